@@ -1,0 +1,52 @@
+import { describe, expect, it } from 'vitest';
+import { RealNumber, type DocumentData } from '../../platform/document_store/document_store';
+import { colors, TaskModel } from './task_model';
+
+const task = new TaskModel({
+  id: '',
+  title: 'Shaqo',
+  note: 'N',
+  date: '2024-03-07',
+  starttime: '9:05 AM',
+  endtime: '10:05 AM',
+  reminder: 10,
+  colorindex: 2,
+  creatorId: 'u1',
+});
+
+describe('TaskModel', () => {
+  it('writes exactly the eight keys in order, without the id', () => {
+    expect(Object.keys(task.tojson())).toEqual([
+      'title', 'note', 'date', 'starttime', 'endtime', 'reminder', 'colorindex', 'creatorId',
+    ]);
+  });
+
+  it('reads its own document back with the id from the argument', () => {
+    const back = TaskModel.fromjson({ ...task.tojson(), id: 'ignored', extra: 1 }, 'abc');
+    expect(back).toEqual(new TaskModel({ ...task, id: 'abc' }));
+  });
+
+  it.each<[string, DocumentData, string]>([
+    ['missing note', { note: undefined as never }, 'note'],
+    ['null note', { note: null }, 'note'],
+    ['real reminder 5.0', { reminder: new RealNumber(5) }, 'reminder'],
+    ['fractional reminder', { reminder: 5.5 }, 'reminder'],
+    ['number title', { title: 7 }, 'title'],
+    ['text colorindex', { colorindex: '1' }, 'colorindex'],
+  ])('rejects %s with a type error at that key', (_name, patch, key) => {
+    const json: DocumentData = { ...task.tojson(), ...patch };
+    for (const [k, v] of Object.entries(patch)) if (v === undefined) delete json[k];
+    expect(() => TaskModel.fromjson(json, 'x')).toThrow(TypeError);
+    expect(() => TaskModel.fromjson(json, 'x')).toThrow(`"${key}"`);
+  });
+
+  it('fails at the first bad key in document order', () => {
+    expect(() => TaskModel.fromjson({ ...task.tojson(), title: null, reminder: null }, 'x')).toThrow('"title"');
+  });
+
+  it('has a palette of four', () => {
+    expect(colors).toHaveLength(4);
+    expect(colors[0]).toBe(0xff49c9eb);
+    expect(colors[3]).toBe(0xffffa944);
+  });
+});

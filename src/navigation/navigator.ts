@@ -1,0 +1,86 @@
+// The page stack: push, replace the top page, clear and push, pop. Pages are
+// built by the route table; a failing route leaves the stack untouched.
+import type { ReactNode } from 'react';
+
+export interface RouteSettings {
+  name: string;
+  arguments?: unknown;
+}
+
+export interface PageRoute {
+  /** Builds the page's content once; the element stays mounted while covered. */
+  build: () => ReactNode;
+}
+
+export type RouteGenerator = (settings: RouteSettings) => PageRoute;
+
+export interface Page {
+  key: number;
+  /** Route name, kept only for debugging and tests; the page itself does not read it. */
+  name: string;
+  element: ReactNode;
+}
+
+type Change = () => void;
+
+export class Navigator {
+  #pages: readonly Page[];
+  #nextKey = 1;
+  readonly #listeners = new Set<Change>();
+  readonly #generate: RouteGenerator;
+
+  constructor(generate: RouteGenerator, first: ReactNode, firstName = '/') {
+    this.#generate = generate;
+    this.#pages = [{ key: 0, name: firstName, element: first }];
+  }
+
+  get pages(): readonly Page[] {
+    return this.#pages;
+  }
+
+  get canPop(): boolean {
+    return this.#pages.length > 1;
+  }
+
+  /** Adds a page on top. Throws what the route table throws; the stack is then unchanged. */
+  pushNamed(name: string, args?: unknown): void {
+    const page = this.#make(name, args);
+    this.#set([...this.#pages, page]);
+  }
+
+  /** Pushes the new page and removes the page that was on top. */
+  pushReplacementNamed(name: string, args?: unknown): void {
+    const page = this.#make(name, args);
+    this.#set([...this.#pages.slice(0, -1), page]);
+  }
+
+  /** Removes every page, the first included, and leaves the new page alone. */
+  pushNamedAndRemoveAll(name: string, args?: unknown): void {
+    const page = this.#make(name, args);
+    this.#set([page]);
+  }
+
+  /** Closes the top page; the last page is never popped. */
+  pop(): boolean {
+    if (!this.canPop) return false;
+    this.#set(this.#pages.slice(0, -1));
+    return true;
+  }
+
+  subscribe(listener: Change): () => void {
+    this.#listeners.add(listener);
+    return () => {
+      this.#listeners.delete(listener);
+    };
+  }
+
+  #make(name: string, args: unknown): Page {
+    const route = this.#generate({ name, arguments: args });
+    return { key: this.#nextKey++, name, element: route.build() };
+  }
+
+  #set(pages: readonly Page[]): void {
+    this.#pages = pages;
+    for (const l of [...this.#listeners]) l();
+  }
+}

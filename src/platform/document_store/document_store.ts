@@ -1,0 +1,63 @@
+// The document store port: collections of documents with generated ids,
+// equality queries and live results.
+
+/** A stored real number (e.g. 5.0), kept apart from integers, which are plain JS numbers. */
+export class RealNumber {
+  constructor(readonly value: number) {}
+}
+
+export type FieldValue = string | number | boolean | null | RealNumber | FieldValue[] | { [key: string]: FieldValue };
+export type DocumentData = { [key: string]: FieldValue };
+
+export interface DocumentSnapshot {
+  readonly id: string;
+  readonly data: DocumentData;
+}
+
+export interface SnapshotMetadata {
+  /** True when the result came from the device's cache rather than the server. */
+  readonly fromCache: boolean;
+  /** True when the result holds local writes the server has not confirmed. */
+  readonly hasPendingWrites: boolean;
+}
+
+export interface QuerySnapshot {
+  readonly docs: readonly DocumentSnapshot[];
+  readonly metadata: SnapshotMetadata;
+}
+
+/** An equality filter, applied in the order given. */
+export type WhereEqual = readonly [field: string, value: string | number | boolean];
+
+/**
+ * A refusal by the store. Codes: "permission-denied" (not the owner, or nobody
+ * signed in), "not-found" (update of a missing document), "invalid-argument".
+ */
+export class DocumentStoreError extends Error {
+  readonly code: string;
+  constructor(code: string, message: string) {
+    super(message);
+    this.name = 'DocumentStoreError';
+    this.code = code;
+  }
+}
+
+export type Unsubscribe = () => void;
+
+export interface DocumentStore {
+  /** Adds a document; the store chooses the id, returned at once (the write may still be pending). */
+  add(collection: string, data: DocumentData): Promise<string>;
+  /** Replaces the named fields of an existing document. */
+  update(collection: string, id: string, data: DocumentData): Promise<void>;
+  delete(collection: string, id: string): Promise<void>;
+  /**
+   * Live results of the equality query, including metadata-only changes.
+   * The first result comes promptly; errors go to onError and the listening goes on where the store allows.
+   */
+  watch(
+    collection: string,
+    filters: readonly WhereEqual[],
+    onNext: (snapshot: QuerySnapshot) => void,
+    onError: (error: Error) => void,
+  ): Unsubscribe;
+}

@@ -1,0 +1,36 @@
+// Preferences through @capacitor/preferences (localStorage on the web).
+// Values are stored as JSON so a flag and an integer stay apart.
+import { Preferences } from '@capacitor/preferences';
+import { PreferenceTypeError, type PreferenceStore } from './preference_store';
+
+async function read(key: string): Promise<unknown> {
+  const { value } = await Preferences.get({ key });
+  if (value === null) return null;
+  try {
+    return JSON.parse(value);
+  } catch {
+    return value;
+  }
+}
+
+export class CapacitorPreferences implements PreferenceStore {
+  async getBool(key: string): Promise<boolean | null> {
+    const v = await read(key);
+    if (v === null) return null;
+    if (typeof v !== 'boolean') throw new PreferenceTypeError(key, 'flag');
+    return v;
+  }
+  async getInt(key: string): Promise<number | null> {
+    const v = await read(key);
+    if (v === null) return null;
+    if (typeof v !== 'number' || !Number.isInteger(v)) throw new PreferenceTypeError(key, 'integer');
+    return v;
+  }
+  async setBool(key: string, value: boolean): Promise<void> {
+    await Preferences.set({ key, value: JSON.stringify(value) });
+  }
+  async setInt(key: string, value: number): Promise<void> {
+    if (!Number.isInteger(value)) throw new PreferenceTypeError(key, 'integer');
+    await Preferences.set({ key, value: JSON.stringify(value) });
+  }
+}
