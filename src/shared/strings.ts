@@ -1,1 +1,38 @@
 // Every user-visible text, in one place. Each screen's texts stand in its own block.
+
+// Accounts kept on the device: the text forms of their refusals.
+export const localAccountTexts = {
+  invalidEmail: 'The email address is not valid.',
+  missingPassword: 'A password is required.',
+  weakPassword: 'The password must be at least 6 characters long.',
+  emailInUse: 'An account already exists for that email.',
+  userNotFound: 'There is no account for that email.',
+  wrongPassword: 'The password is wrong.',
+  noGoogle: 'Google sign-in is not available on this device.',
+  noCurrentUser: 'Nobody is signed in.',
+} as const;
+
+// Failure texts of the account operations, shown to the user as they are.
+export const authFailureTexts = {
+  userNotFound: 'No user found for that email.',
+  wrongPassword: 'Wrong password provided for that user.',
+  weakPassword: 'The password provided is too weak.',
+  emailInUse: 'The account already exists for that email.',
+  checkEmail: 'Please check your email address.',
+  somethingWrong: 'oops,Something wrong happend!',
+  exceptionPrefix: 'Exception: ',
+  // Sign-in refused for another reason, per refusal code.
+  loginInvalidCredential: 'The email or password is incorrect.',
+  loginInvalidEmail: 'That email address is not valid.',
+  loginMissingPassword: 'Please enter your password.',
+  loginTooManyRequests: 'Too many attempts. Please wait a moment and try again.',
+  loginUserDisabled: 'This account has been disabled.',
+  loginNotAllowed: 'Signing in with email and password is not available.',
+  loginOther: 'Could not sign in. Please try again.',
+} as const;
+
+// Messages of the display-name update, shown over the profile sheet.
+export const profileUpdateTexts = {
+  clickAgain: 'Please Click Another Time !!',
+  checkConnection: 'Please Check Your Internet Connection!!',
+} as const;
