@@ -36,3 +36,19 @@ export const profileUpdateTexts = {
   clickAgain: 'Please Click Another Time !!',
   checkConnection: 'Please Check Your Internet Connection!!',
 } as const;
+
+// The onboarding screen: its three pages and its controls.
+export const onboardingTexts = {
+  back: 'Laabo',
+  skip: 'Ka gudub',
+  start: 'Bilow',
+  next: 'Xiga',
+  pages: [
+    {
+      title: 'Maamul Hawshaada',
+      description: 'App-kan waxaad ku habeyn kartaa dhammaan Hawlahaaga ayadoo lagu xusuusinayo.',
+    },
+    { title: 'Qorshee maalintaada', description: 'Ku dar hawl Appku dib buu ku xasuusinayaa.' },
+    { title: 'Gaadh yoolalkaaga ', description: 'Lasoco Hawlahaaga oo Samee yoolalkaaga.' },
+  ],
+} as const;

@@ -1,0 +1,74 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { CapacitorPreferences } from '../../platform/preference_store/capacitor_preferences';
+import type { PreferenceStore } from '../../platform/preference_store/preference_store';
+import { OnboardingCubit } from './onboarding_cubit';
+import {
+  ChangeCurrentIndexState,
+  OnboardingInitial,
+  RemoveFromCurrentIndexState,
+  SkipIndexState,
+  type OnboardingState,
+} from './onboarding_state';
+
+function setup(preferences: PreferenceStore = new CapacitorPreferences()) {
+  const cubit = new OnboardingCubit(preferences);
+  const seen: OnboardingState[] = [];
+  cubit.subscribe((s) => seen.push(s));
+  return { cubit, seen };
+}
+
+beforeEach(() => localStorage.clear());
+
+describe('OnboardingCubit', () => {
+  it('starts on page 0 in the initial state', () => {
+    const { cubit } = setup();
+    expect(cubit.currentindex).toBe(0);
+    expect(cubit.state).toBeInstanceOf(OnboardingInitial);
+  });
+
+  it('delivers every emission, even the same kind twice in a row', () => {
+    const { cubit, seen } = setup();
+    cubit.changeindex();
+    cubit.changeindex();
+    expect(cubit.currentindex).toBe(2);
+    expect(seen.map((s) => s.constructor)).toEqual([ChangeCurrentIndexState, ChangeCurrentIndexState]);
+    expect(seen[0]).not.toBe(seen[1]);
+  });
+
+  it.each([0, 1])('skips from page %i to the last page', (from) => {
+    const { cubit, seen } = setup();
+    for (let i = 0; i < from; i++) cubit.changeindex();
+    cubit.skipindex();
+    expect(cubit.currentindex).toBe(2);
+    expect(seen.at(-1)).toBeInstanceOf(SkipIndexState);
+  });
+
+  it('steps back from the last page to page 1', () => {
+    const { cubit, seen } = setup();
+    cubit.skipindex();
+    cubit.removefromindex();
+    expect(cubit.currentindex).toBe(1);
+    expect(seen.map((s) => s.constructor)).toEqual([SkipIndexState, RemoveFromCurrentIndexState]);
+  });
+
+  it('stores "seen" as true, emitting nothing and keeping the page', async () => {
+    const preferences = new CapacitorPreferences();
+    const { cubit, seen } = setup(preferences);
+    cubit.skipindex();
+    expect(await preferences.getBool('seen')).toBeNull();
+    await cubit.savepref();
+    expect(await preferences.getBool('seen')).toBe(true);
+    expect(seen).toHaveLength(1);
+    expect(cubit.currentindex).toBe(2);
+  });
+
+  it('ends savepref with the store failure', async () => {
+    const failing: PreferenceStore = {
+      getBool: () => Promise.resolve(null),
+      getInt: () => Promise.resolve(null),
+      setBool: () => Promise.reject(new Error('storage full')),
+      setInt: () => Promise.resolve(),
+    };
+    await expect(setup(failing).cubit.savepref()).rejects.toThrow('storage full');
+  });
+});
