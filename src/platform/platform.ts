@@ -11,6 +11,8 @@ import type { Orientation } from './orientation/orientation';
 import type { AppConfig } from './config';
 import { CapacitorPreferences } from './preference_store/capacitor_preferences';
 import { CapacitorOrientation } from './orientation/capacitor_orientation';
+import { CapacitorConnectivity } from './connectivity_service/capacitor_connectivity';
+import { HttpHostCheck } from './host_check/http_host_check';
 
 export interface Platform {
   readonly mode: 'local' | 'cloud';
@@ -45,8 +47,8 @@ export async function buildPlatform(config: AppConfig): Promise<Platform> {
     documentStore: notWired<DocumentStore>('documentStore'),
     notifications: notWired<NotificationService>('notifications'),
     preferences,
-    connectivity: notWired<ConnectivityService>('connectivity'),
-    hostCheck: notWired<HostCheck>('hostCheck'),
+    connectivity: new CapacitorConnectivity(),
+    hostCheck: new HttpHostCheck(config.checkUrl),
     orientation,
   };
 }
