@@ -52,3 +52,62 @@ export const onboardingTexts = {
     { title: 'Gaadh yoolalkaaga ', description: 'Lasoco Hawlahaaga oo Samee yoolalkaaga.' },
   ],
 } as const;
+
+// The welcome screen.
+export const welcomeTexts = {
+  greeting: 'Hello So dhawaaw!',
+  login: 'Soo gal',
+  signUp: 'Isdiiwaangeli',
+  anonymous: 'Dib iska diwaangeli',
+  offline: 'Fadlan hubi xidhiidhkaaga internetka',
+  pictureLabel: 'Sawir soo dhawayn',
+} as const;
+
+// The login screen.
+export const loginTexts = {
+  title: 'Soo dhawoow!',
+  subtitle: 'Soo gal si aad u sii wadato!',
+  emailHint: 'Cinwaanka emailka',
+  passwordHint: 'Password',
+  emailRule: 'Geli iimayl sax ah',
+  passwordRule: 'Geli ugu yaraan 6 xaraf',
+  submit: 'Soo gal',
+  noAccount: 'Ma lihi Account?',
+  signUpLink: 'Isdiiwaangeli',
+  or: 'Ama',
+  offline: 'error !!',
+  facebookSoon: 'Dhawaan ayaa lagu dari doonaa !!',
+  back: 'Dib u noqo',
+  google: 'Google',
+  facebook: 'Facebook',
+} as const;
+
+// The sign-up screen.
+export const signUpTexts = {
+  title: 'Heey !',
+  subtitle: 'Abuur Account Cusub !',
+  nameHint: 'Magaca oo buuxa',
+  emailHint: 'Cinwaanka emailka',
+  passwordHint: 'Password',
+  nameRule: 'Magaca Ansax ma aha',
+  emailRule: 'Geli iimayl sax ah',
+  passwordRule: ' Geli ugu yaraan. 6 xaraf',
+  submit: 'Isdiiwaangeli',
+  haveAccount: 'Horeba akoon baan u yeeshay ?',
+  loginLink: 'Soo gal',
+  or: 'Ama',
+  offline: 'Fadlan hubi xidhiidhkaaga internetka',
+  facebookSoon: 'Dhawaan ayaa lagu dari doonaa!!',
+  back: 'Dib u noqo',
+  google: 'Google',
+  facebook: 'Facebook',
+} as const;
+
+// The signed-in screen's name line and sign-out.
+export const signedInTexts = {
+  hello: 'Hello ',
+  helloFallback: ' Hello ',
+  anonymous: 'Anonymous',
+  user: 'User',
+  signOut: 'Ka bax',
+} as const;
