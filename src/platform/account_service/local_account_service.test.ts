@@ -1,0 +1,182 @@
+import Dexie from 'dexie';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LocalAccountService } from './local_account_service';
+import { accountServiceContract, record, refusal, uniqueEmail } from './account_service_contract';
+import { isEmailAddress } from './email_address';
+import { constantTimeEqual, verifyPassword } from './password_hash';
+
+const bytes = (hex: string) => Uint8Array.from(hex.match(/../g)!, (h) => parseInt(h, 16));
+
+const TEST_ITERATIONS = 1000;
+let dbCount = 0;
+const open: LocalAccountService[] = [];
+
+function service(dbName: string, iterations = TEST_ITERATIONS): LocalAccountService {
+  const s = new LocalAccountService({ dbName, iterations });
+  open.push(s);
+  return s;
+}
+const freshDb = () => `accounts_test_${++dbCount}`;
+
+afterEach(() => {
+  for (const s of open.splice(0)) s.close();
+});
+
+accountServiceContract('LocalAccountService', {
+  make: async () => service(freshDb()),
+});
+
+describe('LocalAccountService on the device', () => {
+  it('gives random 28-character user ids', async () => {
+    const s = service(freshDb());
+    const a = await s.signInAnonymously();
+    const b = await s.createUserWithEmailAndPassword(uniqueEmail(), 'secret1');
+    for (const u of [a, b]) expect(u.uid).toMatch(/^[A-Za-z0-9]{28}$/);
+    expect(a.uid).not.toBe(b.uid);
+  });
+
+  it('refuses Google sign-in with invalid-credential, even with tokens', async () => {
+    const s = service(freshDb());
+    const r = await refusal(s.signInWithGoogleCredential('id-token', 'access-token'));
+    expect(r.code).toBe('invalid-credential');
+    expect(r.message).toMatch(/Google/);
+  });
+
+  it('keeps the session across a reload', async () => {
+    const db = freshDb();
+    const first = service(db);
+    const user = await first.createUserWithEmailAndPassword(uniqueEmail(), 'secret1');
+    await first.updateDisplayName('Ayaan');
+    first.close();
+
+    const reloaded = service(db);
+    expect(reloaded.currentUser).toBeNull();
+    const r = record(reloaded);
+    await vi.waitFor(() => expect(r.uids()).toEqual([user.uid]));
+    expect(reloaded.currentUser).toEqual({ uid: user.uid, displayName: 'Ayaan', isAnonymous: false });
+
+    await reloaded.signOut();
+    reloaded.close();
+    const again = record(service(db));
+    await vi.waitFor(() => expect(again.seen).toEqual([null]));
+  });
+
+  it('tells other open tabs of sign-in and sign-out', async () => {
+    const db = freshDb();
+    const tabA = service(db);
+    const tabB = service(db);
+    const heardByA = record(tabA);
+    const heardByB = record(tabB);
+    await vi.waitFor(() => expect(heardByB.seen).toEqual([null]));
+
+    const user = await tabA.signInAnonymously();
+    await vi.waitFor(() => expect(heardByB.uids()).toEqual([null, user.uid]));
+    expect(tabB.currentUser?.uid).toBe(user.uid);
+
+    await tabB.signOut();
+    await vi.waitFor(() => expect(heardByA.uids()).toEqual([null, user.uid, null]));
+    expect(tabA.currentUser).toBeNull();
+    expect(heardByB.uids()).toEqual([null, user.uid, null]);
+  });
+
+  it('lets only one of two tabs take an email', async () => {
+    const db = freshDb();
+    const email = uniqueEmail();
+    const results = await Promise.allSettled([
+      service(db).createUserWithEmailAndPassword(email, 'secret1'),
+      service(db).createUserWithEmailAndPassword(email.toUpperCase(), 'secret2'),
+    ]);
+    expect(results.map((r) => r.status).sort()).toEqual(['fulfilled', 'rejected']);
+    const failed = results.find((r) => r.status === 'rejected') as PromiseRejectedResult;
+    expect(failed.reason).toMatchObject({ code: 'email-already-in-use' });
+  });
+
+  it('stores only a salted PBKDF2 hash of the password', async () => {
+    const db = freshDb();
+    const s = service(db, 1234);
+    await s.createUserWithEmailAndPassword(uniqueEmail(), 'same-password');
+    await s.signOut();
+    await s.createUserWithEmailAndPassword(uniqueEmail(), 'same-password');
+    s.close();
+
+    const raw = new Dexie(db);
+    await raw.open();
+    const rows = await raw.table('accounts').toArray();
+    raw.close();
+    expect(rows).toHaveLength(2);
+    for (const row of rows) {
+      expect(JSON.stringify(row)).not.toContain('same-password');
+      expect(row.salt).toMatch(/^[0-9a-f]{32}$/);
+      expect(row.hash).toMatch(/^[0-9a-f]{64}$/);
+      expect(row.iterations).toBe(1234);
+      const stored = { salt: bytes(row.salt), hash: bytes(row.hash), iterations: row.iterations };
+      expect(await verifyPassword('same-password', stored)).toBe(true);
+      expect(await verifyPassword('same-passworD', stored)).toBe(false);
+    }
+    expect(rows[0].salt).not.toBe(rows[1].salt);
+    expect(rows[0].hash).not.toBe(rows[1].hash);
+  });
+
+  it('hashes with at least 600,000 iterations unless told otherwise', async () => {
+    const db = freshDb();
+    const s = new LocalAccountService({ dbName: db });
+    open.push(s);
+    await s.createUserWithEmailAndPassword(uniqueEmail(), 'secret1');
+    s.close();
+    const raw = new Dexie(db);
+    await raw.open();
+    const [row] = await raw.table('accounts').toArray();
+    raw.close();
+    expect(row.iterations).toBeGreaterThanOrEqual(600_000);
+  });
+
+  it('still delivers to the other listeners when one throws', async () => {
+    const s = service(freshDb());
+    s.onAuthStateChanged(() => {
+      throw new Error('bad listener');
+    });
+    const r = record(s);
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await vi.waitFor(() => expect(r.seen).toEqual([null]));
+    await s.signInAnonymously();
+    expect(r.seen).toHaveLength(2);
+    expect(logged).toHaveBeenCalledTimes(2);
+    logged.mockRestore();
+  });
+});
+
+it.each([
+  [[1, 2, 3], [1, 2, 3], true],
+  [[1, 2, 3], [1, 2, 4], false],
+  [[1, 2, 3], [1, 2], false],
+  [[], [0], false],
+])('constant-time compare of %j and %j → %s', (a, b, same) => {
+  expect(constantTimeEqual(Uint8Array.from(a), Uint8Array.from(b))).toBe(same);
+});
+
+describe('what counts as an email address', () => {
+  it.each([
+    ['hodan@example.com', true],
+    ['Hodan.Cali+tasks@mail.example.so', true],
+    ["o'neil@example.co", true],
+    ['', false],
+    ['hodan', false],
+    ['hodan@', false],
+    ['@example.com', false],
+    ['hodan@example', false],
+    ['hodan@example.c', false],
+    ['hodan@@example.com', false],
+    ['ho dan@example.com', false],
+    [' hodan@example.com', false],
+    ['hodan@example.com ', false],
+    ['.hodan@example.com', false],
+    ['ho..dan@example.com', false],
+    ['hodan@-example.com', false],
+    ['hodan@example..com', false],
+    ['hodan@example.123', false],
+    [`${'a'.repeat(65)}@example.com`, false],
+    [`a@${'b'.repeat(250)}.com`, false],
+  ])('%j → %s', (text, ok) => {
+    expect(isEmailAddress(text)).toBe(ok);
+  });
+});

@@ -1,0 +1,247 @@
+// Accounts kept on the device, in IndexedDB. The session survives a reload,
+// and other open tabs hear of every sign-in and sign-out over a BroadcastChannel.
+import Dexie, { type EntityTable } from 'dexie';
+import { AccountServiceError, type AccountService, type AccountUser, type Unsubscribe } from './account_service';
+import { DEFAULT_PBKDF2_ITERATIONS, hashPassword, verifyPassword } from './password_hash';
+import { emailKey, isEmailAddress } from './email_address';
+import { localAccountTexts as texts } from '../../shared/strings';
+
+interface AccountRecord {
+  uid: string;
+  /** Lower-cased email; absent for anonymous accounts, so they stay out of the unique index. */
+  emailKey?: string;
+  displayName: string | null;
+  isAnonymous: boolean;
+  // Hex text rather than byte arrays: partial updates deep-clone the record and mangle typed arrays.
+  salt?: string;
+  hash?: string;
+  iterations?: number;
+}
+
+interface SessionRecord {
+  key: 'current';
+  uid: string;
+}
+
+type AccountsDb = Dexie & {
+  accounts: EntityTable<AccountRecord, 'uid'>;
+  session: EntityTable<SessionRecord, 'key'>;
+};
+
+export interface LocalAccountOptions {
+  dbName?: string;
+  /** PBKDF2 iterations for new passwords; lower only in tests. */
+  iterations?: number;
+}
+
+interface Subscription {
+  listener: (user: AccountUser | null) => void;
+  primed: boolean;
+}
+
+const UID_LENGTH = 28;
+const UID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+const MIN_PASSWORD = 6;
+
+function randomUid(): string {
+  let out = '';
+  while (out.length < UID_LENGTH) {
+    for (const b of crypto.getRandomValues(new Uint8Array(UID_LENGTH))) {
+      // 248 = 4 × 62: dropping the rest keeps every character equally likely.
+      if (b < 248 && out.length < UID_LENGTH) out += UID_ALPHABET[b % 62];
+    }
+  }
+  return out;
+}
+
+function toHex(bytes: Uint8Array): string {
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+function fromHex(hex: string): Uint8Array {
+  return Uint8Array.from(hex.match(/../g) ?? [], (h) => parseInt(h, 16));
+}
+
+function toUser(r: AccountRecord): AccountUser {
+  return Object.freeze({ uid: r.uid, displayName: r.displayName, isAnonymous: r.isAnonymous });
+}
+
+function refuse(code: string, text: string): never {
+  throw new AccountServiceError(code, text);
+}
+
+// A throwing listener must not keep the others from hearing, nor fail the operation.
+function deliver(s: Subscription, user: AccountUser | null): void {
+  try {
+    s.listener(user);
+  } catch (e) {
+    console.error('Sign-in listener failed:', e);
+  }
+}
+
+export class LocalAccountService implements AccountService {
+  readonly #db: AccountsDb;
+  readonly #iterations: number;
+  readonly #channel: BroadcastChannel | null;
+  readonly #subscriptions = new Set<Subscription>();
+  readonly #ready: Promise<void>;
+  #queue: Promise<unknown>;
+  #current: AccountUser | null = null;
+  #closed = false;
+
+  constructor(options: LocalAccountOptions = {}) {
+    const dbName = options.dbName ?? 'tavri_accounts';
+    this.#iterations = options.iterations ?? DEFAULT_PBKDF2_ITERATIONS;
+    if (!Number.isInteger(this.#iterations) || this.#iterations < 1) throw new RangeError('iterations');
+    this.#db = new Dexie(dbName) as AccountsDb;
+    this.#db.version(1).stores({ accounts: 'uid, &emailKey', session: 'key' });
+    this.#channel = typeof BroadcastChannel === 'function' ? new BroadcastChannel(`accounts:${dbName}`) : null;
+    if (this.#channel) this.#channel.onmessage = () => void this.#serial(() => this.#reload());
+    // A store that cannot open still answers "nobody signed in", so start-up never hangs on it.
+    this.#ready = this.#reload().catch((e: unknown) => {
+      if (!this.#closed) console.error('Account store unavailable:', e);
+    });
+    this.#queue = this.#ready;
+  }
+
+  get currentUser(): AccountUser | null {
+    return this.#current;
+  }
+
+  onAuthStateChanged(listener: (user: AccountUser | null) => void): Unsubscribe {
+    const s: Subscription = { listener, primed: false };
+    this.#subscriptions.add(s);
+    void this.#ready.then(() => {
+      if (!this.#subscriptions.has(s)) return;
+      s.primed = true;
+      deliver(s, this.#current);
+    });
+    return () => {
+      this.#subscriptions.delete(s);
+    };
+  }
+
+  createUserWithEmailAndPassword(email: string, password: string): Promise<AccountUser> {
+    return this.#serial(async () => {
+      if (!isEmailAddress(email)) refuse('invalid-email', texts.invalidEmail);
+      if (password === '') refuse('missing-password', texts.missingPassword);
+      if ([...password].length < MIN_PASSWORD) refuse('weak-password', texts.weakPassword);
+      const key = emailKey(email);
+      if (await this.#db.accounts.where('emailKey').equals(key).first()) {
+        refuse('email-already-in-use', texts.emailInUse);
+      }
+      const { salt, hash, iterations } = await hashPassword(password, this.#iterations);
+      const record: AccountRecord = {
+        uid: randomUid(),
+        emailKey: key,
+        displayName: null,
+        isAnonymous: false,
+        salt: toHex(salt),
+        hash: toHex(hash),
+        iterations,
+      };
+      try {
+        await this.#db.transaction('rw', this.#db.accounts, this.#db.session, async () => {
+          await this.#db.accounts.add(record);
+          await this.#db.session.put({ key: 'current', uid: record.uid });
+        });
+      } catch (e) {
+        // Another tab took the address between the check and the write.
+        if (e instanceof Dexie.ConstraintError) refuse('email-already-in-use', texts.emailInUse);
+        throw e;
+      }
+      return this.#signedIn(record);
+    });
+  }
+
+  signInWithEmailAndPassword(email: string, password: string): Promise<AccountUser> {
+    return this.#serial(async () => {
+      if (!isEmailAddress(email)) refuse('invalid-email', texts.invalidEmail);
+      if (password === '') refuse('missing-password', texts.missingPassword);
+      const record = await this.#db.accounts.where('emailKey').equals(emailKey(email)).first();
+      if (!record?.salt || !record.hash || !record.iterations) refuse('user-not-found', texts.userNotFound);
+      const ok = await verifyPassword(password, {
+        salt: fromHex(record.salt),
+        hash: fromHex(record.hash),
+        iterations: record.iterations,
+      });
+      if (!ok) refuse('wrong-password', texts.wrongPassword);
+      await this.#db.session.put({ key: 'current', uid: record.uid });
+      return this.#signedIn(record);
+    });
+  }
+
+  signInAnonymously(): Promise<AccountUser> {
+    return this.#serial(async () => {
+      const record: AccountRecord = { uid: randomUid(), displayName: null, isAnonymous: true };
+      await this.#db.transaction('rw', this.#db.accounts, this.#db.session, async () => {
+        await this.#db.accounts.add(record);
+        await this.#db.session.put({ key: 'current', uid: record.uid });
+      });
+      return this.#signedIn(record);
+    });
+  }
+
+  async signInWithGoogleCredential(): Promise<AccountUser> {
+    refuse('invalid-credential', texts.noGoogle);
+  }
+
+  signOut(): Promise<void> {
+    return this.#serial(async () => {
+      await this.#db.session.delete('current');
+      this.#apply(null);
+      this.#tellOtherTabs();
+    });
+  }
+
+  updateDisplayName(name: string): Promise<void> {
+    return this.#serial(async () => {
+      const user = this.#current;
+      if (!user) refuse('no-current-user', texts.noCurrentUser);
+      const updated = await this.#db.accounts.update(user.uid, { displayName: name });
+      if (!updated) refuse('no-current-user', texts.noCurrentUser);
+      if (this.#current?.uid === user.uid) this.#current = Object.freeze({ ...user, displayName: name });
+      this.#tellOtherTabs();
+    });
+  }
+
+  /** Stops listening to other tabs and closes the database. */
+  close(): void {
+    this.#closed = true;
+    this.#subscriptions.clear();
+    this.#channel?.close();
+    this.#db.close();
+  }
+
+  // One operation at a time, so a reload from another tab never lands in the middle of one.
+  #serial<T>(op: () => Promise<T>): Promise<T> {
+    const run = this.#queue.then(op, op);
+    this.#queue = run.catch(() => undefined);
+    return run;
+  }
+
+  #signedIn(record: AccountRecord): AccountUser {
+    const user = toUser(record);
+    this.#apply(user);
+    this.#tellOtherTabs();
+    return user;
+  }
+
+  async #reload(): Promise<void> {
+    const session = await this.#db.session.get('current');
+    const record = session ? await this.#db.accounts.get(session.uid) : undefined;
+    this.#apply(record ? toUser(record) : null);
+  }
+
+  // Listeners hear only when who is signed in changes, as with the cloud service.
+  #apply(user: AccountUser | null): void {
+    const changed = (this.#current?.uid ?? null) !== (user?.uid ?? null);
+    this.#current = user;
+    if (!changed) return;
+    for (const s of [...this.#subscriptions]) if (s.primed) deliver(s, user);
+  }
+
+  #tellOtherTabs(): void {
+    this.#channel?.postMessage('changed');
+  }
+}
