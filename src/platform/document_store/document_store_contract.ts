@@ -1,0 +1,209 @@
+// One behaviour suite for every document-store adapter: each adapter's test
+// file calls it with a harness that builds the adapter on real storage.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DocumentStoreError, type DocumentData, type DocumentStore, type QuerySnapshot, type WhereEqual } from './document_store';
+
+export type Account = 'alice' | 'bob';
+
+export interface StoreHarness {
+  readonly store: DocumentStore;
+  /** Signs the given account in (null: signs out) and returns its uid. */
+  signIn(account: Account | null): Promise<string | null>;
+  dispose(): Promise<void>;
+}
+
+/** Collects the results of one live query and lets a test wait for the one it expects. */
+export class Recorder {
+  readonly results: QuerySnapshot[] = [];
+  readonly errors: Error[] = [];
+  private waiters: (() => void)[] = [];
+  readonly stop: () => void;
+
+  constructor(store: DocumentStore, filters: readonly WhereEqual[], collection = 'tasks') {
+    this.stop = store.watch(
+      collection,
+      filters,
+      (s) => this.push(() => this.results.push(s)),
+      (e) => this.push(() => this.errors.push(e)),
+    );
+  }
+
+  private push(record: () => void) {
+    record();
+    for (const w of this.waiters.splice(0)) w();
+  }
+
+  /** Resolves once `test` holds on what was recorded so far; fails after `ms`. */
+  until(test: (r: Recorder) => boolean, what: string, ms = 8000): Promise<void> {
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error(`timed out waiting for ${what}`)), ms);
+      const check = () => {
+        if (test(this)) {
+          clearTimeout(timer);
+          resolve();
+        } else this.waiters.push(check);
+      };
+      check();
+    });
+  }
+
+  get last(): QuerySnapshot | undefined {
+    return this.results.at(-1);
+  }
+
+  /** The ids of the latest result. */
+  ids(): string[] {
+    return (this.last?.docs ?? []).map((d) => d.id).sort();
+  }
+}
+
+export const task = (creatorId: string, over: DocumentData = {}): DocumentData => ({
+  title: 'Shir',
+  note: 'Xafiiska',
+  date: '2024-03-07',
+  starttime: '9:05 AM',
+  endtime: '10:00 AM',
+  reminder: 5,
+  colorindex: 0,
+  creatorId,
+  ...over,
+});
+
+async function refusal(p: Promise<unknown>): Promise<string> {
+  const e = await p.then(
+    () => null,
+    (err: unknown) => err,
+  );
+  expect(e).toBeInstanceOf(DocumentStoreError);
+  return (e as DocumentStoreError).code;
+}
+
+export function documentStoreContract(name: string, makeHarness: () => Promise<StoreHarness>): void {
+  describe(`${name}: document store behaviour`, () => {
+    let h: StoreHarness;
+    let alice: string;
+    const open: Recorder[] = [];
+    const watch = (filters: readonly WhereEqual[]) => {
+      const r = new Recorder(h.store, filters);
+      open.push(r);
+      return r;
+    };
+    const day = (date: string, uid: string): WhereEqual[] => [
+      ['date', date],
+      ['creatorId', uid],
+    ];
+
+    beforeEach(async () => {
+      h = await makeHarness();
+      alice = (await h.signIn('alice'))!;
+    });
+    afterEach(async () => {
+      for (const r of open.splice(0)) r.stop();
+      await h.dispose();
+    });
+
+    it('delivers a first result at once, then a result holding each add, change and removal', async () => {
+      const r = watch(day('2024-03-07', alice));
+      await r.until((x) => x.results.length > 0, 'the first result');
+      expect(r.last!.docs).toEqual([]);
+
+      const id = await h.store.add('tasks', task(alice));
+      expect(id).toMatch(/^[A-Za-z0-9]{20}$/);
+      await r.until((x) => x.ids().includes(id), 'the added task');
+      expect(r.last!.docs.find((d) => d.id === id)!.data).toEqual(task(alice));
+
+      await h.store.update('tasks', id, { title: 'Cunto', reminder: 20 });
+      await r.until((x) => x.last!.docs[0]?.data.title === 'Cunto', 'the changed task');
+      expect(r.last!.docs[0].data).toEqual(task(alice, { title: 'Cunto', reminder: 20 }));
+
+      await h.store.delete('tasks', id);
+      await r.until((x) => x.ids().length === 0, 'the removal');
+      expect(r.errors).toEqual([]);
+    });
+
+    it('may repeat a list on metadata changes, but every list is the current one', async () => {
+      const r = watch(day('2024-03-07', alice));
+      const a = await h.store.add('tasks', task(alice));
+      const b = await h.store.add('tasks', task(alice, { title: 'Labaad' }));
+      await r.until((x) => x.ids().length === 2, 'both tasks');
+      expect(r.ids()).toEqual([a, b].sort());
+      // Once a result holds both, no later one may lose either.
+      const first = r.results.findIndex((s) => s.docs.length === 2);
+      for (const s of r.results.slice(first)) expect(s.docs.map((d) => d.id).sort()).toEqual([a, b].sort());
+      for (const s of r.results) {
+        expect(typeof s.metadata.fromCache).toBe('boolean');
+        expect(typeof s.metadata.hasPendingWrites).toBe('boolean');
+      }
+    });
+
+    it('matches the date text exactly', async () => {
+      const id = await h.store.add('tasks', task(alice, { date: '2024-03-07' }));
+      const exact = watch(day('2024-03-07', alice));
+      const loose = watch(day('2024-3-7', alice));
+      await exact.until((x) => x.ids().includes(id), 'the task on its day');
+      await loose.until((x) => x.results.length > 0, 'the other query');
+      // Let any late result of the loose query arrive before judging it.
+      await new Promise((res) => setTimeout(res, 300));
+      expect(loose.ids()).toEqual([]);
+    });
+
+    describe('owner checks', () => {
+      it("never lists another account's task, nor lets another account read, change or remove it", async () => {
+        const id = await h.store.add('tasks', task(alice));
+        const bob = (await h.signIn('bob'))!;
+        const own = watch(day('2024-03-07', bob));
+        await own.until((x) => x.results.length > 0, "bob's list");
+        expect(own.ids()).toEqual([]);
+
+        const spy = watch(day('2024-03-07', alice));
+        await spy.until((x) => x.errors.length > 0, 'the refusal of a foreign query');
+        expect((spy.errors[0] as DocumentStoreError).code).toBe('permission-denied');
+
+        expect(await refusal(h.store.update('tasks', id, { title: 'X' }))).toBe('permission-denied');
+        expect(await refusal(h.store.delete('tasks', id))).toBe('permission-denied');
+        expect(await refusal(h.store.add('tasks', task(alice)))).toBe('permission-denied');
+
+        await h.signIn('alice');
+        const mine = watch(day('2024-03-07', alice));
+        await mine.until((x) => x.ids().includes(id), "alice's task, still there");
+        expect(mine.last!.docs[0].data.title).toBe('Shir');
+      });
+
+      it('refuses the owner handing a task to someone else', async () => {
+        const id = await h.store.add('tasks', task(alice));
+        const bob = (await h.signIn('bob'))!;
+        await h.signIn('alice');
+        expect(await refusal(h.store.update('tasks', id, { creatorId: bob }))).toBe('permission-denied');
+      });
+
+      it('refuses every write and read by nobody', async () => {
+        const id = await h.store.add('tasks', task(alice));
+        await h.signIn(null);
+        expect(await refusal(h.store.add('tasks', task(alice)))).toBe('permission-denied');
+        expect(await refusal(h.store.add('tasks', task('')))).toBe('permission-denied');
+        expect(await refusal(h.store.update('tasks', id, { title: 'X' }))).toBe('permission-denied');
+        expect(await refusal(h.store.delete('tasks', id))).toBe('permission-denied');
+        const r = watch(day('2024-03-07', alice));
+        await r.until((x) => x.errors.length > 0, 'the refusal');
+        expect(r.results).toEqual([]);
+      });
+
+      it('refuses a query without the owner filter', async () => {
+        await h.store.add('tasks', task(alice));
+        const r = watch([['date', '2024-03-07']]);
+        await r.until((x) => x.errors.length > 0, 'the refusal');
+        expect((r.errors[0] as DocumentStoreError).code).toBe('permission-denied');
+        expect(r.results).toEqual([]);
+      });
+    });
+
+    it('refuses an update of a missing document and creates nothing', async () => {
+      const code = await refusal(h.store.update('tasks', 'AAAAAAAAAAAAAAAAAAAA', task(alice)));
+      expect(['not-found', 'permission-denied']).toContain(code);
+      const r = watch(day('2024-03-07', alice));
+      await r.until((x) => x.results.length > 0, 'the list');
+      await new Promise((res) => setTimeout(res, 300));
+      expect(r.ids()).toEqual([]);
+    });
+  });
+}

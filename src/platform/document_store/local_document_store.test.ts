@@ -1,0 +1,143 @@
+import { describe, expect, it } from 'vitest';
+import { RealNumber } from './document_store';
+import { LocalDocumentStore } from './local_document_store';
+import { documentStoreContract, Recorder, task, type Account } from './document_store_contract';
+
+let dbCount = 0;
+const uids: Record<Account, string> = { alice: 'uid-alice', bob: 'uid-bob' };
+
+function localHarness(databaseName = `docs-${++dbCount}`) {
+  let uid: string | null = null;
+  const store = new LocalDocumentStore({ currentUid: () => uid, databaseName });
+  return {
+    store,
+    databaseName,
+    async signIn(account: Account | null) {
+      uid = account && uids[account];
+      return uid;
+    },
+    async dispose() {
+      store.close();
+    },
+  };
+}
+
+documentStoreContract('local store', async () => localHarness());
+
+const day = (uid: string) =>
+  [
+    ['date', '2024-03-07'],
+    ['creatorId', uid],
+  ] as const;
+
+describe('local store', () => {
+  it('keeps reals apart from integers, and every other kind as written', async () => {
+    const h = localHarness();
+    const uid = (await h.signIn('alice'))!;
+    const extra = { five: new RealNumber(5), half: new RealNumber(2.5), n: null, flag: true, list: [1, 'a', new RealNumber(0)], map: { k: 3 } };
+    const id = await h.store.add('tasks', task(uid, { ...extra, reminder: new RealNumber(5) }));
+    const r = new Recorder(h.store, day(uid));
+    await r.until((x) => x.ids().includes(id), 'the task');
+    const data = r.last!.docs[0].data;
+    expect(data).toEqual(task(uid, { ...extra, reminder: new RealNumber(5) }));
+    expect(data.reminder).toBeInstanceOf(RealNumber);
+    expect(data.colorindex).toBe(0);
+    r.stop();
+    await h.dispose();
+  });
+
+  it('says its results are authoritative', async () => {
+    const h = localHarness();
+    const uid = (await h.signIn('alice'))!;
+    const r = new Recorder(h.store, day(uid));
+    await h.store.add('tasks', task(uid));
+    await r.until((x) => x.ids().length === 1, 'the task');
+    for (const s of r.results) expect(s.metadata).toEqual({ fromCache: false, hasPendingWrites: false });
+    r.stop();
+    await h.dispose();
+  });
+
+  it('gives distinct 20-character ids', async () => {
+    const h = localHarness();
+    const uid = (await h.signIn('alice'))!;
+    const ids = await Promise.all(Array.from({ length: 200 }, () => h.store.add('tasks', task(uid))));
+    expect(new Set(ids).size).toBe(200);
+    for (const id of ids) expect(id).toMatch(/^[A-Za-z0-9]{20}$/);
+    await h.dispose();
+  });
+
+  it('keeps the data when the app is opened again', async () => {
+    const first = localHarness('reopened');
+    const uid = (await first.signIn('alice'))!;
+    const id = await first.store.add('tasks', task(uid));
+    await first.dispose();
+
+    const again = localHarness('reopened');
+    await again.signIn('alice');
+    const r = new Recorder(again.store, day(uid));
+    await r.until((x) => x.results.length > 0, 'the list');
+    expect(r.ids()).toEqual([id]);
+    r.stop();
+    await again.dispose();
+  });
+
+  it('shows changes made by another open copy of the app', async () => {
+    const name = 'two-tabs';
+    const tabA = localHarness(name);
+    const tabB = localHarness(name);
+    const uid = (await tabA.signIn('alice'))!;
+    await tabB.signIn('alice');
+    const r = new Recorder(tabA.store, day(uid));
+    await r.until((x) => x.results.length > 0, 'the first list');
+    const id = await tabB.store.add('tasks', task(uid));
+    await r.until((x) => x.ids().includes(id), 'the task added in the other tab');
+    await tabB.store.delete('tasks', id);
+    await r.until((x) => x.ids().length === 0, 'the removal in the other tab');
+    r.stop();
+    await tabA.dispose();
+    await tabB.dispose();
+  });
+
+  it('ends the listening once the user has signed out', async () => {
+    const h = localHarness('switch');
+    const otherTab = localHarness('switch');
+    const uid = (await h.signIn('alice'))!;
+    await otherTab.signIn('alice');
+    const r = new Recorder(h.store, day(uid));
+    await r.until((x) => x.results.length > 0, 'the first list');
+    await h.signIn('bob');
+    // A change to alice's day makes the query run again, now as bob.
+    await otherTab.store.add('tasks', task(uid));
+    await r.until((x) => x.errors.length > 0, 'the refusal');
+    expect(r.results).toHaveLength(1);
+    r.stop();
+    await h.dispose();
+    await otherTab.dispose();
+  });
+
+  it('serves other filters without an index, and removing a removed document succeeds', async () => {
+    const h = localHarness();
+    const uid = (await h.signIn('alice'))!;
+    const id = await h.store.add('tasks', task(uid, { colorindex: 2 }));
+    await h.store.add('tasks', task(uid, { colorindex: 1 }));
+    const r = new Recorder(h.store, [
+      ['creatorId', uid],
+      ['colorindex', 2],
+    ]);
+    await r.until((x) => x.results.length > 0, 'the list');
+    expect(r.ids()).toEqual([id]);
+    await h.store.delete('tasks', id);
+    await expect(h.store.delete('tasks', id)).resolves.toBeUndefined();
+    r.stop();
+    await h.dispose();
+  });
+
+  it('refuses a collection the app does not keep', async () => {
+    const h = localHarness();
+    const uid = (await h.signIn('alice'))!;
+    await expect(h.store.add('notes', task(uid))).rejects.toMatchObject({ code: 'permission-denied' });
+    const r = new Recorder(h.store, day(uid), 'notes');
+    await r.until((x) => x.errors.length > 0, 'the refusal');
+    await h.dispose();
+  });
+});

@@ -1,0 +1,58 @@
+// Who may touch which document: shared by the document-store adapters so the
+// device refuses the same things the cloud's security rules refuse.
+import { DocumentStoreError, type DocumentData, type WhereEqual } from './document_store';
+
+/** A collection the app keeps: the field naming each document's owner, and its compound indexes. */
+export interface CollectionRule {
+  readonly ownerField: string;
+  readonly indexes: readonly (readonly string[])[];
+}
+
+export type CollectionRules = Readonly<Record<string, CollectionRule>>;
+
+/** The app's collections. */
+export const appCollections: CollectionRules = {
+  tasks: { ownerField: 'creatorId', indexes: [['date', 'creatorId']] },
+};
+
+function denied(message: string): DocumentStoreError {
+  return new DocumentStoreError('permission-denied', `Missing or insufficient permissions: ${message}`);
+}
+
+export function ruleFor(rules: CollectionRules, collection: string): CollectionRule {
+  const rule = Object.hasOwn(rules, collection) ? rules[collection] : undefined;
+  if (!rule) throw denied(`unknown collection "${collection}"`);
+  return rule;
+}
+
+export function requireUser(uid: string | null): string {
+  if (!uid) throw denied('nobody is signed in');
+  return uid;
+}
+
+/** A new document must name the caller as its owner. */
+export function checkCreate(rule: CollectionRule, uid: string | null, data: DocumentData): void {
+  const me = requireUser(uid);
+  if (data[rule.ownerField] !== me) throw denied(`"${rule.ownerField}" must be the signed-in user`);
+}
+
+/** A stored document may be read, changed or removed only by its owner. */
+export function checkOwner(rule: CollectionRule, uid: string | null, stored: DocumentData): void {
+  const me = requireUser(uid);
+  if (stored[rule.ownerField] !== me) throw denied('the document belongs to another account');
+}
+
+/** An update may not hand the document to someone else. */
+export function checkOwnerKept(rule: CollectionRule, stored: DocumentData, change: DocumentData): void {
+  if (Object.hasOwn(change, rule.ownerField) && change[rule.ownerField] !== stored[rule.ownerField]) {
+    throw denied(`"${rule.ownerField}" cannot be changed`);
+  }
+}
+
+/** A query must be limited to the caller's own documents. */
+export function checkQuery(rule: CollectionRule, uid: string | null, filters: readonly WhereEqual[]): void {
+  const me = requireUser(uid);
+  if (!filters.some(([field, value]) => field === rule.ownerField && value === me)) {
+    throw denied(`a query must filter on "${rule.ownerField}" == the signed-in user`);
+  }
+}
