@@ -182,7 +182,7 @@ export class LocalAccountService implements AccountService {
     });
   }
 
-  async signInWithGoogleCredential(): Promise<AccountUser> {
+  async signInWithGoogleCredential(_idToken: string | null, _accessToken: string | null): Promise<AccountUser> {
     refuse('invalid-credential', texts.noGoogle);
   }
 
