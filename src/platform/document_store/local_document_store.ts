@@ -146,10 +146,10 @@ export class LocalDocumentStore implements DocumentStore {
     onError: (error: Error) => void,
   ): Unsubscribe {
     let closed = false;
-    let subscription: { unsubscribe(): void } | undefined;
+    const handle: { subscription?: { unsubscribe(): void } } = {};
     const stop = () => {
       closed = true;
-      subscription?.unsubscribe();
+      handle.subscription?.unsubscribe();
     };
     let target: ReturnType<LocalDocumentStore['table']>;
     try {
@@ -165,7 +165,7 @@ export class LocalDocumentStore implements DocumentStore {
       checkQuery(rule, this.currentUid(), filters);
       return this.query(table, rule, filters);
     });
-    subscription = results.subscribe({
+    handle.subscription = results.subscribe({
       next: (docs) => {
         if (closed) return;
         onNext({ docs: docs.map((d) => ({ id: d.id, data: decode(d.data) })), metadata: authoritative });
@@ -177,7 +177,7 @@ export class LocalDocumentStore implements DocumentStore {
         onError(storeError(e));
       },
     });
-    if (closed) subscription.unsubscribe();
+    if (closed) handle.subscription.unsubscribe();
     return stop;
   }
 }
