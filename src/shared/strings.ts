@@ -111,3 +111,14 @@ export const signedInTexts = {
   user: 'User',
   signOut: 'Ka bax',
 } as const;
+
+// The app shell: busy indicator, placeholder screens, message bars, the task editor's modes.
+export const shellTexts = {
+  appTitle: 'Tavri App',
+  busy: 'Sug',
+  back: 'Dib u noqo',
+  addTask: 'Ku dar Howl',
+  updateTask: 'Cusbooneysii',
+  closeMessage: 'Xidh',
+  noInternetPicture: 'Internet la’aan',
+} as const;

@@ -1,0 +1,9 @@
+// Scaled font units as a CSS variable, so styles built once still follow the
+// screen width. The root's size units keep the variable current.
+
+export const spVariable = '--sp';
+
+/** CSS length of `n` scaled font units. */
+export function spCss(n: number): string {
+  return `calc(${n} * var(${spVariable}, 1.3px))`;
+}
