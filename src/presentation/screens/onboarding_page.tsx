@@ -1,0 +1,102 @@
+// The three introduction pages shown before the first sign-in. Pages change
+// only through the buttons; the last one leads on to the welcome screen.
+import { useEffect, useState } from 'react';
+import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
+import { useCubit, useCubitState } from '../../bloc/cubit_react';
+import { OnboardingCubit } from '../../bloc/onboarding/onboarding_cubit';
+import { useNavigator } from '../../navigation/navigator_react';
+import { onboardinglist } from '../../shared/constants/consts_variables';
+import { AppColors, css } from '../../shared/styles/colors';
+import { spCss } from '../../shared/styles/font_units';
+import { onboardingTexts } from '../../shared/strings';
+import { CircularButton } from '../widgets/circular_button';
+import { CustomDots } from '../widgets/custom_dots';
+import { MyButton } from '../widgets/my_button';
+import { MycustomPainter } from '../widgets/my_custom_painter';
+import { OnBoardingItem } from '../widgets/onboarding_item';
+import { Curves, PageController } from '../widgets/page_controller';
+import { PagedView } from '../widgets/paged_view';
+import { useSizes } from '../widgets/sizes';
+import { useDisplayLarge } from '../widgets/text_style';
+
+const moveMs = 500;
+const lastPage = onboardinglist.length - 1;
+/** 0xFFF65A8A at 60 % opacity. */
+const roundButtonColor = 0x99f65a8a;
+
+export function OnboardingPage() {
+  const cubit = useCubit(OnboardingCubit);
+  useCubitState(cubit);
+  const navigator = useNavigator();
+  const { w, h } = useSizes();
+  const backStyle = useDisplayLarge(13, 0x61ffffff);
+  const [_pageController] = useState(() => new PageController(0));
+  useEffect(() => () => _pageController.dispose(), [_pageController]);
+
+  const index = cubit.currentindex;
+  const isLast = index === lastPage;
+
+  // The page moves first; the index follows at once, without waiting for the move.
+  const next = () => {
+    _pageController.nextPage(moveMs, Curves.easeInOut);
+    if (cubit.currentindex >= lastPage) {
+      navigator.pushReplacementNamed('/welcome/page');
+      cubit.savepref().catch((e: unknown) => console.warn('Could not store that the onboarding was seen:', e));
+    } else {
+      cubit.changeindex();
+    }
+  };
+  const skip = () => {
+    _pageController.animateToPage(lastPage, moveMs, Curves.easeOut);
+    if (cubit.currentindex < lastPage) cubit.skipindex();
+  };
+  const back = () => {
+    _pageController.previousPage(moveMs, Curves.easeIn);
+    if (cubit.currentindex > 0) cubit.removefromindex();
+  };
+
+  return (
+    <div data-testid="onboarding" style={{ minHeight: '100%', height: '100%', backgroundColor: css(AppColors.deepPurple) }}>
+      <div style={{ position: 'relative', width: '100%', height: h(95) }}>
+        <div
+          style={{
+            position: 'absolute',
+            left: w(10),
+            right: w(10),
+            bottom: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+          }}
+        >
+          <button type="button" onClick={back} style={{ ...backStyle, background: 'none', border: 0, padding: 0, cursor: 'pointer' }}>
+            {onboardingTexts.back}
+          </button>
+          <CustomDots myindex={index} />
+          <div style={{ width: w(10) }} />
+        </div>
+        {/* Decorative layer: it must not take taps meant for the row beneath its lower edge. */}
+        <div style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: h(90), pointerEvents: 'none' }}>
+          <MycustomPainter color={AppColors.white} />
+          <div style={{ position: 'absolute', inset: 0 }}>
+            <PagedView controller={_pageController} pages={onboardinglist.map((item) => <OnBoardingItem key={item.img} item={item} />)} />
+          </div>
+        </div>
+        {!isLast && (
+          <div style={{ position: 'absolute', top: 0, right: 0, padding: 10 }}>
+            <MyButton color={AppColors.deepPurple} width={w(30)} text={onboardingTexts.skip} onPressed={skip} />
+          </div>
+        )}
+        <div style={{ position: 'absolute', left: 0, right: 0, bottom: h(10), display: 'flex', justifyContent: 'center' }}>
+          <CircularButton
+            color={roundButtonColor}
+            width={w(30)}
+            isLastPage={isLast}
+            onPressed={next}
+            icon={<ArrowForwardRounded sx={{ color: '#fff', fontSize: spCss(30) }} />}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}
