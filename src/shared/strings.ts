@@ -1,7 +1,7 @@
 // Every user-visible text, in one place. Each screen's texts stand in its own block.
 
-// Accounts kept on the device: the text forms of their refusals.
-export const localAccountTexts = {
+// The account services' own text forms of their refusals.
+export const accountServiceTexts = {
   invalidEmail: 'The email address is not valid.',
   missingPassword: 'A password is required.',
   weakPassword: 'The password must be at least 6 characters long.',
@@ -110,6 +110,20 @@ export const signedInTexts = {
   anonymous: 'Anonymous',
   user: 'User',
   signOut: 'Ka bax',
+} as const;
+
+// Reminders: the notification channel, the permission prompt and a task's two notifications.
+export const notificationTexts = {
+  channelName: 'Basic Notifications',
+  channelDescription: 'Notification channel for basic tests',
+  promptTitle: 'Oggolow ogeysiisyada',
+  promptText: 'App-kayagu wuxuu jeclaan lahaa inuu kuu soo diro ogeysiisyo',
+  deny: 'Ha Oggolaan',
+  allow: 'Waan ogolahay',
+  startTitlePrefix: '⌚ ',
+  startBodyNow: ' Hadda) ',
+  endTitle: '⌚ your task ends now!!',
+  endBodySeparator: ' __ ',
 } as const;
 
 // The app shell: busy indicator, placeholder screens, message bars, the task editor's modes.

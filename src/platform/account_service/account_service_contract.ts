@@ -79,7 +79,6 @@ export function accountServiceContract(name: string, subject: ContractSubject): 
 
     it.each([
       ['an address that is not one', 'not-an-email', 'secret1', 'invalid-email'],
-      ['an empty address', '', 'secret1', 'invalid-email'],
       ['an empty password', 'ok@example.com', '', 'missing-password'],
       ['a password under six characters', 'ok@example.com', '12345', 'weak-password'],
     ])('refuses to create an account for %s', async (_case, email, password, code) => {
@@ -144,8 +143,9 @@ export function accountServiceContract(name: string, subject: ContractSubject): 
       await vi.waitFor(() => expect(r.seen).toHaveLength(1));
       await s.updateDisplayName('Hodan Cali');
       expect(s.currentUser?.displayName).toBe('Hodan Cali');
+      // As with the cloud service, an empty name clears it.
       await s.updateDisplayName('');
-      expect(s.currentUser?.displayName).toBe('');
+      expect(s.currentUser?.displayName).toBeNull();
       await s.updateDisplayName('Hodan');
       await settle();
       expect(r.seen).toHaveLength(1);

@@ -4,7 +4,7 @@ import Dexie, { type EntityTable } from 'dexie';
 import { AccountServiceError, type AccountService, type AccountUser, type Unsubscribe } from './account_service';
 import { DEFAULT_PBKDF2_ITERATIONS, hashPassword, verifyPassword } from './password_hash';
 import { emailKey, isEmailAddress } from './email_address';
-import { localAccountTexts as texts } from '../../shared/strings';
+import { accountServiceTexts as texts } from '../../shared/strings';
 
 interface AccountRecord {
   uid: string;
@@ -198,9 +198,11 @@ export class LocalAccountService implements AccountService {
     return this.#serial(async () => {
       const user = this.#current;
       if (!user) refuse('no-current-user', texts.noCurrentUser);
-      const updated = await this.#db.accounts.update(user.uid, { displayName: name });
+      // An empty name clears it, as the cloud service does.
+      const displayName = name === '' ? null : name;
+      const updated = await this.#db.accounts.update(user.uid, { displayName });
       if (!updated) refuse('no-current-user', texts.noCurrentUser);
-      if (this.#current?.uid === user.uid) this.#current = Object.freeze({ ...user, displayName: name });
+      if (this.#current?.uid === user.uid) this.#current = Object.freeze({ ...user, displayName });
       this.#tellOtherTabs();
     });
   }
