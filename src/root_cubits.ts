@@ -4,6 +4,7 @@ import { provide, type CubitRegistration } from './bloc/cubit_react';
 import type { Platform } from './platform/platform';
 import { ConnectivityCubit } from './bloc/connectivity/connectivity_cubit';
 import { OnboardingCubit } from './bloc/onboarding/onboarding_cubit';
+import { AuthenticationCubit } from './bloc/auth/authentication_cubit';
 
 function startedConnectivity(platform: Platform): ConnectivityCubit {
   const cubit = new ConnectivityCubit(platform.connectivity, platform.hostCheck);
@@ -15,5 +16,6 @@ export function rootCubits(platform: Platform): CubitRegistration[] {
   return [
     provide(ConnectivityCubit, () => startedConnectivity(platform), false),
     provide(OnboardingCubit, () => new OnboardingCubit(platform.preferences)),
+    provide(AuthenticationCubit, () => new AuthenticationCubit(platform.accountService, platform.googlePicker)),
   ];
 }

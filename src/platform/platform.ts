@@ -11,6 +11,8 @@ import type { Orientation } from './orientation/orientation';
 import type { AppConfig } from './config';
 import { CapacitorPreferences } from './preference_store/capacitor_preferences';
 import { CapacitorOrientation } from './orientation/capacitor_orientation';
+import { LocalAccountService } from './account_service/local_account_service';
+import { noneGooglePicker } from './google_account_picker/none_google_picker';
 import { CapacitorConnectivity } from './connectivity_service/capacitor_connectivity';
 import { HttpHostCheck } from './host_check/http_host_check';
 
@@ -42,8 +44,8 @@ export async function buildPlatform(config: AppConfig): Promise<Platform> {
   void config;
   return {
     mode: 'local',
-    accountService: notWired<AccountService>('accountService'),
-    googlePicker: notWired<GooglePickerFactory>('googlePicker'),
+    accountService: new LocalAccountService(),
+    googlePicker: noneGooglePicker,
     documentStore: notWired<DocumentStore>('documentStore'),
     notifications: notWired<NotificationService>('notifications'),
     preferences,

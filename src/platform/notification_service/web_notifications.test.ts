@@ -1,0 +1,136 @@
+import type { ScheduledNotification } from './notification_service';
+import { WebNotifications, type ShowNotification } from './web_notifications';
+
+const minute = 60_000;
+const start = new Date(2026, 4, 12, 9, 0).getTime();
+let databaseName: string;
+let dbCount = 0;
+let shown: string[];
+let open: WebNotifications[];
+
+const show: ShowNotification = async (title) => {
+  shown.push(title);
+};
+
+/** A start of the app: a fresh adapter on the same database. */
+async function appStart(): Promise<WebNotifications> {
+  const adapter = new WebNotifications({ databaseName, show });
+  open.push(adapter);
+  await adapter.initialize([]);
+  return adapter;
+}
+
+const note = (id: number, title: string, atMs: number): ScheduledNotification => ({
+  id,
+  title,
+  body: 'b',
+  channelKey: 'basic_channel',
+  accentColor: 0,
+  backgroundColor: 0,
+  at: new Date(atMs),
+  timeZone: 'UTC',
+});
+
+// IndexedDB work runs on setImmediate, which the fake clock leaves alone.
+async function drain(turns = 40) {
+  for (let i = 0; i < turns; i++) await new Promise((resolve) => setImmediate(resolve));
+}
+
+async function passTime(ms: number) {
+  await vi.advanceTimersByTimeAsync(ms);
+  await drain();
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+  vi.setSystemTime(start);
+  databaseName = `notifications-${++dbCount}`;
+  shown = [];
+  open = [];
+  vi.spyOn(console, 'info').mockImplementation(() => {});
+});
+afterEach(() => {
+  for (const adapter of open) adapter.close();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('web notifications', () => {
+  it('fires once when its moment comes, not before', async () => {
+    const app = await appStart();
+    await app.schedule(note(1, 'soon', start + 2 * minute));
+    expect(await app.pendingIds()).toEqual([1]);
+    await passTime(2 * minute - 1000);
+    expect(shown).toEqual([]);
+    await passTime(1000);
+    expect(shown).toEqual(['soon']);
+    expect(await app.pendingIds()).toEqual([]);
+    await passTime(10 * minute);
+    expect(shown).toEqual(['soon']);
+  });
+
+  it('survives a reload: the next start re-arms it', async () => {
+    const before = await appStart();
+    await before.schedule(note(1, 'later', start + 5 * minute));
+    before.close();
+    await passTime(minute);
+    const after = await appStart();
+    expect(await after.pendingIds()).toEqual([1]);
+    await passTime(4 * minute);
+    expect(shown).toEqual(['later']);
+  });
+
+  it.each([
+    ['shows once a reminder missed by at most an hour', 60 * minute, ['missed']],
+    ['drops one missed by more than an hour', 61 * minute, []],
+  ])('%s', async (_name, late, expected) => {
+    const before = await appStart();
+    await before.schedule(note(1, 'missed', start + minute));
+    before.close();
+    vi.setSystemTime(start + minute + late); // the app was closed meanwhile
+    await appStart();
+    await drain();
+    expect(shown).toEqual(expected);
+    const again = await appStart();
+    await drain();
+    expect(shown).toEqual(expected);
+    expect(await again.pendingIds()).toEqual([]);
+  });
+
+  it('a moment already past is never stored or shown', async () => {
+    const app = await appStart();
+    await app.schedule(note(1, 'past', start - minute));
+    await app.schedule(note(2, 'now', start));
+    expect(await app.pendingIds()).toEqual([]);
+    await passTime(60 * minute);
+    await appStart();
+    await drain();
+    expect(shown).toEqual([]);
+  });
+
+  it('a new notification with a pending id replaces it', async () => {
+    const app = await appStart();
+    await app.schedule(note(7, 'old', start + minute));
+    await app.schedule(note(7, 'new', start + 3 * minute));
+    await passTime(3 * minute);
+    expect(shown).toEqual(['new']);
+  });
+
+  it('two open tabs show it once', async () => {
+    const first = await appStart();
+    await first.schedule(note(1, 'shared', start + minute));
+    await appStart();
+    await passTime(minute);
+    expect(shown).toEqual(['shared']);
+  });
+
+  it('a moment further off than the longest timer still fires on time', async () => {
+    const app = await appStart();
+    const inThirtyDays = start + 30 * 24 * 60 * minute;
+    await app.schedule(note(1, 'far', inThirtyDays));
+    await passTime(inThirtyDays - start - minute);
+    expect(shown).toEqual([]);
+    await passTime(minute);
+    expect(shown).toEqual(['far']);
+  });
+});

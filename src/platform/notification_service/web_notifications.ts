@@ -1,0 +1,113 @@
+// Notifications in a browser: the schedule lives in IndexedDB and is armed
+// with timers while the app runs; every start re-arms it. A reminder missed
+// while the app was closed is shown once at the next start if it is at most
+// an hour late, otherwise dropped.
+import type { NotificationChannel, NotificationService, ScheduledNotification } from './notification_service';
+import { WebNotificationStore, type StoredNotification } from './web_notification_store';
+
+export const lateLimitMs = 60 * 60 * 1000;
+// setTimeout holds at most a signed 32-bit delay (about 24.8 days).
+const longestTimer = 2 ** 31 - 1;
+
+export type ShowNotification = (title: string, options: NotificationOptions) => Promise<void>;
+
+/** Through the service worker where one is active (the only way on Android), else `new Notification`. */
+export const showInBrowser: ShowNotification = async (title, options) => {
+  if (typeof Notification === 'undefined' || Notification.permission !== 'granted') {
+    console.info(`Notification "${title}" not shown: notifications are not allowed`);
+    return;
+  }
+  const registration = await navigator.serviceWorker?.getRegistration();
+  if (registration?.active) await registration.showNotification(title, options);
+  else new Notification(title, options);
+};
+
+export interface WebNotificationsOptions {
+  readonly databaseName?: string;
+  readonly show?: ShowNotification;
+}
+
+export class WebNotifications implements NotificationService {
+  private readonly store: WebNotificationStore;
+  private readonly show: ShowNotification;
+  private readonly timers = new Map<number, ReturnType<typeof setTimeout>>();
+
+  constructor(options: WebNotificationsOptions = {}) {
+    this.store = new WebNotificationStore(options.databaseName ?? 'tavri_notifications');
+    this.show = options.show ?? showInBrowser;
+  }
+
+  // Browsers have no channels; starting is re-arming.
+  async initialize(_channels: readonly NotificationChannel[]): Promise<void> {
+    const rows = await this.store.scheduled.toArray();
+    for (const row of rows) this.arm(row);
+  }
+
+  async isAllowed(): Promise<boolean> {
+    return typeof Notification !== 'undefined' && Notification.permission === 'granted';
+  }
+
+  async requestPermission(): Promise<void> {
+    if (typeof Notification === 'undefined') return;
+    await Notification.requestPermission();
+  }
+
+  async localTimeZone(): Promise<string> {
+    return Intl.DateTimeFormat().resolvedOptions().timeZone;
+  }
+
+  async schedule(notification: ScheduledNotification): Promise<void> {
+    const row: StoredNotification = {
+      id: notification.id,
+      title: notification.title,
+      body: notification.body,
+      at: notification.at.getTime(),
+    };
+    if (!(row.at > Date.now())) {
+      console.info(`Notification "${row.title}" not scheduled: its moment has passed`);
+      return;
+    }
+    await this.store.scheduled.put(row);
+    this.arm(row);
+  }
+
+  async pendingIds(): Promise<readonly number[]> {
+    return this.store.scheduled.toCollection().primaryKeys();
+  }
+
+  /** Stops the timers (the schedule stays stored); for a page going away. */
+  close(): void {
+    for (const timer of this.timers.values()) clearTimeout(timer);
+    this.timers.clear();
+    this.store.close();
+  }
+
+  private arm(row: StoredNotification): void {
+    clearTimeout(this.timers.get(row.id));
+    this.timers.delete(row.id);
+    const wait = row.at - Date.now();
+    if (wait <= 0) {
+      void this.fire(row);
+      return;
+    }
+    // Timers can run late (sleep, a frozen tab): fire() judges by the wall clock.
+    const timer = setTimeout(() => {
+      this.timers.delete(row.id);
+      this.arm(row);
+    }, Math.min(wait, longestTimer));
+    this.timers.set(row.id, timer);
+  }
+
+  private async fire(row: StoredNotification): Promise<void> {
+    try {
+      if (!(await this.store.claim(row))) return;
+      if (Date.now() - row.at > lateLimitMs) {
+        console.info(`Notification "${row.title}" dropped: more than an hour late`);
+        return;
+      }
+      await this.show(row.title, { body: row.body, tag: `reminder-${row.id}` });
+    } catch (error) {
+      console.warn(`Notification "${row.title}" could not be shown:`, error);
+    }
+  }
+}
