@@ -1,0 +1,84 @@
+// The signed-out user's start: sign in, create an account, or go on without one.
+import { Box, Button, Typography } from '@mui/material';
+import { AuthenticationCubit } from '../../bloc/auth/authentication_cubit';
+import { AuthenticationLoadingState, AuthenticationSuccessState } from '../../bloc/auth/authentication_state';
+import { useCubit, useCubitState } from '../../bloc/cubit_react';
+import { ConnectivityCubit } from '../../bloc/connectivity/connectivity_cubit';
+import { useNavigator } from '../../navigation/navigator_react';
+import { welcomeTexts } from '../../shared/strings';
+import { AppColors, css } from '../../shared/styles/colors';
+import { spCss } from '../../shared/styles/font_units';
+import { isOnline, useHomeOnSuccess } from '../widgets/auth_reactions';
+import { DropInBounce } from '../widgets/drop_in_bounce';
+import { useMessenger } from '../widgets/message_host';
+import { MyButton } from '../widgets/my_button';
+import { MyCircularIndicator } from '../widgets/my_circular_indicator';
+import { MySnackBar } from '../widgets/my_snackbar';
+import { useSizes } from '../widgets/sizes';
+
+const picture = `${import.meta.env.BASE_URL}assets/images/welcome.png`;
+
+function _myOutlinedButton(text: string, width: number, onTap: () => void) {
+  const purple = css(AppColors.deepPurple);
+  return (
+    <Button
+      variant="outlined"
+      onClick={onTap}
+      sx={{
+        width,
+        borderRadius: 999,
+        border: `2px solid ${purple}`,
+        color: purple,
+        textTransform: 'none',
+        fontSize: spCss(11),
+        fontWeight: 700,
+        '&:hover': { border: `2px solid ${purple}` },
+      }}
+    >
+      {text}
+    </Button>
+  );
+}
+
+export function WelcomePage() {
+  const auth = useCubit(AuthenticationCubit);
+  const connectivity = useCubit(ConnectivityCubit);
+  const state = useCubitState(auth);
+  const navigator = useNavigator();
+  const messenger = useMessenger();
+  const { w, h } = useSizes();
+  useHomeOnSuccess(auth);
+
+  if (state instanceof AuthenticationLoadingState) {
+    return (
+      <Box sx={{ height: '100%', display: 'flex' }}>
+        <MyCircularIndicator />
+      </Box>
+    );
+  }
+  if (state instanceof AuthenticationSuccessState) return null;
+
+  const signInAnonymously = () => {
+    if (isOnline(connectivity)) void auth.signinanonym();
+    else MySnackBar.error(AppColors.red, messenger, welcomeTexts.offline);
+  };
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', pt: `${h(4)}px`, gap: `${h(2)}px` }}>
+      <DropInBounce style={{ width: w(90), height: h(40) }}>
+        <img
+          src={picture}
+          alt={welcomeTexts.pictureLabel}
+          style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
+          draggable={false}
+        />
+      </DropInBounce>
+      <Typography variant="displayLarge" component="h1" sx={{ letterSpacing: 1, m: 0, mb: `${h(2)}px` }}>
+        {welcomeTexts.greeting}
+      </Typography>
+      <MyButton color={AppColors.deepPurple} width={w(80)} text={welcomeTexts.login} onPressed={() => navigator.pushNamed('/login_page')} />
+      <MyButton color={AppColors.deepPurple} width={w(80)} text={welcomeTexts.signUp} onPressed={() => navigator.pushNamed('/signup_page')} />
+      {_myOutlinedButton(welcomeTexts.anonymous, w(80), signInAnonymously)}
+    </Box>
+  );
+}
