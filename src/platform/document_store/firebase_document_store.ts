@@ -1,0 +1,140 @@
+// The document store of cloud mode: Cloud Firestore with a local cache, so
+// tasks show and can be added offline. Loaded only by dynamic import.
+//
+// The security rules are what protects the data; the same owner checks run
+// here first so the device never shows, even briefly, a write the server will
+// refuse.
+import type { FirebaseApp } from 'firebase/app';
+import {
+  collection,
+  connectFirestoreEmulator,
+  deleteDoc,
+  doc,
+  initializeFirestore,
+  memoryLocalCache,
+  onSnapshot,
+  persistentLocalCache,
+  persistentMultipleTabManager,
+  query,
+  setDoc,
+  terminate,
+  updateDoc,
+  where,
+  type Firestore,
+} from 'firebase/firestore';
+import { DocumentStoreError, type DocumentData, type DocumentStore, type QuerySnapshot, type Unsubscribe, type WhereEqual } from './document_store';
+import { appCollections, checkCreate, checkQuery, requireUser, ruleFor, type CollectionRules } from './owner_checks';
+import { readDocument, writeDocument } from './firestore_values';
+import { splitHost } from '../firebase/firebase_app';
+
+export interface FirebaseDocumentStoreOptions {
+  /** The signed-in user's uid as the account service knows it; null while nobody is signed in. */
+  currentUid: () => string | null;
+  /** "persistent": IndexedDB shared by all open tabs (browsers); "memory": for Node and tests. */
+  cache: 'persistent' | 'memory';
+  /** "host:port" of the Firestore emulator, or null for the real service. */
+  emulatorHost?: string | null;
+  collections?: CollectionRules;
+}
+
+function storeError(e: unknown): Error {
+  if (e instanceof DocumentStoreError) return e;
+  const code = typeof (e as { code?: unknown })?.code === 'string' ? (e as { code: string }).code : 'unknown';
+  return new DocumentStoreError(code, e instanceof Error ? e.message : String(e));
+}
+
+export class FirebaseDocumentStore implements DocumentStore {
+  readonly firestore: Firestore;
+  private readonly currentUid: () => string | null;
+  private readonly rules: CollectionRules;
+
+  constructor(app: FirebaseApp, options: FirebaseDocumentStoreOptions) {
+    this.currentUid = options.currentUid;
+    this.rules = options.collections ?? appCollections;
+    const localCache =
+      options.cache === 'persistent'
+        ? persistentLocalCache({ tabManager: persistentMultipleTabManager() })
+        : memoryLocalCache();
+    this.firestore = initializeFirestore(app, { localCache });
+    if (options.emulatorHost) {
+      const { host, port } = splitHost(options.emulatorHost);
+      connectFirestoreEmulator(this.firestore, host, port);
+    }
+  }
+
+  /** Completes when the server has taken the document; the id is chosen on the device, so the
+   * document is in the local cache (and in live results) at once, online or not. */
+  async add(name: string, data: DocumentData): Promise<string> {
+    checkCreate(ruleFor(this.rules, name), this.currentUid(), data);
+    const ref = doc(collection(this.firestore, name));
+    try {
+      await setDoc(ref, writeDocument(data));
+    } catch (e) {
+      throw storeError(e);
+    }
+    return ref.id;
+  }
+
+  async update(name: string, id: string, data: DocumentData): Promise<void> {
+    ruleFor(this.rules, name);
+    requireUser(this.currentUid());
+    try {
+      await updateDoc(doc(this.firestore, name, id), writeDocument(data));
+    } catch (e) {
+      throw storeError(e);
+    }
+  }
+
+  async delete(name: string, id: string): Promise<void> {
+    ruleFor(this.rules, name);
+    requireUser(this.currentUid());
+    try {
+      await deleteDoc(doc(this.firestore, name, id));
+    } catch (e) {
+      throw storeError(e);
+    }
+  }
+
+  watch(
+    name: string,
+    filters: readonly WhereEqual[],
+    onNext: (snapshot: QuerySnapshot) => void,
+    onError: (error: Error) => void,
+  ): Unsubscribe {
+    let closed = false;
+    try {
+      checkQuery(ruleFor(this.rules, name), this.currentUid(), filters);
+    } catch (e) {
+      queueMicrotask(() => !closed && onError(storeError(e)));
+      return () => {
+        closed = true;
+      };
+    }
+    const q = query(collection(this.firestore, name), ...filters.map(([f, v]) => where(f, '==', v)));
+    const stop = onSnapshot(
+      q,
+      { includeMetadataChanges: true },
+      (snap) => {
+        if (closed) return;
+        let docs;
+        try {
+          docs = snap.docs.map((d) => ({ id: d.id, data: readDocument(d) }));
+        } catch (e) {
+          onError(storeError(e));
+          return;
+        }
+        onNext({ docs, metadata: { fromCache: snap.metadata.fromCache, hasPendingWrites: snap.metadata.hasPendingWrites } });
+      },
+      (e) => !closed && onError(storeError(e)),
+    );
+    return () => {
+      closed = true;
+      stop();
+    };
+  }
+
+  /** Stops the client (tests, or when the app shuts down). */
+  close(): Promise<void> {
+    return terminate(this.firestore);
+  }
+}
