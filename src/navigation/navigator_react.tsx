@@ -1,9 +1,15 @@
 // Renders the page stack: every page stays mounted; only the top one is
-// visible and reachable. The browser's back action pops the top page.
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
-import type { ReactNode } from 'react';
+// visible and reachable. A new page slides in over the one beneath, which
+// stays visible until it has arrived. The browser's back action pops.
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import { motion } from 'motion/react';
 import type { Navigator, Page } from './navigator';
+import { useBrowserBack } from './browser_back';
+import { useLeavingPages } from './leaving_pages';
+
+export const pageTransitionMs = 300;
+export const pageEase = [0.2, 0, 0, 1] as const;
 
 const NavigatorContext = createContext<Navigator | null>(null);
 const PageContext = createContext<{ isTop: boolean }>({ isTop: true });
@@ -26,59 +32,95 @@ function usePages(nav: Navigator): readonly Page[] {
   );
 }
 
-/** Keeps one history entry per page above the first, so browser back pops. */
-function useBrowserBack(nav: Navigator, depth: number) {
-  const depthRef = useRef(1);
-  useEffect(() => {
-    const onPop = () => {
-      depthRef.current = Math.max(1, depthRef.current - 1);
-      if (nav.canPop) nav.pop();
-    };
-    window.addEventListener('popstate', onPop);
-    return () => window.removeEventListener('popstate', onPop);
-  }, [nav]);
-  useEffect(() => {
-    while (depthRef.current < depth) {
-      window.history.pushState({ tavriDepth: depthRef.current + 1 }, '');
-      depthRef.current++;
-    }
-  }, [depth]);
+/** Keys of pages that have finished sliding in; the first page never slides. */
+function useArrived(pages: readonly Page[]) {
+  const [arrived, setArrived] = useState<ReadonlySet<number>>(() => new Set(pages.map((p) => p.key)));
+  const markArrived = (key: number) => setArrived((s) => (s.has(key) ? s : new Set(s).add(key)));
+  return { arrived, markArrived };
 }
 
 export function PageStack({ navigator }: { navigator: Navigator }) {
   const pages = usePages(navigator);
+  const frames = useRef(new Map<number, HTMLElement>());
+  const leavingLayer = useRef<HTMLDivElement>(null);
+  const { arrived, markArrived } = useArrived(pages);
   useBrowserBack(navigator, pages.length);
-  const first = pages[0]?.key;
+  useLeavingPages(navigator, frames, leavingLayer, pageTransitionMs);
+
+  const top = pages[pages.length - 1];
+  const topArriving = !arrived.has(top.key);
   return (
     <NavigatorContext.Provider value={navigator}>
       {pages.map((page, i) => {
-        const isTop = i === pages.length - 1;
+        const isTop = page === top;
+        const visible = isTop || (topArriving && i === pages.length - 2);
         return (
-          <PageFrame key={page.key} isTop={isTop} animate={page.key !== first || page.key !== 0}>
+          <PageFrame
+            key={page.key}
+            pageKey={page.key}
+            frames={frames}
+            isTop={isTop}
+            visible={visible}
+            slideIn={!arrived.has(page.key)}
+            zIndex={2 * (i + 1)}
+            onArrived={() => markArrived(page.key)}
+          >
             {page.element}
           </PageFrame>
         );
       })}
+      <div ref={leavingLayer} data-leaving-pages="" />
     </NavigatorContext.Provider>
   );
 }
 
-function PageFrame({ isTop, animate, children }: { isTop: boolean; animate: boolean; children: ReactNode }) {
+interface PageFrameProps {
+  pageKey: number;
+  frames: RefObject<Map<number, HTMLElement>>;
+  isTop: boolean;
+  visible: boolean;
+  slideIn: boolean;
+  zIndex: number;
+  onArrived: () => void;
+  children: ReactNode;
+}
+
+function PageFrame({ pageKey, frames, isTop, visible, slideIn, zIndex, onArrived, children }: PageFrameProps) {
+  const [animateIn] = useState(slideIn);
+  const arrived = useRef(onArrived);
+  useLayoutEffect(() => {
+    arrived.current = onArrived;
+  });
+  // Counts as arrived even when no animation frame runs (a hidden tab).
+  useEffect(() => {
+    if (!animateIn) return;
+    const t = setTimeout(() => arrived.current(), pageTransitionMs + 50);
+    return () => clearTimeout(t);
+  }, [animateIn]);
+  const context = useRef({ isTop });
+  if (context.current.isTop !== isTop) context.current = { isTop };
+
   return (
-    <PageContext.Provider value={{ isTop }}>
+    <PageContext.Provider value={context.current}>
       <motion.div
+        ref={(el: HTMLDivElement | null) => {
+          if (el) frames.current.set(pageKey, el);
+          else frames.current.delete(pageKey);
+        }}
         data-page={isTop ? 'top' : 'covered'}
         inert={!isTop}
-        aria-hidden={!isTop}
-        initial={animate ? { x: '100%' } : false}
+        aria-hidden={isTop ? undefined : true}
+        initial={animateIn ? { x: '100%' } : false}
         animate={{ x: 0 }}
-        transition={{ duration: 0.3, ease: [0.2, 0, 0, 1] }}
+        transition={{ duration: pageTransitionMs / 1000, ease: pageEase }}
+        onAnimationComplete={() => arrived.current()}
         style={{
           position: 'fixed',
           inset: 0,
+          zIndex,
           overflow: 'auto',
           background: 'var(--page-bg, #fff)',
-          visibility: isTop ? 'visible' : 'hidden',
+          visibility: visible ? 'visible' : 'hidden',
         }}
       >
         {children}

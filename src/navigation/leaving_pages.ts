@@ -1,0 +1,56 @@
+// A page taken off the stack is unmounted at once (it stops reacting), but a
+// lifeless copy of it stays on screen for the transition: a popped page
+// slides out; a replaced page stays beneath the page sliding in over it.
+import { useLayoutEffect, type RefObject } from 'react';
+import type { Navigator, Page } from './navigator';
+
+export function useLeavingPages(
+  nav: Navigator,
+  frames: RefObject<Map<number, HTMLElement>>,
+  layer: RefObject<HTMLDivElement | null>,
+  durationMs: number,
+): void {
+  useLayoutEffect(() => {
+    let before: readonly Page[] = nav.pages;
+    const timers = new Set<ReturnType<typeof setTimeout>>();
+    const unsubscribe = nav.subscribe(() => {
+      const after = nav.pages;
+      const oldTop = before[before.length - 1];
+      const popped = after.length < before.length && after.every((p, i) => p === before[i]);
+      const stillThere = after.some((p) => p.key === oldTop.key);
+      const oldDepth = before.length;
+      before = after;
+      const frame = frames.current.get(oldTop.key);
+      const host = layer.current;
+      if (stillThere || !frame || !host) return;
+      // Listeners run before React re-renders, so the page is still drawn.
+      const copy = frame.cloneNode(true) as HTMLElement;
+      copy.setAttribute('inert', '');
+      copy.setAttribute('aria-hidden', 'true');
+      copy.removeAttribute('data-page');
+      copy.setAttribute('data-leaving-page', popped ? 'popped' : 'replaced');
+      copy.style.visibility = 'visible';
+      copy.style.pointerEvents = 'none';
+      copy.style.transform = 'none';
+      // A popped page slides out on top; a replaced one waits just beneath the new top.
+      copy.style.zIndex = String(popped ? 2 * oldDepth + 2 : 2 * after.length - 1);
+      host.appendChild(copy);
+      if (popped) {
+        copy.animate?.([{ transform: 'translateX(0)' }, { transform: 'translateX(100%)' }], {
+          duration: durationMs,
+          easing: 'cubic-bezier(0.2, 0, 0, 1)',
+          fill: 'forwards',
+        });
+      }
+      const t = setTimeout(() => {
+        timers.delete(t);
+        copy.remove();
+      }, durationMs + 50);
+      timers.add(t);
+    });
+    return () => {
+      unsubscribe();
+      for (const t of timers) clearTimeout(t);
+    };
+  }, [nav, frames, layer, durationMs]);
+}

@@ -1,0 +1,138 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { useEffect, useState } from 'react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Cubit } from '../bloc/cubit';
+import { CubitProvider, CubitRegistry, provide, useCubit, useCubitListener, useCubitState } from '../bloc/cubit_react';
+import { Navigator, type RouteGenerator } from './navigator';
+import { PageStack } from './navigator_react';
+
+class Counter extends Cubit<number> {
+  constructor() {
+    super(0);
+  }
+  set(n: number) {
+    this.emit(n);
+  }
+}
+
+const heard: Record<string, number[]> = {};
+const unmounted: string[] = [];
+
+function Screen({ name }: { name: string }) {
+  const counter = useCubit(Counter);
+  const value = useCubitState(counter);
+  const [local] = useState(() => `${name}-made-${Math.random()}`);
+  useCubitListener(counter, (n) => (heard[name] ??= []).push(n));
+  useEffect(() => () => void unmounted.push(name), [name]);
+  return (
+    <div data-testid={name} data-local={local}>
+      {name}:{value}
+    </div>
+  );
+}
+
+const routes: RouteGenerator = ({ name }) => {
+  if (!['a', 'b', 'c', 'd'].includes(name)) throw 'No Page Found!!';
+  return { build: () => <Screen name={name} /> };
+};
+
+function setup(counter = new Counter()) {
+  const registry = new CubitRegistry([provide(Counter, () => counter)]);
+  const nav = new Navigator(routes, <Screen name="root" />);
+  render(
+    <CubitProvider registry={registry}>
+      <PageStack navigator={nav} />
+    </CubitProvider>,
+  );
+  return { nav, counter };
+}
+
+const frameOf = (name: string) => screen.getByTestId(name).closest('[data-page]') as HTMLElement;
+const shown = () => [...document.querySelectorAll('[data-page]')].map((f) => f.textContent);
+
+beforeEach(() => {
+  for (const k of Object.keys(heard)) delete heard[k];
+  unmounted.length = 0;
+});
+
+describe('page stack', () => {
+  it('a covered page keeps its state, stays inert and hidden, and still reacts to every state', async () => {
+    const { nav, counter } = setup();
+    const rootLocal = screen.getByTestId('root').dataset.local;
+    act(() => nav.pushNamed('a'));
+    act(() => counter.set(1));
+    act(() => counter.set(2));
+
+    expect(heard.root).toEqual([1, 2]);
+    expect(heard.a).toEqual([1, 2]);
+    expect(screen.getByTestId('root')).toHaveTextContent('root:2');
+    expect(screen.getByTestId('root').dataset.local).toBe(rootLocal);
+    const covered = frameOf('root');
+    expect(covered).toHaveAttribute('inert');
+    expect(covered).toHaveAttribute('aria-hidden', 'true');
+    expect(frameOf('a')).not.toHaveAttribute('inert');
+    // The covered page stays drawn under the incoming one until it has arrived.
+    await waitFor(() => expect(covered.style.visibility).toBe('hidden'));
+    expect(frameOf('a').style.visibility).toBe('visible');
+  });
+
+  it('never runs a listener for the state held when the page mounted', () => {
+    const counter = new Counter();
+    counter.set(5);
+    const { nav } = setup(counter);
+    act(() => nav.pushNamed('a'));
+    expect(heard.a).toBeUndefined();
+    act(() => counter.set(6));
+    expect(heard.a).toEqual([6]);
+  });
+
+  it('replace removes only the top page; clear removes every page, the first included', () => {
+    const { nav, counter } = setup();
+    act(() => nav.pushNamed('a'));
+    act(() => nav.pushReplacementNamed('b'));
+    expect(shown()).toEqual(['root:0', 'b:0']);
+    expect(unmounted).toEqual(['a']);
+
+    act(() => nav.pushNamed('c'));
+    act(() => nav.pushNamedAndRemoveAll('d'));
+    expect(shown()).toEqual(['d:0']);
+    expect(unmounted.sort()).toEqual(['a', 'b', 'c', 'root']);
+    // A removed page no longer reacts.
+    act(() => counter.set(1));
+    expect(heard.root).toBeUndefined();
+    expect(heard.d).toEqual([1]);
+    expect(nav.pop()).toBe(false);
+    expect(shown()).toEqual(['d:1']);
+  });
+
+  it('a failing route throws to the caller and leaves the stack as it was', () => {
+    const { nav } = setup();
+    act(() => nav.pushNamed('a'));
+    for (const go of [() => nav.pushNamed('x'), () => nav.pushReplacementNamed('x'), () => nav.pushNamedAndRemoveAll('x')]) {
+      expect(go).toThrow('No Page Found!!');
+    }
+    expect(shown()).toEqual(['root:0', 'a:0']);
+  });
+
+  it('a replaced page leaves a lifeless copy beneath the incoming page until it has slid in', async () => {
+    const { nav } = setup();
+    act(() => nav.pushNamed('a'));
+    act(() => nav.pushReplacementNamed('b'));
+    const copy = document.querySelector('[data-leaving-page]') as HTMLElement;
+    expect(copy).toHaveTextContent('a:0');
+    expect(copy).toHaveAttribute('inert');
+    expect(Number(copy.style.zIndex)).toBeLessThan(Number(frameOf('b').style.zIndex));
+    await waitFor(() => expect(document.querySelector('[data-leaving-page]')).toBeNull());
+  });
+
+  it('browser back pops the top page but never the last one', async () => {
+    const { nav } = setup();
+    act(() => nav.pushNamed('a'));
+    act(() => nav.pushNamed('b'));
+    act(() => void window.dispatchEvent(new PopStateEvent('popstate')));
+    expect(shown()).toEqual(['root:0', 'a:0']);
+    act(() => void window.dispatchEvent(new PopStateEvent('popstate')));
+    act(() => void window.dispatchEvent(new PopStateEvent('popstate')));
+    expect(shown()).toEqual(['root:0']);
+  });
+});
