@@ -45,7 +45,10 @@ export class DocumentStoreError extends Error {
 export type Unsubscribe = () => void;
 
 export interface DocumentStore {
-  /** Adds a document; the store chooses the id, returned at once (the write may still be pending). */
+  /**
+   * Adds a document under an id the store picks on the device, so the document is in live
+   * results at once (offline too); resolves with the id when the store reports the write done.
+   */
   add(collection: string, data: DocumentData): Promise<string>;
   /** Replaces the named fields of an existing document. */
   update(collection: string, id: string, data: DocumentData): Promise<void>;
