@@ -1,3 +1,21 @@
-// Start-up: placeholder until the shell lands.
+// The entry point: the page is ready, the platform is built (cloud mode
+// initialises Firebase here), then the rest of start-up runs.
 import { createRoot } from 'react-dom/client';
-createRoot(document.getElementById('root')!).render(<p>Tavri</p>);
+import { bootstrap } from './bootstrap';
+import { readConfig } from './platform/config';
+import { buildPlatform } from './platform/platform';
+import { shellTexts } from './shared/strings';
+
+async function main(): Promise<void> {
+  const container = document.getElementById('root');
+  if (!container) throw new Error('No #root element');
+  const root = createRoot(container);
+  const platform = await buildPlatform(readConfig(import.meta.env, window.location.origin));
+  await bootstrap(platform, (app) => root.render(app));
+}
+
+main().catch((e: unknown) => {
+  console.error('Start-up failed:', e);
+  const container = document.getElementById('root');
+  if (container) container.textContent = shellTexts.startFailed;
+});

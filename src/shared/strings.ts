@@ -135,4 +135,5 @@ export const shellTexts = {
   updateTask: 'Cusbooneysii',
   closeMessage: 'Xidh',
   noInternetPicture: 'Internet la’aan',
+  startFailed: 'App-ku wuu furmi waayay. Fadlan dib u fur.',
 } as const;

@@ -1,0 +1,56 @@
+// The root: size units, the state holders, the look, the message bars and
+// the page stack whose first page follows the sign-in state.
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { useEffect, useState } from 'react';
+import { CubitProvider, CubitRegistry } from './bloc/cubit_react';
+import { Navigator } from './navigation/navigator';
+import { PageStack } from './navigation/navigator_react';
+import type { Platform } from './platform/platform';
+import { PlatformProvider } from './presentation/platform_context';
+import { SignInFollower } from './presentation/sign_in_follower';
+import { MessageHost } from './presentation/widgets/message_host';
+import { installSizeUnits } from './presentation/widgets/sizes';
+import { rootCubits } from './root_cubits';
+import type { AppRoute } from './shared/route';
+import { shellTexts } from './shared/strings';
+import { MyTheme } from './shared/styles/themes';
+
+/** The one supported locale; dates and times use its conventions. */
+export const supportedLocales = ['en-US'] as const;
+
+export interface MyAppProps {
+  platform: Platform;
+  routes: AppRoute;
+  /** "seen" as read at start-up: absent (null), false or true. */
+  seen: boolean | null;
+}
+
+export function MyApp({ platform, routes, seen }: MyAppProps) {
+  // Size units come first: every screen measures against them.
+  useState(installSizeUnits);
+  const [registry] = useState(() => new CubitRegistry(rootCubits(platform)));
+  const [navigator] = useState(
+    () =>
+      new Navigator(
+        (settings) => routes.generateRoute(settings),
+        <SignInFollower accountService={platform.accountService} seen={seen} />,
+      ),
+  );
+  useEffect(() => {
+    document.title = shellTexts.appTitle;
+  }, []);
+
+  return (
+    <CubitProvider registry={registry}>
+      <ThemeProvider theme={MyTheme.lightTheme}>
+        <CssBaseline />
+        <PlatformProvider platform={platform}>
+          <MessageHost>
+            <PageStack navigator={navigator} />
+          </MessageHost>
+        </PlatformProvider>
+      </ThemeProvider>
+    </CubitProvider>
+  );
+}

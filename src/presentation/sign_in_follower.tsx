@@ -1,0 +1,30 @@
+// The first page: follows the sign-in stream for as long as it is in the stack.
+import { useEffect, useState } from 'react';
+import type { AccountService, AccountUser } from '../platform/account_service/account_service';
+import { MyHomePage } from './screens/my_homepage';
+import { OnboardingPage } from './screens/onboarding_page';
+import { WelcomePage } from './screens/welcome_page';
+import { MyCircularIndicator } from './widgets/my_circular_indicator';
+
+type Delivered = { user: AccountUser | null } | null;
+
+export interface SignInFollowerProps {
+  accountService: AccountService;
+  /** "seen" as read at start-up; only its presence counts. */
+  seen: boolean | null;
+}
+
+export function SignInFollower({ accountService, seen }: SignInFollowerProps) {
+  const [latest, setLatest] = useState<Delivered>(null);
+  useEffect(() => accountService.onAuthStateChanged((user) => setLatest({ user })), [accountService]);
+
+  if (latest === null) {
+    return (
+      <div style={{ height: '100%' }}>
+        <MyCircularIndicator />
+      </div>
+    );
+  }
+  if (latest.user) return <MyHomePage />;
+  return seen === null ? <OnboardingPage /> : <WelcomePage />;
+}

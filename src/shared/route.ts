@@ -1,0 +1,53 @@
+// The route table: a route name (compared exactly) and its argument give a page.
+// It is the one place in shared that names the screens.
+/* eslint-disable no-restricted-imports */
+import { createElement } from 'react';
+import { TaskModel } from '../data/models/task_model';
+import type { PageRoute, RouteSettings } from '../navigation/navigator';
+import { OnboardingPage } from '../presentation/screens/onboarding_page';
+import { WelcomePage } from '../presentation/screens/welcome_page';
+import { LoginPage } from '../presentation/screens/login_page';
+import { SignUpPage } from '../presentation/screens/signup_page';
+import { MyHomePage } from '../presentation/screens/my_homepage';
+import { AddTaskScreen } from '../presentation/screens/addtask_screen';
+
+export const routeNames = {
+  onboarding: '/onboarding',
+  welcome: '/welcome/page',
+  login: '/login_page',
+  signup: '/signup_page',
+  home: '/my_homepage',
+  addTask: '/addtask_page',
+} as const;
+
+export const noPageFound = 'No Page Found!!';
+
+const page = (build: () => ReturnType<typeof createElement>): PageRoute => ({ build });
+
+export class AppRoute {
+  /** Throws the text "No Page Found!!" for an unknown name, a TypeError for a wrong editor argument. */
+  generateRoute(settings: RouteSettings): PageRoute {
+    switch (settings.name) {
+      case routeNames.onboarding:
+        return page(() => createElement(OnboardingPage));
+      case routeNames.welcome:
+        return page(() => createElement(WelcomePage));
+      case routeNames.login:
+        return page(() => createElement(LoginPage));
+      case routeNames.signup:
+        return page(() => createElement(SignUpPage));
+      case routeNames.home:
+        return page(() => createElement(MyHomePage));
+      case routeNames.addTask: {
+        const task = settings.arguments ?? undefined;
+        if (task !== undefined && !(task instanceof TaskModel)) {
+          throw new TypeError(`${routeNames.addTask} takes a TaskModel or nothing`);
+        }
+        return page(() => createElement(AddTaskScreen, { task }));
+      }
+      default:
+        // The route table's contract is a plain text, not an Error.
+        throw noPageFound;
+    }
+  }
+}
