@@ -15,6 +15,7 @@ import { LocalAccountService } from './account_service/local_account_service';
 import { noneGooglePicker } from './google_account_picker/none_google_picker';
 import { CapacitorConnectivity } from './connectivity_service/capacitor_connectivity';
 import { HttpHostCheck } from './host_check/http_host_check';
+import { LocalDocumentStore } from './document_store/local_document_store';
 
 export interface Platform {
   readonly mode: 'local' | 'cloud';
@@ -41,12 +42,13 @@ function notWired<T extends object>(port: string): T {
 export async function buildPlatform(config: AppConfig): Promise<Platform> {
   const preferences = new CapacitorPreferences();
   const orientation = new CapacitorOrientation();
+  const accountService = new LocalAccountService();
   void config;
   return {
     mode: 'local',
-    accountService: new LocalAccountService(),
+    accountService,
     googlePicker: noneGooglePicker,
-    documentStore: notWired<DocumentStore>('documentStore'),
+    documentStore: new LocalDocumentStore({ currentUid: () => accountService.currentUser?.uid ?? null }),
     notifications: notWired<NotificationService>('notifications'),
     preferences,
     connectivity: new CapacitorConnectivity(),
