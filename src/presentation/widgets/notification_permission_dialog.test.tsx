@@ -77,7 +77,6 @@ describe('notification permission prompt', () => {
     expect(deny.color).toBe('rgb(158, 158, 158)');
     expect(allow.color).toBe('rgb(0, 150, 136)');
     expect(allow.fontWeight).toBe('700');
-    expect(deny.fontSize).toBe(allow.fontSize);
-    expect(allow.fontSize).toContain('18');
+    expect([deny.fontSize, allow.fontSize]).toEqual(['18px', '18px']);
   });
 });

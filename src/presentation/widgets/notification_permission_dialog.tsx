@@ -8,7 +8,6 @@ import DialogTitle from '@mui/material/DialogTitle';
 import { useMemo, useRef, useState, type ReactNode } from 'react';
 import type { NotificationPromptContext } from '../../shared/services/notification_prompt';
 import { AppColors, css } from '../../shared/styles/colors';
-import { spCss } from '../../shared/styles/font_units';
 import { notificationTexts } from '../../shared/strings';
 
 export interface NotificationPermissionDialogProps {
@@ -17,7 +16,8 @@ export interface NotificationPermissionDialogProps {
   onAllow: () => void;
 }
 
-const buttonText = { fontSize: spCss(18), textTransform: 'none' } as const;
+// 18 logical pixels, not scaled: scaled, the two buttons no longer fit one row on a phone.
+const buttonText = { fontSize: 18, textTransform: 'none' } as const;
 
 export function NotificationPermissionDialog({ open, onDeny, onAllow }: NotificationPermissionDialogProps) {
   return (
