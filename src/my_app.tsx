@@ -9,6 +9,7 @@ import { PageStack } from './navigation/navigator_react';
 import type { Platform } from './platform/platform';
 import { PlatformProvider } from './presentation/platform_context';
 import { SignInFollower } from './presentation/sign_in_follower';
+import { ConnectivityMarker } from './presentation/widgets/connectivity_marker';
 import { MessageHost } from './presentation/widgets/message_host';
 import { installSizeUnits } from './presentation/widgets/sizes';
 import { rootCubits } from './root_cubits';
@@ -45,6 +46,7 @@ export function MyApp({ platform, routes, seen }: MyAppProps) {
     <CubitProvider registry={registry}>
       <ThemeProvider theme={MyTheme.lightTheme}>
         <CssBaseline />
+        <ConnectivityMarker />
         <PlatformProvider platform={platform}>
           <MessageHost>
             <PageStack navigator={navigator} />
