@@ -13,6 +13,7 @@ import { CapacitorPreferences } from './preference_store/capacitor_preferences';
 import { CapacitorOrientation } from './orientation/capacitor_orientation';
 import { LocalAccountService } from './account_service/local_account_service';
 import { noneGooglePicker } from './google_account_picker/none_google_picker';
+import { pickNotificationService } from './notification_service/pick_notification_service';
 import { CapacitorConnectivity } from './connectivity_service/capacitor_connectivity';
 import { HttpHostCheck } from './host_check/http_host_check';
 import { LocalDocumentStore } from './document_store/local_document_store';
@@ -29,30 +30,26 @@ export interface Platform {
   readonly orientation: Orientation;
 }
 
-// Stands in for an adapter that is not wired yet; fails loudly when used.
-function notWired<T extends object>(port: string): T {
-  return new Proxy({} as T, {
-    get(_t, prop) {
-      if (prop === 'then') return undefined;
-      throw new Error(`${port} adapter is not wired (${String(prop)})`);
-    },
-  });
-}
-
 export async function buildPlatform(config: AppConfig): Promise<Platform> {
-  const preferences = new CapacitorPreferences();
-  const orientation = new CapacitorOrientation();
+  const common = {
+    notifications: await pickNotificationService(),
+    preferences: new CapacitorPreferences(),
+    connectivity: new CapacitorConnectivity(),
+    hostCheck: new HttpHostCheck(config.checkUrl),
+    orientation: new CapacitorOrientation(),
+  };
+  const { firebase } = config;
+  if (firebase) {
+    // Initialising the cloud platform is awaited before anything is shown.
+    const { buildCloudAdapters } = await import('./cloud_platform');
+    return { mode: 'cloud', ...common, ...(await buildCloudAdapters({ ...config, firebase })) };
+  }
   const accountService = new LocalAccountService();
-  void config;
   return {
     mode: 'local',
+    ...common,
     accountService,
     googlePicker: noneGooglePicker,
     documentStore: new LocalDocumentStore({ currentUid: () => accountService.currentUser?.uid ?? null }),
-    notifications: notWired<NotificationService>('notifications'),
-    preferences,
-    connectivity: new CapacitorConnectivity(),
-    hostCheck: new HttpHostCheck(config.checkUrl),
-    orientation,
   };
 }

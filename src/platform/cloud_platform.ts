@@ -1,0 +1,33 @@
+// The cloud-mode adapters: Firebase Authentication and Cloud Firestore.
+// Only ever loaded by dynamic import from platform.ts.
+import type { AppConfig, FirebaseWebConfig } from './config';
+import type { AccountService } from './account_service/account_service';
+import type { DocumentStore } from './document_store/document_store';
+import type { GooglePickerFactory } from './google_account_picker/google_account_picker';
+import { initFirebaseApp } from './firebase/firebase_app';
+import { FirebaseAccountService } from './account_service/firebase_account_service';
+import { FirebaseDocumentStore } from './document_store/firebase_document_store';
+import { noneGooglePicker } from './google_account_picker/none_google_picker';
+
+export interface CloudAdapters {
+  accountService: AccountService;
+  documentStore: DocumentStore;
+  googlePicker: GooglePickerFactory;
+}
+
+export async function buildCloudAdapters(config: AppConfig & { firebase: FirebaseWebConfig }): Promise<CloudAdapters> {
+  const app = initFirebaseApp(config.firebase);
+  const accounts = new FirebaseAccountService(app, { emulatorHost: config.authEmulatorHost });
+  const documentStore = new FirebaseDocumentStore(app, {
+    currentUid: () => accounts.currentUser?.uid ?? null,
+    cache: 'persistent',
+    emulatorHost: config.firestoreEmulatorHost,
+  });
+  return { accountService: accounts, documentStore, googlePicker: await googlePickerFor(config) };
+}
+
+async function googlePickerFor(config: AppConfig): Promise<GooglePickerFactory> {
+  if (!config.googleClientId) return noneGooglePicker;
+  const { webGooglePicker } = await import('./google_account_picker/web_google_picker');
+  return webGooglePicker(config.googleClientId);
+}
