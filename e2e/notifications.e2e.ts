@@ -30,7 +30,8 @@ async function openHarness(page: Page) {
 
 test.beforeEach(async ({ page, context, baseURL }) => {
   await context.grantPermissions(['notifications'], { origin: baseURL });
-  await page.route(`**${base}**`, async (route) => {
+  // On the context, so the worker's own script is served too.
+  await context.route(`**${base}**`, async (route) => {
     const file = path.join(outDir, new URL(route.request().url()).pathname.slice(base.length));
     await route.fulfill({ body: await readFile(file), contentType: types[path.extname(file)] ?? 'application/octet-stream' });
   });
@@ -45,6 +46,12 @@ test.beforeEach(async ({ page, context, baseURL }) => {
       }
     }
     window.Notification = Recording as typeof Notification;
+    const show = ServiceWorkerRegistration.prototype.showNotification;
+    ServiceWorkerRegistration.prototype.showNotification = function (title, options) {
+      const shown = JSON.parse(localStorage.getItem('shown') ?? '[]') as string[];
+      localStorage.setItem('shown', JSON.stringify([...shown, `worker: ${title}`]));
+      return show.call(this, title, options);
+    };
   });
   // Time stands still except when a test moves it.
   await page.clock.install({ time: nine.getTime() - 1_000 });
@@ -92,4 +99,19 @@ test('a reminder whose moment has passed never fires', async ({ page }) => {
   await page.waitForFunction(() => window.reminderHarness !== undefined);
   await page.clock.runFor(5 * 60_000);
   expect(await shown(page)).toEqual([]);
+});
+
+test('with a service worker registered, the reminder is shown through it', async ({ page }) => {
+  await openHarness(page);
+  await page.evaluate(() => window.reminderHarness!.registerWorker());
+  await page.evaluate(() =>
+    window.reminderHarness!.schedule({ title: 'Shir', body: 'b', date: '2026-05-12', hour: 9, minute: 2 }),
+  );
+  await page.clock.runFor(2 * 60_000);
+  await expect.poll(() => shown(page)).toEqual(['worker: Shir']);
+  const onScreen = await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    return (await registration!.getNotifications()).map((n) => [n.title, n.body]);
+  });
+  expect(onScreen).toEqual([['Shir', 'b']]);
 });

@@ -10,6 +10,10 @@ initNotifications(service);
 const harness = {
   schedule: async (request: ReminderRequest) => (await NotificationsHandler.createScheduledNotification(request))?.id ?? null,
   pendingIds: () => service.pendingIds(),
+  registerWorker: async () => {
+    await navigator.serviceWorker.register('sw.js', { scope: './' });
+    await navigator.serviceWorker.ready;
+  },
 };
 
 declare global {

@@ -1,0 +1,1 @@
+// An empty worker: only its registration matters, for showing notifications.
