@@ -1,0 +1,125 @@
+import type { ReactElement } from 'react';
+import { describe, expect, it } from 'vitest';
+import { bootstrap } from './bootstrap';
+import type { MyAppProps } from './my_app';
+import type { NotificationChannel, NotificationService } from './platform/notification_service/notification_service';
+import type { Orientation } from './platform/orientation/orientation';
+import { PreferenceTypeError, type PreferenceStore } from './platform/preference_store/preference_store';
+import type { Platform } from './platform/platform';
+import { getProfileIndex, setProfileIndex } from './shared/profile_index';
+import { AppRoute } from './shared/route';
+
+type Stored = Record<string, boolean | number | string>;
+const never = () => new Promise<never>(() => {});
+
+class Prefs implements PreferenceStore {
+  constructor(
+    private readonly log: string[],
+    private readonly stored: Stored,
+  ) {}
+  async getBool(key: string) {
+    this.log.push(`getBool ${key}`);
+    const v = this.stored[key];
+    if (v === undefined) return null;
+    if (typeof v !== 'boolean') throw new PreferenceTypeError(key, 'flag');
+    return v;
+  }
+  async getInt(key: string) {
+    this.log.push(`getInt ${key}`);
+    const v = this.stored[key];
+    if (v === undefined) return null;
+    if (typeof v !== 'number') throw new PreferenceTypeError(key, 'integer');
+    return v;
+  }
+  async setBool() {}
+  async setInt() {}
+}
+
+class Notifications implements NotificationService {
+  constructor(
+    private readonly log: string[],
+    private readonly init: () => Promise<void>,
+  ) {}
+  initialize(channels: readonly NotificationChannel[]) {
+    this.log.push(`initialize ${channels.map((c) => c.key).join(',')}`);
+    return this.init();
+  }
+  async isAllowed() {
+    return false;
+  }
+  async requestPermission() {}
+  async localTimeZone() {
+    return 'UTC';
+  }
+  async schedule() {}
+  async pendingIds() {
+    return [];
+  }
+}
+
+function platform(log: string[], opts: { stored?: Stored; lock?: () => Promise<void>; init?: () => Promise<void> } = {}) {
+  const orientation: Orientation = {
+    lockPortraitUp: () => {
+      log.push('lockPortraitUp');
+      return (opts.lock ?? (async () => {}))();
+    },
+  };
+  return {
+    orientation,
+    notifications: new Notifications(log, opts.init ?? (async () => {})),
+    preferences: new Prefs(log, opts.stored ?? {}),
+  } as Partial<Platform> as Platform;
+}
+
+async function start(p: Platform, log: string[] = []) {
+  let shown: ReactElement<MyAppProps> | null = null;
+  await bootstrap(p, (root) => {
+    log.push('show');
+    shown = root as ReactElement<MyAppProps>;
+  });
+  return shown as ReactElement<MyAppProps> | null;
+}
+
+describe('start-up', () => {
+  it('runs its steps in order and shows the root last', async () => {
+    const log: string[] = [];
+    const root = await start(platform(log), log);
+    expect(log).toEqual(['lockPortraitUp', 'initialize basic_channel', 'getBool seen', 'getInt plogo', 'show']);
+    expect(root!.props.routes).toBeInstanceOf(AppRoute);
+  });
+
+  it('waits for neither the portrait lock nor the notification set-up, and survives their failures', async () => {
+    for (const [lock, init] of [
+      [never, never],
+      [() => Promise.reject(new Error('no lock')), () => Promise.reject(new Error('no channel'))],
+    ]) {
+      const log: string[] = [];
+      expect(await start(platform(log, { lock, init }), log)).not.toBeNull();
+      expect(log.at(-1)).toBe('show');
+    }
+  });
+
+  it.each([
+    [{}, null],
+    [{ seen: true }, true],
+    [{ seen: false }, false],
+  ] as const)('hands the root "seen" as stored: %j gives %s', async (stored, seen) => {
+    const root = await start(platform([], { stored: { ...stored } }));
+    expect(root!.props.seen).toBe(seen);
+  });
+
+  it.each([
+    [{}, 0],
+    [{ plogo: 3 }, 3],
+  ] as const)('sets the profile index from "plogo": %j gives %i', async (stored, index) => {
+    setProfileIndex(2);
+    await start(platform([], { stored: { ...stored } }));
+    expect(getProfileIndex()).toBe(index);
+  });
+
+  it('a preference of the wrong kind stops start-up before the root is shown', async () => {
+    const log: string[] = [];
+    await expect(start(platform(log, { stored: { seen: 'yes' } }), log)).rejects.toBeInstanceOf(PreferenceTypeError);
+    expect(log).not.toContain('show');
+  });
+});

@@ -1,0 +1,76 @@
+import { isValidElement, type ReactElement } from 'react';
+import { describe, expect, it } from 'vitest';
+import { TaskModel } from '../data/models/task_model';
+import { Navigator } from '../navigation/navigator';
+import { AddTaskScreen } from '../presentation/screens/addtask_screen';
+import { LoginPage } from '../presentation/screens/login_page';
+import { MyHomePage } from '../presentation/screens/my_homepage';
+import { OnboardingPage } from '../presentation/screens/onboarding_page';
+import { SignUpPage } from '../presentation/screens/signup_page';
+import { WelcomePage } from '../presentation/screens/welcome_page';
+import { AppRoute } from './route';
+
+const routes = new AppRoute();
+const built = (name: string, args?: unknown) => routes.generateRoute({ name, arguments: args }).build() as ReactElement;
+
+const task = new TaskModel({
+  id: 'abc',
+  title: 't',
+  note: 'n',
+  date: '2024-03-07',
+  starttime: '9:05 AM',
+  endtime: '10:05 AM',
+  reminder: 5,
+  colorindex: 0,
+  creatorId: 'u',
+});
+
+function thrown(fn: () => unknown): unknown {
+  try {
+    fn();
+  } catch (e) {
+    return e;
+  }
+  throw new Error('did not throw');
+}
+
+describe('AppRoute', () => {
+  it.each([
+    ['/onboarding', OnboardingPage],
+    ['/welcome/page', WelcomePage],
+    ['/login_page', LoginPage],
+    ['/signup_page', SignUpPage],
+    ['/my_homepage', MyHomePage],
+    ['/addtask_page', AddTaskScreen],
+  ] as const)('%s builds its screen', (name, screen) => {
+    const el = built(name);
+    expect(isValidElement(el)).toBe(true);
+    expect(el.type).toBe(screen);
+  });
+
+  it('hands the editor its task, or nothing', () => {
+    expect((built('/addtask_page', task).props as { task?: TaskModel }).task).toBe(task);
+    expect((built('/addtask_page').props as { task?: TaskModel }).task).toBeUndefined();
+  });
+
+  it.each([[{ id: 'abc' }], ['abc'], [42], [[task]]])('refuses %j as the editor argument with a type error', (arg) => {
+    expect(() => built('/addtask_page', arg)).toThrow(TypeError);
+  });
+
+  it.each(['/login_page/', '/Login_page', '/MY_HOMEPAGE', 'login_page', '/welcome', '/addtask_page/', '', '/'])(
+    'throws the plain text "No Page Found!!" for %j',
+    (name) => {
+      expect(thrown(() => built(name))).toBe('No Page Found!!');
+    },
+  );
+
+  it('an unknown name leaves the stack as it was', () => {
+    const nav = new Navigator((s) => routes.generateRoute(s), null);
+    nav.pushNamed('/login_page');
+    const before = nav.pages;
+    expect(thrown(() => nav.pushReplacementNamed('/signup_page/'))).toBe('No Page Found!!');
+    expect(thrown(() => nav.pushNamedAndRemoveAll('/Welcome/page'))).toBe('No Page Found!!');
+    expect(thrown(() => nav.pushNamed('/addtask_page', 'x'))).toBeInstanceOf(TypeError);
+    expect(nav.pages).toBe(before);
+  });
+});
