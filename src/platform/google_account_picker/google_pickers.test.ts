@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { WebGooglePicker, type GoogleIdentity, type PromptMoment } from './web_google_picker';
 import { noneGooglePicker } from './none_google_picker';
 import { fakeGooglePickers } from './fake_google_picker';
+import { capacitorGooglePicker } from './capacitor_google_picker';
 
 const b64url = (o: object) => btoa(JSON.stringify(o)).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
 const ID_TOKEN = `${b64url({ alg: 'RS256' })}.${b64url({ email: 'hodan@gmail.com', sub: '42' })}.sig`;
@@ -53,5 +54,46 @@ describe('the other pickers', () => {
     const tokens = await (await factory().signIn())!.authentication();
     expect(JSON.parse(tokens.idToken!)).toEqual({ sub: 'abc', email: 'g@example.com', email_verified: true });
     expect(made).toHaveLength(1);
+  });
+});
+
+describe('capacitorGooglePicker', () => {
+  function plugin(result: object, failFirstSetUp = false) {
+    const log: string[] = [];
+    let setUps = 0;
+    const stand = {
+      initialize: async (o: object) => {
+        log.push(`initialize ${JSON.stringify(o)}`);
+        if (failFirstSetUp && setUps++ === 0) throw new Error('no play services');
+      },
+      login: async (o: object) => {
+        log.push(`login ${JSON.stringify(o)}`);
+        return { provider: 'google' as const, result };
+      },
+    };
+    return { log, load: async () => stand as never };
+  }
+  const online = { idToken: 'jwt', accessToken: { token: 'at' }, profile: { email: 'hodan@gmail.com' } };
+
+  it('sets the plugin up once and yields the account with both tokens', async () => {
+    const p = plugin(online);
+    const factory = capacitorGooglePicker('web-client', p.load);
+    const account = await factory().signIn();
+    await factory().signIn();
+    expect(account?.email).toBe('hodan@gmail.com');
+    expect(await account?.authentication()).toEqual({ idToken: 'jwt', accessToken: 'at' });
+    expect(p.log).toEqual([
+      'initialize {"google":{"webClientId":"web-client","mode":"online"}}',
+      'login {"provider":"google","options":{"scopes":[]}}',
+      'login {"provider":"google","options":{"scopes":[]}}',
+    ]);
+  });
+
+  it('fails a sign-in whose set-up failed, and sets up again next time', async () => {
+    const p = plugin({ ...online, accessToken: null }, true);
+    const factory = capacitorGooglePicker('web-client', p.load);
+    await expect(factory().signIn()).rejects.toThrow('no play services');
+    const account = await factory().signIn();
+    expect(await account?.authentication()).toEqual({ idToken: 'jwt', accessToken: null });
   });
 });
