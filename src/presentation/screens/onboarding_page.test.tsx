@@ -107,7 +107,8 @@ describe('OnboardingPage', () => {
     await user.click(roundButton());
     expect(navigator.pages.map((p) => p.name)).toEqual(['/welcome/page']);
     expect(screen.getByText('Hello So dhawaaw!')).toBeInTheDocument();
-    expect(screen.queryByText('Maamul Hawshaada')).toBeNull();
+    // The leaving page may still be sliding out.
+    await vi.waitFor(() => expect(screen.queryByText('Maamul Hawshaada')).toBeNull());
     await vi.waitFor(async () => expect(await preferences.getBool('seen')).toBe(true));
   });
 });
