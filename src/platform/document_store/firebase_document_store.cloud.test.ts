@@ -1,4 +1,5 @@
 import { expect, it } from 'vitest';
+import { disableNetwork, enableNetwork } from 'firebase/firestore';
 import { cloudDescribe, clearFirestore, emulatorConfig } from '../../test/emulators';
 import { RealNumber } from './document_store';
 import { FirebaseDocumentStore } from './firebase_document_store';
@@ -70,6 +71,28 @@ cloudDescribe('cloud store', () => {
     await expect(h.store.add('tasks', task(uid, { reminder: new RealNumber(5) }))).rejects.toMatchObject({
       code: 'invalid-argument',
     });
+    await h.dispose();
+  });
+  it('lists a task added offline at once, as a pending write, and completes the add once back online', async () => {
+    await clearFirestore();
+    const h = cloudHarness();
+    const uid = (await h.signIn('alice'))!;
+    const r = new Recorder(h.store, [
+      ['date', '2024-03-07'],
+      ['creatorId', uid],
+    ]);
+    await r.until((x) => x.results.some((s) => !s.metadata.fromCache), 'a result from the server');
+    await disableNetwork(h.store.firestore);
+    let done = false;
+    const added = h.store.add('tasks', task(uid)).then((id) => ((done = true), id));
+    await r.until((x) => x.ids().length === 1, 'the offline task');
+    expect(r.last!.metadata.hasPendingWrites).toBe(true);
+    expect(done).toBe(false);
+    await enableNetwork(h.store.firestore);
+    const id = await added;
+    expect(r.ids()).toEqual([id]);
+    await r.until((x) => !x.last!.metadata.hasPendingWrites, 'the confirmed result');
+    r.stop();
     await h.dispose();
   });
 });

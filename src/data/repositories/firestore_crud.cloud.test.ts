@@ -1,0 +1,123 @@
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import type { AccountService } from '../../platform/account_service/account_service';
+import { FirebaseDocumentStore } from '../../platform/document_store/firebase_document_store';
+import { testApp, type TestApp } from '../../platform/document_store/firebase_test_app';
+import { cloudDescribe, clearFirestore, emulatorConfig } from '../../test/emulators';
+import { TaskModel } from '../models/task_model';
+import { FireStoreCrud } from './firestore_crud';
+
+// Reads the signed-in user from Firebase Authentication; nothing else is used.
+function accountsOf(t: TestApp): AccountService {
+  const misuse = (): never => {
+    throw new Error('not used by the task store');
+  };
+  return {
+    get currentUser() {
+      const u = t.auth.currentUser;
+      return u && { uid: u.uid, displayName: u.displayName, isAnonymous: u.isAnonymous };
+    },
+    onAuthStateChanged: misuse,
+    signInWithEmailAndPassword: misuse,
+    createUserWithEmailAndPassword: misuse,
+    signInAnonymously: misuse,
+    signInWithGoogleCredential: misuse,
+    signOut: misuse,
+    updateDisplayName: misuse,
+  };
+}
+
+const newTask = () =>
+  new TaskModel({ id: '', title: 'Shir', note: 'Xafiiska', date: '2024-03-07', starttime: '9:05 AM', endtime: '10:00 AM', reminder: 10, colorindex: 2, creatorId: '' });
+
+async function writeRaw(id: string, fields: Record<string, unknown>) {
+  const { firestoreHost, projectId } = emulatorConfig()!;
+  const r = await fetch(`http://${firestoreHost}/v1/projects/${projectId}/databases/(default)/documents/tasks/${id}`, {
+    method: 'PATCH',
+    headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
+    body: JSON.stringify({ fields }),
+  });
+  if (!r.ok) throw new Error(await r.text());
+}
+
+cloudDescribe('task store on Cloud Firestore', () => {
+  let t: TestApp;
+  let store: FirebaseDocumentStore;
+  let crud: () => FireStoreCrud;
+  let uid: string;
+
+  beforeEach(async () => {
+    await clearFirestore();
+    t = testApp();
+    uid = (await t.signIn('crud-user'))!;
+    store = new FirebaseDocumentStore(t.app, {
+      cache: 'memory',
+      emulatorHost: emulatorConfig()!.firestoreHost,
+      currentUid: () => t.auth.currentUser?.uid ?? null,
+    });
+    const accounts = accountsOf(t);
+    crud = () => new FireStoreCrud(store, accounts);
+  });
+  afterEach(async () => {
+    vi.restoreAllMocks();
+    await store.close();
+    await t.dispose();
+  });
+
+  function listen(date: string) {
+    const events: (TaskModel[] | Error)[] = [];
+    let wake = () => {};
+    const stop = crud()
+      .getTasks(date)
+      .subscribe(
+        (l) => (events.push(l), wake()),
+        (e) => (events.push(e), wake()),
+      );
+    const until = (test: () => boolean, what: string) =>
+      new Promise<void>((resolve, reject) => {
+        const timer = setTimeout(() => reject(new Error(`timed out waiting for ${what}`)), 8000);
+        wake = () => test() && (clearTimeout(timer), resolve());
+        wake();
+      });
+    return { events, stop, until };
+  }
+
+  it('adds a task that the day list shows, stamped with its owner', async () => {
+    const l = listen('2024-03-07');
+    const model = newTask();
+    await crud().addTask(model);
+    expect(model.creatorId).toBe(uid);
+    expect(model.id).toBe('');
+    await l.until(() => (l.events.at(-1) as TaskModel[])?.length === 1, 'the task');
+    const [listed] = l.events.at(-1) as TaskModel[];
+    expect({ ...listed, id: '' }).toEqual({ ...model });
+    l.stop();
+  });
+
+  it('logs an update of a missing task and completes, creating nothing', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const f = newTask();
+    await crud().updateTask({ ...f, creatorId: uid, docid: 'NoSuchTaskAAAAAAAAAA' });
+    expect(log.mock.calls).toEqual([[expect.stringMatching(/^Error updating task: .+/)]]);
+    const l = listen('2024-03-07');
+    await l.until(() => l.events.length > 0, 'a list');
+    await new Promise((r) => setTimeout(r, 500));
+    expect(l.events.filter((e) => Array.isArray(e) && e.length > 0)).toEqual([]);
+    l.stop();
+  });
+
+  it('turns a result with an unreadable document into an error and reads the next one afresh', async () => {
+    const s = (v: string) => ({ stringValue: v });
+    const fields = {
+      title: s('Shir'), note: s(''), date: s('2024-03-07'), starttime: s('9:05 AM'), endtime: s('10:00 AM'),
+      reminder: { doubleValue: 5 }, colorindex: { integerValue: '0' }, creatorId: s(uid),
+    };
+    const l = listen('2024-03-07');
+    await l.until(() => l.events.length > 0, 'the first list');
+    await writeRaw('broken', fields);
+    await l.until(() => l.events.at(-1) instanceof TypeError, 'the error');
+    await writeRaw('broken', { ...fields, reminder: { integerValue: '5' } });
+    await l.until(() => Array.isArray(l.events.at(-1)) && (l.events.at(-1) as TaskModel[]).length === 1, 'the mended task');
+    expect((l.events.at(-1) as TaskModel[])[0]).toMatchObject({ id: 'broken', reminder: 5 });
+    l.stop();
+  });
+});
