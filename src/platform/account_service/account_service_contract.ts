@@ -75,6 +75,8 @@ export function accountServiceContract(name: string, subject: ContractSubject): 
       expect(user).toMatchObject({ displayName: null, isAnonymous: false });
       expect(user.uid).toEqual(expect.any(String));
       expect(s.currentUser?.uid).toBe(user.uid);
+      // Stable between reads, so screens may use it as a render snapshot.
+      expect(s.currentUser).toBe(s.currentUser);
     });
 
     it.each([

@@ -28,6 +28,9 @@ function toUser(u: User | null): AccountUser | null {
   return u ? { uid: u.uid, displayName: u.displayName, isAnonymous: u.isAnonymous } : null;
 }
 
+const sameUser = (a: AccountUser | null, b: AccountUser | null) =>
+  a === b || (!!a && !!b && a.uid === b.uid && a.displayName === b.displayName && a.isAnonymous === b.isAnonymous);
+
 /** Turns the SDK's "auth/…" errors into refusals without the prefix; anything else stays as it is. */
 export function translate(e: unknown): unknown {
   if (e instanceof FirebaseError && e.code.startsWith('auth/')) {
@@ -53,6 +56,7 @@ export interface FirebaseAccountOptions {
 
 export class FirebaseAccountService implements AccountService {
   readonly auth: Auth;
+  #last: AccountUser | null = null;
 
   constructor(app: FirebaseApp, options: FirebaseAccountOptions = {}) {
     // Kept on the device so the session survives a reload; memory where no storage exists (tests in Node).
@@ -64,8 +68,11 @@ export class FirebaseAccountService implements AccountService {
     }
   }
 
+  /** The same object until something about the user changes, so it can serve as a render snapshot. */
   get currentUser(): AccountUser | null {
-    return toUser(this.auth.currentUser);
+    const now = toUser(this.auth.currentUser);
+    if (!sameUser(now, this.#last)) this.#last = now;
+    return this.#last;
   }
 
   onAuthStateChanged(listener: (user: AccountUser | null) => void): Unsubscribe {
