@@ -1,0 +1,43 @@
+// A bare page for the local document store in a real browser: the adapter on
+// the preview's origin, driven from the test; every result is recorded.
+import { LocalDocumentStore } from '../../../src/platform/document_store/local_document_store';
+import type { DocumentData } from '../../../src/platform/document_store/document_store';
+
+let uid: string | null = null;
+const store = new LocalDocumentStore({ currentUid: () => uid, databaseName: 'harness-documents' });
+const results: { ids: string[]; titles: string[]; pending: boolean }[] = [];
+const errors: string[] = [];
+
+const harness = {
+  signIn: (id: string | null) => {
+    uid = id;
+  },
+  watchDay: (date: string) => {
+    store.watch(
+      'tasks',
+      [
+        ['date', date],
+        ['creatorId', uid ?? ''],
+      ],
+      (s) =>
+        results.push({
+          ids: s.docs.map((d) => d.id),
+          titles: s.docs.map((d) => String(d.data.title)),
+          pending: s.metadata.hasPendingWrites,
+        }),
+      (e) => errors.push(`${(e as { code?: string }).code}: ${e.message}`),
+    );
+  },
+  add: (data: DocumentData) => store.add('tasks', data),
+  update: (id: string, data: DocumentData) => store.update('tasks', id, data),
+  remove: (id: string) => store.delete('tasks', id),
+  results: () => results,
+  errors: () => errors,
+};
+
+declare global {
+  interface Window {
+    storeHarness?: typeof harness;
+  }
+}
+window.storeHarness = harness;
