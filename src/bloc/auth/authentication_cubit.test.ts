@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AuthenticationCubit } from './authentication_cubit';
 import {
   AuthenticationErrortate,
@@ -16,6 +16,7 @@ import { AccountServiceError } from '../../platform/account_service/account_serv
 import { fakeGooglePickers } from '../../platform/google_account_picker/fake_google_picker';
 import { noneGooglePicker } from '../../platform/google_account_picker/none_google_picker';
 import { ScriptedAccountService } from '../../test/scripted_account_service';
+import { LocalAccountService } from '../../platform/account_service/local_account_service';
 import { AppColors } from '../../shared/styles/colors';
 
 const loading = new AuthenticationLoadingState();
@@ -201,5 +202,25 @@ describe('AuthenticationCubit display-name updates', () => {
     const S = new UpdateProfileSuccessState();
     t.expectStates(L, S, L, new UpdateProfileErrorState(), L, S, L, S);
     expect(t.service.argsOf('updateDisplayName')).toEqual([['Hodan'], ['Hodan'], ['Hodan'], ['Ayaan']]);
+  });
+});
+
+describe('AuthenticationCubit over the accounts on the device', () => {
+  it('registers, names the new user after reporting success, and signs out', async () => {
+    const service = new LocalAccountService({ dbName: 'cubit_accounts', iterations: 1000 });
+    const cubit = new AuthenticationCubit(service, noneGooglePicker);
+    const namesAtSuccess: (string | null | undefined)[] = [];
+    cubit.subscribe((s) => {
+      if (s instanceof AuthenticationSuccessState) namesAtSuccess.push(service.currentUser?.displayName);
+    });
+    cubit.register('hodan@example.com', 'Hodan Cali', 'secret1');
+    await vi.waitFor(() => expect(service.currentUser?.displayName).toBe('Hodan Cali'));
+    expect(namesAtSuccess).toEqual([null]);
+
+    await cubit.signout();
+    expect(cubit.state).toBeInstanceOf(UnAuthenticationState);
+    cubit.googleSignIn();
+    await vi.waitFor(() => expect(cubit.state).toBeInstanceOf(UnAuthenticationState));
+    service.close();
   });
 });
