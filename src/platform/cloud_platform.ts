@@ -1,5 +1,6 @@
 // The cloud-mode adapters: Firebase Authentication and Cloud Firestore.
 // Only ever loaded by dynamic import from platform.ts.
+import { Capacitor } from '@capacitor/core';
 import type { AppConfig, FirebaseWebConfig } from './config';
 import type { AccountService } from './account_service/account_service';
 import type { DocumentStore } from './document_store/document_store';
@@ -28,6 +29,10 @@ export async function buildCloudAdapters(config: AppConfig & { firebase: Firebas
 
 async function googlePickerFor(config: AppConfig): Promise<GooglePickerFactory> {
   if (!config.googleClientId) return noneGooglePicker;
+  if (Capacitor.isNativePlatform()) {
+    const { capacitorGooglePicker } = await import('./google_account_picker/capacitor_google_picker');
+    return capacitorGooglePicker(config.googleClientId);
+  }
   const { webGooglePicker } = await import('./google_account_picker/web_google_picker');
   return webGooglePicker(config.googleClientId);
 }
