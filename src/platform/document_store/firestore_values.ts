@@ -27,9 +27,7 @@ function fromProto(v: ProtoValue): FieldValue {
 }
 
 function fromFields(fields: Record<string, ProtoValue>): DocumentData {
-  const out: DocumentData = {};
-  for (const [k, v] of Object.entries(fields)) out[k] = fromProto(v);
-  return out;
+  return Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, fromProto(v)]));
 }
 
 function fromPlain(v: unknown): FieldValue {
@@ -63,7 +61,5 @@ function toValue(v: FieldValue): unknown {
 }
 
 export function writeDocument(data: DocumentData): FirestoreData {
-  const out: FirestoreData = {};
-  for (const [k, v] of Object.entries(data)) out[k] = toValue(v);
-  return out;
+  return Object.fromEntries(Object.entries(data).map(([k, v]) => [k, toValue(v)]));
 }

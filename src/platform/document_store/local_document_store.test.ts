@@ -43,6 +43,12 @@ describe('local store', () => {
     expect(data.reminder).toBeInstanceOf(RealNumber);
     expect(data.colorindex).toBe(0);
     r.stop();
+    // A field named like an object internal stays a field.
+    const odd = await h.store.add('tasks', task(uid, { date: '2024-03-08', ...JSON.parse('{"__proto__": "x"}') }));
+    const r2 = new Recorder(h.store, [['date', '2024-03-08'], ['creatorId', uid]]);
+    await r2.until((x) => x.ids().includes(odd), 'the odd task');
+    expect(Object.getOwnPropertyDescriptor(r2.last!.docs[0].data, '__proto__')?.value).toBe('x');
+    r2.stop();
     await h.dispose();
   });
 

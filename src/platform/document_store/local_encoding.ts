@@ -24,14 +24,11 @@ function decodeValue(v: StoredValue): FieldValue {
   return v;
 }
 
+// fromEntries, so a key such as "__proto__" stays an ordinary field.
 export function encode(data: DocumentData): StoredData {
-  const out: StoredData = {};
-  for (const [k, v] of Object.entries(data)) if (v !== undefined) out[k] = encodeValue(v);
-  return out;
+  return Object.fromEntries(Object.entries(data).flatMap(([k, v]) => (v === undefined ? [] : [[k, encodeValue(v)]])));
 }
 
 export function decode(data: StoredData): DocumentData {
-  const out: DocumentData = {};
-  for (const [k, v] of Object.entries(data)) out[k] = decodeValue(v);
-  return out;
+  return Object.fromEntries(Object.entries(data).map(([k, v]) => [k, decodeValue(v)]));
 }
