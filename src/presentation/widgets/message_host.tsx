@@ -2,13 +2,16 @@
 // show at once, each living its own 3 s.
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
-import { createContext, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AppColors, css } from '../../shared/styles/colors';
 import type { Messenger } from './messenger';
 import { ErrorBar } from './my_snackbar';
+import { preloadNoInternetAnimation } from './no_internet_animation';
 import { useDisplayLarge } from './text_style';
 
 export const plainBarLifeMs = 4000;
+// After the first screen has settled, so it does not compete with it.
+const preloadAfterMs = 1500;
 
 interface Bar {
   key: number;
@@ -41,6 +44,11 @@ export function MessageHost({ children }: { children: ReactNode }) {
     [],
   );
   const current = queue[0];
+
+  useEffect(() => {
+    const t = setTimeout(preloadNoInternetAnimation, preloadAfterMs);
+    return () => clearTimeout(t);
+  }, []);
 
   return (
     <MessengerContext.Provider value={messenger}>
