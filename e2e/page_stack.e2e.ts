@@ -1,0 +1,50 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const welcome = (page: Page) => page.getByText('Hello So dhawaaw!');
+const login = (page: Page) => page.getByText('Soo gal si aad u sii wadato!');
+
+test.beforeEach(async ({ page }) => {
+  // A returning user who has seen the introduction starts on the welcome screen.
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.seen', 'true'));
+  await page.goto('/');
+  await expect(welcome(page)).toBeVisible();
+});
+
+test('browser back closes the top page and the covered page comes back as it was', async ({ page }) => {
+  await page.getByRole('button', { name: 'Soo gal' }).click();
+  await expect(login(page)).toBeVisible();
+  await expect(welcome(page)).toBeHidden();
+
+  await page.goBack();
+  await expect(welcome(page)).toBeVisible();
+  await expect(login(page)).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Soo gal' })).toBeEnabled();
+});
+
+test('closing a page in the app keeps the browser history in step', async ({ page }) => {
+  await page.getByRole('button', { name: 'Soo gal' }).click();
+  await expect(login(page)).toBeVisible();
+  await page.getByRole('button', { name: 'Dib u noqo' }).click();
+  await expect(welcome(page)).toBeVisible();
+  await expect(login(page)).toHaveCount(0);
+
+  // The page's history entry went with it: the browser stands on the first page's entry.
+  await expect.poll(() => page.evaluate(() => (history.state as { tavriDepth?: number } | null)?.tavriDepth ?? 1)).toBe(1);
+
+  await page.getByRole('button', { name: 'Soo gal' }).click();
+  await expect(login(page)).toBeVisible();
+  await page.goBack();
+  await expect(welcome(page)).toBeVisible();
+  await expect(login(page)).toHaveCount(0);
+});
+
+test('a covered page cannot be reached by keyboard or pointer', async ({ page }) => {
+  await page.getByRole('button', { name: 'Soo gal' }).click();
+  await expect(login(page)).toBeVisible();
+  // The welcome screen's buttons are beneath: not in the accessibility tree, not focusable.
+  await expect(page.getByRole('button', { name: 'Dib iska diwaangeli' })).toHaveCount(0);
+  await expect(page.getByText('Dib iska diwaangeli')).toBeHidden();
+  for (let i = 0; i < 12; i++) await page.keyboard.press('Tab');
+  const focusedInCovered = await page.evaluate(() => !!document.activeElement?.closest('[data-page="covered"]'));
+  expect(focusedInCovered).toBe(false);
+});
