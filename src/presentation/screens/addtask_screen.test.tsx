@@ -1,0 +1,34 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { TaskModel } from '../../data/models/task_model';
+import { Navigator } from '../../navigation/navigator';
+import { PageStack } from '../../navigation/navigator_react';
+import { AppRoute } from '../../shared/route';
+
+const task = new TaskModel({
+  id: 'abc',
+  title: 't',
+  note: 'n',
+  date: '2024-03-07',
+  starttime: '9:05 AM',
+  endtime: '10:05 AM',
+  reminder: 5,
+  colorindex: 0,
+  creatorId: 'u',
+});
+
+describe('task editor frame', () => {
+  it.each([
+    [undefined, 'Ku dar Howl'],
+    [task, 'Cusbooneysii'],
+  ])('shows its mode and its back chevron closes it (task: %s)', async (arg, title) => {
+    const routes = new AppRoute();
+    const nav = new Navigator((s) => routes.generateRoute(s), <p>below</p>);
+    render(<PageStack navigator={nav} />);
+    act(() => nav.pushNamed('/addtask_page', arg));
+    expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Dib u noqo' }));
+    expect(nav.pages).toHaveLength(1);
+  });
+});
