@@ -56,6 +56,9 @@ test('creates an account, survives a reload, signs out and back in', async ({ pa
 
   await home.signOut.click();
   await expect(welcome.greeting).toBeVisible();
+  // From here the welcome screen is the first page again, the one that follows the sign-in state.
+  await page.reload();
+  await expect(welcome.greeting).toBeVisible();
   await welcome.login.click();
   await login.signIn('asha@example.so', 'secret2');
   await expect(plainBar(page, 'Wrong password provided for that user.')).toBeVisible();
@@ -68,6 +71,7 @@ test('creates an account, survives a reload, signs out and back in', async ({ pa
   await login.submit.click();
   await expect(home.nameLine).toHaveText('Hello Asha Ali');
   await expect(login.title).toHaveCount(0);
+  await expect(login.email).toHaveCount(0);
 });
 
 test('goes on without an account only while online', async ({ page, context }) => {
