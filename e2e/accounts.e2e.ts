@@ -130,3 +130,16 @@ test('a failed sign-in shows its bar once for the login screen and once for the 
   expect(shown).toHaveLength(2);
   await expect(login.email).toHaveValue('nobody@example.so');
 });
+
+test('takes the email as typed: a blank around it is refused, not dropped', async ({ page, context }) => {
+  await seenIntroduction(context);
+  const welcome = new WelcomeScreen(page);
+  const login = new LoginScreen(page);
+  await page.goto('/');
+  await welcome.login.click();
+  await login.email.pressSequentially(' asha@example.so ');
+  await login.password.fill('secret1');
+  await expect(login.email).toHaveValue(' asha@example.so ');
+  await login.submit.click();
+  await expect.poll(() => login.messages()).toEqual(['Geli iimayl sax ah']);
+});
