@@ -65,11 +65,12 @@ export function WelcomePage() {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', pt: `${h(4)}px`, gap: `${h(2)}px` }}>
-      <DropInBounce style={{ width: w(90), height: h(40) }}>
+      {/* The box keeps the picture's own proportions, so filling it does not distort it. */}
+      <DropInBounce style={{ width: w(90), aspectRatio: '5 / 4' }}>
         <img
           src={picture}
           alt={welcomeTexts.pictureLabel}
-          style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
+          style={{ width: '100%', height: '100%', objectFit: 'fill', display: 'block' }}
           draggable={false}
         />
       </DropInBounce>
