@@ -127,6 +127,17 @@ describe('LoginPage sign-in', () => {
     expect(screen.getByTestId('other-page')).toHaveTextContent('/my_homepage');
   });
 
+  it('closes on the back arrow while signing in; the sign-in goes on and the welcome screen still moves on', async () => {
+    const user = userEvent.setup();
+    const h = await openLogin();
+    await fill(user, 'asha@example.so', 'secret1');
+    await user.click(submit());
+    await user.click(screen.getByRole('button', { name: 'Dib u noqo' }));
+    expect(stackNames(h.navigator)).toEqual(['/']);
+    await act(async () => accounts.last('signInWithEmailAndPassword').resolve());
+    await waitFor(() => expect(stackNames(h.navigator)).toEqual(['/my_homepage']));
+  });
+
   it('does not move on by itself after a success: its body turns empty', async () => {
     const user = userEvent.setup();
     const h = await openLogin({ below: <p>below</p> });
