@@ -4,9 +4,9 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 const sdks = ['firebase', 'firebase/*', '@capacitor/*', '@capgo/*', 'dexie'];
-const layer = (from, banned) => ({
+const layer = (from, banned, extraIgnores = []) => ({
   files: [`src/${from}/**/*.{ts,tsx}`],
-  ignores: ['src/**/*.test.{ts,tsx}'],
+  ignores: ['src/**/*.test.{ts,tsx}', ...extraIgnores],
   rules: {
     'no-restricted-imports': [
       'error',
@@ -21,7 +21,7 @@ const layer = (from, banned) => ({
 });
 
 export default tseslint.config(
-  { ignores: ['dist', '.e2e-build', 'node_modules', 'android', 'ios', 'test-results', 'dev-dist'] },
+  { ignores: ['dist', '.e2e-build', '.bench-build', '.test-reports', 'docs', 'node_modules', 'android', 'ios', 'test-results', 'dev-dist'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -39,7 +39,8 @@ export default tseslint.config(
   layer('platform', ['presentation', 'bloc', 'data', 'navigation']),
   layer('data', ['presentation', 'bloc', 'navigation']),
   layer('bloc', ['presentation']),
-  layer('shared', ['presentation']),
+  // The route table is the one shared file that must know the screens.
+  layer('shared', ['presentation'], ['src/shared/route.ts']),
   layer('presentation', []),
   layer('navigation', ['platform', 'data']),
 );

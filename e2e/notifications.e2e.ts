@@ -101,17 +101,21 @@ test('a reminder whose moment has passed never fires', async ({ page }) => {
   expect(await shown(page)).toEqual([]);
 });
 
-test('with a service worker registered, the reminder is shown through it', async ({ page }) => {
-  await openHarness(page);
-  await page.evaluate(() => window.reminderHarness!.registerWorker());
-  await page.evaluate(() =>
-    window.reminderHarness!.schedule({ title: 'Shir', body: 'b', date: '2026-05-12', hour: 9, minute: 2 }),
-  );
-  await page.clock.runFor(2 * 60_000);
-  await expect.poll(() => shown(page)).toEqual(['worker: Shir']);
-  const onScreen = await page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.getRegistration();
-    return (await registration!.getNotifications()).map((n) => [n.title, n.body]);
+test.describe('with a service worker', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('registered, the reminder is shown through it', async ({ page }) => {
+    await openHarness(page);
+    await page.evaluate(() => window.reminderHarness!.registerWorker());
+    await page.evaluate(() =>
+      window.reminderHarness!.schedule({ title: 'Shir', body: 'b', date: '2026-05-12', hour: 9, minute: 2 }),
+    );
+    await page.clock.runFor(2 * 60_000);
+    await expect.poll(() => shown(page)).toEqual(['worker: Shir']);
+    const onScreen = await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      return (await registration!.getNotifications()).map((n) => [n.title, n.body]);
+    });
+    expect(onScreen).toEqual([['Shir', 'b']]);
   });
-  expect(onScreen).toEqual([['Shir', 'b']]);
 });

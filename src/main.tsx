@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { bootstrap } from './bootstrap';
 import { readConfig } from './platform/config';
 import { buildPlatform } from './platform/platform';
+import { registerServiceWorker } from './platform/pwa/register_service_worker';
 import { shellTexts } from './shared/strings';
 
 async function main(): Promise<void> {
@@ -12,6 +13,9 @@ async function main(): Promise<void> {
   const root = createRoot(container);
   const platform = await buildPlatform(readConfig(import.meta.env, window.location.origin));
   await bootstrap(platform, (app) => root.render(app));
+  if (import.meta.env.PROD) {
+    registerServiceWorker().catch((e: unknown) => console.warn('Service worker not registered:', e));
+  }
 }
 
 main().catch((e: unknown) => {

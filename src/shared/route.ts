@@ -1,6 +1,5 @@
 // The route table: a route name (compared exactly) and its argument give a page.
 // It is the one place in shared that names the screens.
-/* eslint-disable no-restricted-imports */
 import { createElement } from 'react';
 import { TaskModel } from '../data/models/task_model';
 import type { PageRoute, RouteSettings } from '../navigation/navigator';

@@ -6,4 +6,5 @@ import { vi } from 'vitest';
 vi.mock('lottie-react', () => ({
   default: () => null,
   Lottie: () => null,
+  LottieLight: () => null,
 }));

@@ -1,0 +1,10 @@
+// Registers the PWA's service worker in browsers, so the app opens offline
+// (fonts and the no-connection animation included) and reminders can show on
+// Android browsers, which refuse page-made notifications.
+import { Capacitor } from '@capacitor/core';
+
+export async function registerServiceWorker(): Promise<void> {
+  if (Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) return;
+  const { registerSW } = await import('virtual:pwa-register');
+  registerSW({ immediate: true });
+}
