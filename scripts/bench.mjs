@@ -6,7 +6,7 @@ import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 
 const out = '.bench-build';
-const build = spawnSync('npx', ['vite', 'build', '--outDir', out, '--manifest', '--logLevel', 'warn'], {
+const build = spawnSync('npx', ['vite', 'build', '--bypass-lock', '--outDir', out, '--manifest', '--logLevel', 'warn'], {
   stdio: 'inherit',
   env: { ...process.env, TAVRI_OUT_DIR: out },
 });
