@@ -60,7 +60,8 @@ export function MyTextfield(props: MyTextfieldProps) {
       placeholder={hint}
       error={error !== null}
       helperText={helper}
-      type={obscureText ? 'password' : keyboardType === 'emailAddress' ? 'email' : 'text'}
+      // Never type="email": browsers strip its blanks, and texts are taken exactly as typed.
+      type={obscureText ? 'password' : 'text'}
       onChange={(e) => {
         if (readOnly) return;
         const next = maxLength !== undefined ? e.target.value.slice(0, maxLength) : e.target.value;
