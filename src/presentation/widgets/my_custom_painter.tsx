@@ -56,7 +56,11 @@ export function MycustomPainter({ color = AppColors.white }: { color?: number })
   useLayoutEffect(() => {
     const el = box.current;
     if (!el) return;
-    const measure = () => setSize({ w: el.clientWidth, h: el.clientHeight });
+    // Fractional sizes: whole-pixel ones leave a hairline at the edge on phones with fractional pixel ratios.
+    const measure = () => {
+      const r = el.getBoundingClientRect();
+      setSize({ w: r.width, h: r.height });
+    };
     measure();
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(measure);
@@ -68,7 +72,7 @@ export function MycustomPainter({ color = AppColors.white }: { color?: number })
   return (
     <div ref={box} style={{ position: 'absolute', inset: 0 }} aria-hidden>
       {size.w > 0 && (
-        <svg width={size.w} height={size.h} style={{ display: 'block' }}>
+        <svg width={size.w} height={size.h} style={{ display: 'block', overflow: 'visible' }}>
           <path d={svgPathData(shape.path)} fill={fill} />
           <circle cx={shape.circle.center[0]} cy={shape.circle.center[1]} r={shape.circle.radius} fill={fill} />
         </svg>
