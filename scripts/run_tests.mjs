@@ -71,5 +71,7 @@ playwright();
 
 console.log('\n=== summary');
 for (const line of summary) console.log(line);
-console.log(`${passed} passed, ${failed} failed, ${skipped} skipped`);
+console.log(`skipped: ${skipped}`);
+// The last line is read by CI: exactly "N passed, N failed".
+console.log(`${passed} passed, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);
