@@ -8,6 +8,8 @@ export default defineConfig({
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: null,
+      // The glob below already takes the icon; listed twice, workbox refuses the whole precache.
+      includeManifestIcons: false,
       manifest: {
         name: 'Tavri',
         short_name: 'Tavri',

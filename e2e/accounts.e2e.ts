@@ -1,4 +1,4 @@
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { OnboardingScreen } from './support/onboarding_screen';
 import { HomeScreen } from './pages/home_screen';
 import { LoginScreen } from './pages/login_screen';
@@ -142,4 +142,28 @@ test('takes the email as typed: a blank around it is refused, not dropped', asyn
   await expect(login.email).toHaveValue(' asha@example.so ');
   await login.submit.click();
   await expect.poll(() => login.messages()).toEqual(['Geli iimayl sax ah']);
+});
+
+test.describe('once the app has been opened online', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  const loaded = (picture: Locator) =>
+    expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+
+  test('opens offline with its pictures, the sign-in icons included', async ({ page, context }) => {
+    await seenIntroduction(context);
+    const welcome = new WelcomeScreen(page);
+    const login = new LoginScreen(page);
+    await page.goto('/');
+    await expect(welcome.greeting).toBeVisible();
+    await page.evaluate(() => navigator.serviceWorker.ready);
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(welcome.greeting).toBeVisible();
+    await loaded(page.getByRole('img', { name: 'Sawir soo dhawayn' }));
+    await welcome.login.click();
+    await loaded(login.google.locator('img'));
+    await loaded(login.facebook.locator('img'));
+  });
 });
