@@ -5,6 +5,7 @@ import { bootstrap } from './bootstrap';
 import { readConfig } from './platform/config';
 import { buildPlatform } from './platform/platform';
 import { registerServiceWorker } from './platform/pwa/register_service_worker';
+import { prefetchLazyScreens } from './presentation/screens/lazy_screens';
 import { shellTexts } from './shared/strings';
 
 async function main(): Promise<void> {
@@ -13,6 +14,7 @@ async function main(): Promise<void> {
   const root = createRoot(container);
   const platform = await buildPlatform(readConfig(import.meta.env, window.location.origin));
   await bootstrap(platform, (app) => root.render(app));
+  prefetchLazyScreens();
   if (import.meta.env.PROD) {
     registerServiceWorker().catch((e: unknown) => console.warn('Service worker not registered:', e));
   }

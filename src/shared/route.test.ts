@@ -1,12 +1,11 @@
-import { isValidElement, type ReactElement } from 'react';
+import { isValidElement, Suspense, type ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { TaskModel } from '../data/models/task_model';
 import { Navigator } from '../navigation/navigator';
 import { AddTaskScreen } from '../presentation/screens/addtask_screen';
-import { LoginPage } from '../presentation/screens/login_page';
+import { LazyLoginPage, LazySignUpPage } from '../presentation/screens/lazy_screens';
 import { MyHomePage } from '../presentation/screens/my_homepage';
 import { OnboardingPage } from '../presentation/screens/onboarding_page';
-import { SignUpPage } from '../presentation/screens/signup_page';
 import { WelcomePage } from '../presentation/screens/welcome_page';
 import { AppRoute } from './route';
 
@@ -38,14 +37,21 @@ describe('AppRoute', () => {
   it.each([
     ['/onboarding', OnboardingPage],
     ['/welcome/page', WelcomePage],
-    ['/login_page', LoginPage],
-    ['/signup_page', SignUpPage],
     ['/my_homepage', MyHomePage],
     ['/addtask_page', AddTaskScreen],
   ] as const)('%s builds its screen', (name, screen) => {
     const el = built(name);
     expect(isValidElement(el)).toBe(true);
     expect(el.type).toBe(screen);
+  });
+
+  it.each([
+    ['/login_page', LazyLoginPage],
+    ['/signup_page', LazySignUpPage],
+  ] as const)('%s builds its screen, loaded on first use', (name, screen) => {
+    const el = built(name);
+    expect(el.type).toBe(Suspense);
+    expect((el.props as { children: ReactElement }).children.type).toBe(screen);
   });
 
   it('hands the editor its task, or nothing', () => {

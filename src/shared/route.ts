@@ -1,12 +1,11 @@
 // The route table: a route name (compared exactly) and its argument give a page.
 // It is the one place in shared that names the screens.
-import { createElement } from 'react';
+import { createElement, Suspense } from 'react';
 import { TaskModel } from '../data/models/task_model';
 import type { PageRoute, RouteSettings } from '../navigation/navigator';
 import { OnboardingPage } from '../presentation/screens/onboarding_page';
 import { WelcomePage } from '../presentation/screens/welcome_page';
-import { LoginPage } from '../presentation/screens/login_page';
-import { SignUpPage } from '../presentation/screens/signup_page';
+import { LazyLoginPage, LazySignUpPage } from '../presentation/screens/lazy_screens';
 import { MyHomePage } from '../presentation/screens/my_homepage';
 import { AddTaskScreen } from '../presentation/screens/addtask_screen';
 
@@ -22,6 +21,9 @@ export const routeNames = {
 export const noPageFound = 'No Page Found!!';
 
 const page = (build: () => ReturnType<typeof createElement>): PageRoute => ({ build });
+// A lazily loaded screen shows nothing until its code has arrived.
+const lazyPage = (screen: typeof LazyLoginPage): PageRoute =>
+  page(() => createElement(Suspense, { fallback: null }, createElement(screen)));
 
 export class AppRoute {
   /** Throws the text "No Page Found!!" for an unknown name, a TypeError for a wrong editor argument. */
@@ -32,9 +34,9 @@ export class AppRoute {
       case routeNames.welcome:
         return page(() => createElement(WelcomePage));
       case routeNames.login:
-        return page(() => createElement(LoginPage));
+        return lazyPage(LazyLoginPage);
       case routeNames.signup:
-        return page(() => createElement(SignUpPage));
+        return lazyPage(LazySignUpPage);
       case routeNames.home:
         return page(() => createElement(MyHomePage));
       case routeNames.addTask: {
