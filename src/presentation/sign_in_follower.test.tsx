@@ -4,7 +4,17 @@ import type { AccountService, AccountUser } from '../platform/account_service/ac
 import { SignInFollower } from './sign_in_follower';
 
 // The screens themselves are tested on their own; here only which one shows.
-vi.mock('./screens/my_homepage', () => ({ MyHomePage: () => <p>home screen</p> }));
+// The home stand-in keeps, as its own state, the user it was made for.
+vi.mock('./screens/my_homepage', async () => {
+  const { useState } = await import('react');
+  return {
+    MyHomePage: function Home() {
+      const [madeFor] = useState(() => homeMadeFor());
+      return <p data-made-for={madeFor}>home screen</p>;
+    },
+  };
+});
+let homeMadeFor: () => string = () => '';
 vi.mock('./screens/onboarding_page', () => ({ OnboardingPage: () => <p>onboarding screen</p> }));
 vi.mock('./screens/welcome_page', () => ({ WelcomePage: () => <p>welcome screen</p> }));
 
@@ -77,5 +87,15 @@ describe('sign-in follower', () => {
     expect(shownScreen()).toBe('onboarding screen');
     view.unmount();
     expect(accounts.listeners.size).toBe(0);
+  });
+
+  it('gives another user signing in a home screen of their own', () => {
+    const { accounts } = setup(true);
+    homeMadeFor = () => accounts.currentUser?.uid ?? '';
+    accounts.deliver(user);
+    accounts.deliver({ ...user });
+    expect(screen.getByText('home screen')).toHaveAttribute('data-made-for', 'u1');
+    accounts.deliver({ uid: 'u2', displayName: 'Ayaan', isAnonymous: false });
+    expect(screen.getByText('home screen')).toHaveAttribute('data-made-for', 'u2');
   });
 });

@@ -25,6 +25,7 @@ export function SignInFollower({ accountService, seen }: SignInFollowerProps) {
       </div>
     );
   }
-  if (latest.user) return <MyHomePage />;
+  // Keyed by account: another user signing in gets a home screen of their own, not the last one's.
+  if (latest.user) return <MyHomePage key={latest.user.uid} />;
   return seen === null ? <OnboardingPage /> : <WelcomePage />;
 }
