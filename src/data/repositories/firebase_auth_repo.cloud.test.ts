@@ -5,7 +5,7 @@ import { disposeAccountService, emulatorAccountService } from '../../platform/ac
 import { fakeGooglePickers } from '../../platform/google_account_picker/fake_google_picker';
 import { noneGooglePicker } from '../../platform/google_account_picker/none_google_picker';
 import { initFirebaseApp } from '../../platform/firebase/firebase_app';
-import { clearAuth, cloudDescribe, firebaseTestConfig, setEmailPrivacy } from '../../test/emulators';
+import { clearAuth, cloudDescribe, emulatorConfig, firebaseTestConfig, setEmailPrivacy } from '../../test/emulators';
 
 async function failure(p: Promise<unknown>): Promise<string> {
   return p.then(
@@ -89,6 +89,21 @@ cloudDescribe('FirebaseAuthRepo on the Auth emulator', () => {
     const { service, repo } = gateway();
     await repo.signinanonym();
     expect(service.currentUser).toMatchObject({ isAnonymous: true, displayName: null });
+  });
+
+  it('fails an anonymous sign-in the service refuses with "Exception: " and the refusal', async () => {
+    // A tenant without anonymous sign-in makes the emulator refuse it.
+    const { authHost, projectId } = emulatorConfig()!;
+    const r = await fetch(`http://${authHost}/identitytoolkit.googleapis.com/v2/projects/${projectId}/tenants`, {
+      method: 'POST',
+      headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
+      body: JSON.stringify({ displayName: 'no-anonymous', allowPasswordSignup: true, enableAnonymousUser: false }),
+    });
+    const { tenantId } = (await r.json()) as { tenantId: string };
+    const { service, repo } = gateway();
+    service.auth.tenantId = tenantId;
+    expect(await failure(repo.signinanonym())).toMatch(/^Exception: .*admin-restricted-operation/);
+    expect(service.currentUser).toBeNull();
   });
 
   it('signs in with a Google account, with a fresh picker every time', async () => {
