@@ -29,7 +29,8 @@ test('a first launch shows the busy indicator, then the onboarding screen', asyn
   expect(order.at(-1)).toBe('onboarding');
   expect(order).not.toContain('both');
 
-  // Let the entrance animations finish before the picture for the README.
+  // Let the entrance animations finish before the picture; UPDATE_SCREENSHOT=1 refreshes the README's.
   await page.waitForTimeout(1500);
-  await page.screenshot({ path: 'docs/screenshot.png' });
+  const path = process.env.UPDATE_SCREENSHOT === '1' ? 'docs/screenshot.png' : test.info().outputPath('first_launch.png');
+  await page.screenshot({ path });
 });
