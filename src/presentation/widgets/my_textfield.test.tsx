@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { MyTheme } from '../../shared/styles/themes';
 import { Form, FormController } from './form';
-import { MyTextfield } from './my_textfield';
+import { cutTo, MyTextfield } from './my_textfield';
 import { TextController } from './text_controller';
 
 const icon = <span>i</span>;
@@ -31,6 +31,14 @@ describe('MyTextfield', () => {
     field.focus();
     await userEvent.paste('x'.repeat(25));
     expect(c.text).toHaveLength(20);
+  });
+
+  it.each([
+    ['a'.repeat(19) + '😀', 'a'.repeat(19)],
+    ['a'.repeat(18) + '😀x', 'a'.repeat(18) + '😀'],
+    ['a'.repeat(20) + 'b', 'a'.repeat(20)],
+  ])('cuts %j to 20 units without splitting an emoji', (text, cut) => {
+    expect(cutTo(text, 20)).toBe(cut);
   });
 
   it('read-only: ignores typing and runs the tap action on a tap and on Enter', async () => {

@@ -27,6 +27,13 @@ export interface MyTextfieldProps {
 
 const iconSx = { fontSize: 22, color: css(AppColors.deepPurple), display: 'flex' } as const;
 
+/** Cuts to `max` UTF-16 units without leaving half of a surrogate pair (an emoji) at the end. */
+export function cutTo(text: string, max: number): string {
+  if (text.length <= max) return text;
+  const code = text.charCodeAt(max - 1);
+  return text.slice(0, code >= 0xd800 && code <= 0xdbff ? max - 1 : max);
+}
+
 export function MyTextfield(props: MyTextfieldProps) {
   const { icon, hint, validator, controller, keyboardType = 'text', obscureText, readOnly, iconBeforeText, maxLength, onTap } = props;
   const text = useControllerText(controller);
@@ -64,7 +71,7 @@ export function MyTextfield(props: MyTextfieldProps) {
       type={obscureText ? 'password' : 'text'}
       onChange={(e) => {
         if (readOnly) return;
-        const next = maxLength !== undefined ? e.target.value.slice(0, maxLength) : e.target.value;
+        const next = maxLength !== undefined ? cutTo(e.target.value, maxLength) : e.target.value;
         controller.text = next;
         onUserChange(next);
       }}
