@@ -167,3 +167,24 @@ test.describe('once the app has been opened online', () => {
     await loaded(login.facebook.locator('img'));
   });
 });
+
+test('a sign-in screen whose code cannot be fetched shows a notice and a way back, and opens once it can', async ({
+  page,
+  context,
+}) => {
+  await seenIntroduction(context);
+  const welcome = new WelcomeScreen(page);
+  const login = new LoginScreen(page);
+  let reachable = false;
+  await page.route('**/assets/login_page-*.js', (route) => (reachable ? route.continue() : route.abort()));
+  await page.goto('/');
+  await welcome.login.click();
+  await expect(page.getByRole('alert').filter({ hasText: 'Boggan lama furi karin' })).toBeVisible();
+  await login.back.click();
+  await expect(welcome.greeting).toBeVisible();
+
+  reachable = true;
+  await welcome.login.click();
+  await expect(login.title).toBeVisible();
+  await expect(login.email).toBeVisible();
+});

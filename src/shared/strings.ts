@@ -137,3 +137,9 @@ export const shellTexts = {
   noInternetPicture: 'Internet la’aan',
   startFailed: 'App-ku wuu furmi waayay. Fadlan dib u fur.',
 } as const;
+
+// A screen whose code could not be fetched.
+export const screenLoadTexts = {
+  failed: 'Boggan lama furi karin. Fadlan hubi xidhiidhkaaga internetka, kadibna isku day mar kale.',
+  back: 'Dib u noqo',
+} as const;
