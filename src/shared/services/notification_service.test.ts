@@ -54,6 +54,18 @@ describe('scheduling', () => {
     for (const id of ids) expect(id).toSatisfy((n: number) => Number.isInteger(n) && n >= 0 && n < 100_000);
   });
 
+  it('two of the same millisecond differ even while the service does not list the first as pending yet', async () => {
+    // As on iOS, where a notification is added in the background after the call returns.
+    vi.spyOn(service, 'pendingIds').mockResolvedValue([]);
+    const [a, b] = await Promise.all(
+      ['a', 'b'].map((title) =>
+        NotificationsHandler.createScheduledNotification({ title, body: '', date: '2025-05-30', hour: 10, minute: 0 }),
+      ),
+    );
+    expect(a?.id).not.toBe(b?.id);
+    expect(service.pending.size).toBe(2);
+  });
+
   it('an id still pending from earlier is not reused, wrapping past 99,999', async () => {
     // A moment whose ms since the epoch end in 99999.
     vi.setSystemTime(may12.getTime() - (may12.getTime() % 100_000) + 99_999);

@@ -30,6 +30,9 @@ const idSpace = 100_000;
 let service: NotificationService | undefined;
 // Schedulings run one after another, so each sees the ids the one before took.
 let queue: Promise<unknown> = Promise.resolve();
+// Ids handed out here, by firing moment: a service may list a new notification
+// as pending only some time after it accepted it (iOS adds it in the background).
+const handedOut = new Map<number, number>();
 
 function bound(): NotificationService {
   if (!service) throw new Error('Notifications are not set up yet');
@@ -49,6 +52,7 @@ export class NotificationsHandler {
   /** Binds the platform's adapter; start-up does this once. */
   static bind(adapter: NotificationService): void {
     service = adapter;
+    handedOut.clear();
   }
 
   /** Registers the one channel; start-up does not wait for it. */
@@ -100,11 +104,19 @@ export class NotificationsHandler {
     at: Date,
     firstChoice: number,
   ): Promise<ScheduledNotification | null> {
+    let id: number | undefined;
     try {
       const notifications = bound();
-      const pending = new Set(await notifications.pendingIds());
+      const taken = new Set(await notifications.pendingIds());
+      const now = Date.now();
+      for (const [held, firesAt] of handedOut) {
+        if (firesAt <= now) handedOut.delete(held);
+        else taken.add(held);
+      }
+      id = freeId(firstChoice, taken);
+      handedOut.set(id, at.getTime());
       const notification: ScheduledNotification = {
-        id: freeId(firstChoice, pending),
+        id,
         channelKey: basicChannel.key,
         title: request.title,
         body: request.body,
@@ -116,6 +128,7 @@ export class NotificationsHandler {
       await notifications.schedule(notification);
       return notification;
     } catch (error) {
+      if (id !== undefined) handedOut.delete(id);
       console.warn(`Reminder "${request.title}" could not be scheduled:`, error);
       return null;
     }
