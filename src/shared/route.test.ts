@@ -1,4 +1,4 @@
-import { isValidElement, Suspense, type ReactElement } from 'react';
+import { isValidElement, type ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { TaskModel } from '../data/models/task_model';
 import { Navigator } from '../navigation/navigator';
@@ -37,21 +37,14 @@ describe('AppRoute', () => {
   it.each([
     ['/onboarding', OnboardingPage],
     ['/welcome/page', WelcomePage],
+    ['/login_page', LazyLoginPage],
+    ['/signup_page', LazySignUpPage],
     ['/my_homepage', MyHomePage],
     ['/addtask_page', AddTaskScreen],
   ] as const)('%s builds its screen', (name, screen) => {
     const el = built(name);
     expect(isValidElement(el)).toBe(true);
     expect(el.type).toBe(screen);
-  });
-
-  it.each([
-    ['/login_page', LazyLoginPage],
-    ['/signup_page', LazySignUpPage],
-  ] as const)('%s builds its screen, loaded on first use', (name, screen) => {
-    const el = built(name);
-    expect(el.type).toBe(Suspense);
-    expect((el.props as { children: ReactElement }).children.type).toBe(screen);
   });
 
   it('hands the editor its task, or nothing', () => {

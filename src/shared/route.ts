@@ -1,6 +1,6 @@
 // The route table: a route name (compared exactly) and its argument give a page.
 // It is the one place in shared that names the screens.
-import { createElement, Suspense } from 'react';
+import { createElement } from 'react';
 import { TaskModel } from '../data/models/task_model';
 import type { PageRoute, RouteSettings } from '../navigation/navigator';
 import { OnboardingPage } from '../presentation/screens/onboarding_page';
@@ -21,9 +21,6 @@ export const routeNames = {
 export const noPageFound = 'No Page Found!!';
 
 const page = (build: () => ReturnType<typeof createElement>): PageRoute => ({ build });
-// A lazily loaded screen shows nothing until its code has arrived.
-const lazyPage = (screen: typeof LazyLoginPage): PageRoute =>
-  page(() => createElement(Suspense, { fallback: null }, createElement(screen)));
 
 export class AppRoute {
   /** Throws the text "No Page Found!!" for an unknown name, a TypeError for a wrong editor argument. */
@@ -34,9 +31,9 @@ export class AppRoute {
       case routeNames.welcome:
         return page(() => createElement(WelcomePage));
       case routeNames.login:
-        return lazyPage(LazyLoginPage);
+        return page(() => createElement(LazyLoginPage));
       case routeNames.signup:
-        return lazyPage(LazySignUpPage);
+        return page(() => createElement(LazySignUpPage));
       case routeNames.home:
         return page(() => createElement(MyHomePage));
       case routeNames.addTask: {
