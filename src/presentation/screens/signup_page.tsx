@@ -1,6 +1,4 @@
 // Create an account with a full name, email and password, or sign in with Google.
-import EmailIcon from '@mui/icons-material/Email';
-import LockIcon from '@mui/icons-material/Lock';
 import PersonIcon from '@mui/icons-material/Person';
 import { AuthenticationCubit } from '../../bloc/auth/authentication_cubit';
 import { useCubit, useCubitState } from '../../bloc/cubit_react';
@@ -8,10 +6,8 @@ import { ConnectivityCubit } from '../../bloc/connectivity/connectivity_cubit';
 import { useNavigator } from '../../navigation/navigator_react';
 import { signUpTexts } from '../../shared/strings';
 import { AppColors } from '../../shared/styles/colors';
-import { Validators } from '../../shared/validators';
-import { AuthDividerRow } from '../widgets/auth_divider_row';
+import { AuthFormFooter, EmailField, PasswordField } from '../widgets/auth_fields';
 import { AuthFormFrame } from '../widgets/auth_form_frame';
-import { AuthLinkRow } from '../widgets/auth_link_row';
 import { isOnline, useAuthErrorBar, useHomeOnSuccess } from '../widgets/auth_reactions';
 import { useFormController } from '../widgets/form';
 import { useMessenger } from '../widgets/message_host';
@@ -19,13 +15,10 @@ import { MyButton } from '../widgets/my_button';
 import { MySnackBar } from '../widgets/my_snackbar';
 import { MyTextfield } from '../widgets/my_textfield';
 import { useSizes } from '../widgets/sizes';
-import { SocialIconsRow } from '../widgets/social_icons_row';
 import { useTextController } from '../widgets/text_controller';
 
 // Lengths in UTF-16 code units, as typed (no trimming).
 const nameRule = (text: string) => (text.length < 3 ? signUpTexts.nameRule : null);
-const emailRule = (text: string) => (Validators.isValidEmail(text) ? null : signUpTexts.emailRule);
-const passwordRule = (text: string) => (text.length < 6 ? signUpTexts.passwordRule : null);
 
 export function SignUpPage() {
   const auth = useCubit(AuthenticationCubit);
@@ -73,26 +66,14 @@ export function SignUpPage() {
         keyboardType="name"
         iconBeforeText
       />
-      <MyTextfield
-        icon={<EmailIcon fontSize="inherit" />}
-        hint={signUpTexts.emailHint}
-        validator={emailRule}
-        controller={_emailcontroller}
-        keyboardType="emailAddress"
-        iconBeforeText
-      />
-      <MyTextfield
-        icon={<LockIcon fontSize="inherit" />}
-        hint={signUpTexts.passwordHint}
-        validator={passwordRule}
-        controller={_passwordcontroller}
-        obscureText
-        iconBeforeText
-      />
+      <EmailField controller={_emailcontroller} hint={signUpTexts.emailHint} message={signUpTexts.emailRule} />
+      <PasswordField controller={_passwordcontroller} hint={signUpTexts.passwordHint} message={signUpTexts.passwordRule} />
       <MyButton color={AppColors.deepPurple} width={w(80)} text={signUpTexts.submit} onPressed={_signupewithemailandpass} />
-      <AuthLinkRow question={signUpTexts.haveAccount} link={signUpTexts.loginLink} onTap={() => navigator.pushNamed('/login_page')} />
-      <AuthDividerRow word={signUpTexts.or} />
-      <SocialIconsRow
+      <AuthFormFooter
+        question={signUpTexts.haveAccount}
+        link={signUpTexts.loginLink}
+        onLink={() => navigator.pushNamed('/login_page')}
+        or={signUpTexts.or}
         googleLabel={signUpTexts.google}
         facebookLabel={signUpTexts.facebook}
         onGoogle={google}
