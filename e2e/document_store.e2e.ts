@@ -3,6 +3,7 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
+import { taskDocument } from '../src/test/task_fixture';
 
 // The device's task store in Chromium's own IndexedDB: two open tabs of the
 // same origin and a reload. The page is built from e2e/harness/document_store,
@@ -30,16 +31,7 @@ async function open(page: Page, uid: string) {
   await page.evaluate((u) => window.storeHarness!.signIn(u), uid);
 }
 
-const task = (creatorId: string, title: string) => ({
-  title,
-  note: 'Xafiiska',
-  date: '2024-03-07',
-  starttime: '9:05 AM',
-  endtime: '10:00 AM',
-  reminder: 5,
-  colorindex: 0,
-  creatorId,
-});
+const task = (creatorId: string, title: string) => taskDocument(creatorId, { title });
 
 const latestTitles = (page: Page) => page.evaluate(() => window.storeHarness!.results().at(-1)?.titles ?? null);
 

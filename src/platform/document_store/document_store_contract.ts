@@ -2,6 +2,7 @@
 // file calls it with a harness that builds the adapter on real storage.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DocumentStoreError, type DocumentData, type DocumentStore, type QuerySnapshot, type WhereEqual } from './document_store';
+import { taskDocument } from '../../test/task_fixture';
 
 export type Account = 'alice' | 'bob';
 
@@ -57,17 +58,7 @@ export class Recorder {
   }
 }
 
-export const task = (creatorId: string, over: DocumentData = {}): DocumentData => ({
-  title: 'Shir',
-  note: 'Xafiiska',
-  date: '2024-03-07',
-  starttime: '9:05 AM',
-  endtime: '10:00 AM',
-  reminder: 5,
-  colorindex: 0,
-  creatorId,
-  ...over,
-});
+export const task = (creatorId: string, over: DocumentData = {}): DocumentData => taskDocument(creatorId, over);
 
 async function refusal(p: Promise<unknown>): Promise<string> {
   const e = await p.then(

@@ -19,6 +19,7 @@ import {
 import { cloudDescribe, clearFirestore, emulatorConfig } from '../../test/emulators';
 import { splitHost } from '../firebase/firebase_app';
 import { testApp, type TestApp } from './firebase_test_app';
+import { taskDocument } from '../../test/task_fixture';
 
 interface Client {
   t: TestApp;
@@ -35,17 +36,7 @@ async function client(account: string | null): Promise<Client> {
   return { t, db, uid };
 }
 
-const taskOf = (creatorId: string, over: Record<string, unknown> = {}) => ({
-  title: 'Shir',
-  note: 'Xafiiska',
-  date: '2024-03-07',
-  starttime: '9:05 AM',
-  endtime: '10:00 AM',
-  reminder: 5,
-  colorindex: 0,
-  creatorId,
-  ...over,
-});
+const taskOf = (creatorId: string, over: Record<string, unknown> = {}): Record<string, unknown> => taskDocument(creatorId, over);
 
 const denied = (p: Promise<unknown>) => expect(p).rejects.toMatchObject({ code: 'permission-denied' });
 
