@@ -8,21 +8,12 @@ import { MyHomePage } from '../presentation/screens/my_homepage';
 import { OnboardingPage } from '../presentation/screens/onboarding_page';
 import { WelcomePage } from '../presentation/screens/welcome_page';
 import { AppRoute } from './route';
+import { storedTask } from '../test/task_fixture';
 
 const routes = new AppRoute();
 const built = (name: string, args?: unknown) => routes.generateRoute({ name, arguments: args }).build() as ReactElement;
 
-const task = new TaskModel({
-  id: 'abc',
-  title: 't',
-  note: 'n',
-  date: '2024-03-07',
-  starttime: '9:05 AM',
-  endtime: '10:05 AM',
-  reminder: 5,
-  colorindex: 0,
-  creatorId: 'u',
-});
+const task = storedTask();
 
 function thrown(fn: () => unknown): unknown {
   try {

@@ -1,4 +1,6 @@
-// One task document for the store tests; `over` replaces or adds fields.
+// One task document for the tests; `over` replaces or adds fields.
+import { TaskModel } from '../data/models/task_model';
+
 export const taskFields = {
   title: 'Shir',
   note: 'Xafiiska',
@@ -11,4 +13,9 @@ export const taskFields = {
 
 export function taskDocument<O extends object = Record<never, never>>(creatorId: string, over?: O) {
   return { ...taskFields, creatorId, ...over };
+}
+
+/** A stored task record (it has an id), for tests that only need one to hand over. */
+export function storedTask(): TaskModel {
+  return TaskModel.fromjson(taskDocument('u'), 'abc');
 }

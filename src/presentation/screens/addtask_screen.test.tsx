@@ -1,22 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { TaskModel } from '../../data/models/task_model';
 import { Navigator } from '../../navigation/navigator';
 import { PageStack } from '../../navigation/navigator_react';
 import { AppRoute } from '../../shared/route';
+import { storedTask } from '../../test/task_fixture';
 
-const task = new TaskModel({
-  id: 'abc',
-  title: 't',
-  note: 'n',
-  date: '2024-03-07',
-  starttime: '9:05 AM',
-  endtime: '10:05 AM',
-  reminder: 5,
-  colorindex: 0,
-  creatorId: 'u',
-});
+const task = storedTask();
 
 describe('task editor frame', () => {
   it.each([
