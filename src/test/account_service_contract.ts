@@ -1,7 +1,7 @@
 // The behaviour every account service adapter shares, as a suite that each
 // adapter's tests run with their own factory.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AccountServiceError, type AccountService, type AccountUser } from './account_service';
+import { AccountServiceError, type AccountService, type AccountUser } from '../platform/account_service/account_service';
 
 export interface ContractSubject {
   /** A service over a store of its own, nobody signed in. */

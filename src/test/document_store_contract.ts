@@ -1,8 +1,8 @@
 // One behaviour suite for every document-store adapter: each adapter's test
 // file calls it with a harness that builds the adapter on real storage.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DocumentStoreError, type DocumentData, type DocumentStore, type QuerySnapshot, type WhereEqual } from './document_store';
-import { taskDocument } from '../../test/task_fixture';
+import { DocumentStoreError, type DocumentData, type DocumentStore, type QuerySnapshot, type WhereEqual } from '../platform/document_store/document_store';
+import { taskDocument } from './task_fixture';
 
 export type Account = 'alice' | 'bob';
 

@@ -1,8 +1,8 @@
 // For the cloud suites: a Firebase account service of its own app, pointed at the Auth emulator.
 import { deleteApp } from 'firebase/app';
-import { FirebaseAccountService } from './firebase_account_service';
-import { initFirebaseApp } from '../firebase/firebase_app';
-import { emulatorConfig, firebaseTestConfig } from '../../test/emulators';
+import { FirebaseAccountService } from '../platform/account_service/firebase_account_service';
+import { initFirebaseApp } from '../platform/firebase/firebase_app';
+import { emulatorConfig, firebaseTestConfig } from './emulators';
 
 let apps = 0;
 

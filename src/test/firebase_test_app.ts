@@ -9,7 +9,7 @@ import {
   signOut,
   type Auth,
 } from 'firebase/auth';
-import { emulatorConfig, firebaseTestConfig } from '../../test/emulators';
+import { emulatorConfig, firebaseTestConfig } from './emulators';
 
 let count = 0;
 

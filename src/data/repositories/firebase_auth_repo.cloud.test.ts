@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { FirebaseAuthRepo, failureText } from './firebase_auth_repo';
 import { FirebaseAccountService } from '../../platform/account_service/firebase_account_service';
-import { disposeAccountService, emulatorAccountService } from '../../platform/account_service/emulator_account_service';
+import { disposeAccountService, emulatorAccountService } from '../../test/emulator_account_service';
 import { fakeGooglePickers } from '../../platform/google_account_picker/fake_google_picker';
 import { noneGooglePicker } from '../../platform/google_account_picker/none_google_picker';
 import { initFirebaseApp } from '../../platform/firebase/firebase_app';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import type { AccountService } from '../../platform/account_service/account_service';
 import { FirebaseDocumentStore } from '../../platform/document_store/firebase_document_store';
-import { testApp, type TestApp } from '../../platform/document_store/firebase_test_app';
+import { testApp, type TestApp } from '../../test/firebase_test_app';
 import { cloudDescribe, clearFirestore, emulatorConfig } from '../../test/emulators';
 import { TaskModel } from '../models/task_model';
 import { FireStoreCrud } from './firestore_crud';

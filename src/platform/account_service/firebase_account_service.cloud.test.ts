@@ -2,8 +2,8 @@ import { beforeAll, expect, it } from 'vitest';
 import { FirebaseError } from 'firebase/app';
 import { AccountServiceError } from './account_service';
 import { translate, type FirebaseAccountService } from './firebase_account_service';
-import { accountServiceContract } from './account_service_contract';
-import { disposeAccountService, emulatorAccountService } from './emulator_account_service';
+import { accountServiceContract } from '../../test/account_service_contract';
+import { disposeAccountService, emulatorAccountService } from '../../test/emulator_account_service';
 import { clearAuth, cloudDescribe } from '../../test/emulators';
 
 cloudDescribe('FirebaseAccountService on the Auth emulator', () => {

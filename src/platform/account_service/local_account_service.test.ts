@@ -1,7 +1,7 @@
 import Dexie from 'dexie';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LocalAccountService } from './local_account_service';
-import { accountServiceContract, record, refusal, uniqueEmail } from './account_service_contract';
+import { accountServiceContract, record, refusal, uniqueEmail } from '../../test/account_service_contract';
 import { isEmailAddress } from './email_address';
 import { constantTimeEqual, verifyPassword } from './password_hash';
 

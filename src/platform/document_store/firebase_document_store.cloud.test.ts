@@ -3,8 +3,8 @@ import { disableNetwork, enableNetwork } from 'firebase/firestore';
 import { cloudDescribe, clearFirestore, emulatorConfig } from '../../test/emulators';
 import { RealNumber } from './document_store';
 import { FirebaseDocumentStore } from './firebase_document_store';
-import { documentStoreContract, Recorder, task } from './document_store_contract';
-import { testApp } from './firebase_test_app';
+import { documentStoreContract, Recorder, task } from '../../test/document_store_contract';
+import { testApp } from '../../test/firebase_test_app';
 
 function cloudHarness() {
   const t = testApp();

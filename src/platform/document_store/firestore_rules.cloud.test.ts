@@ -18,7 +18,7 @@ import {
 } from 'firebase/firestore';
 import { cloudDescribe, clearFirestore, emulatorConfig } from '../../test/emulators';
 import { splitHost } from '../firebase/firebase_app';
-import { testApp, type TestApp } from './firebase_test_app';
+import { testApp, type TestApp } from '../../test/firebase_test_app';
 import { taskDocument } from '../../test/task_fixture';
 
 interface Client {

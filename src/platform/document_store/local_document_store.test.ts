@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { RealNumber } from './document_store';
 import { LocalDocumentStore } from './local_document_store';
-import { documentStoreContract, Recorder, task, type Account } from './document_store_contract';
+import { documentStoreContract, Recorder, task, type Account } from '../../test/document_store_contract';
 
 let dbCount = 0;
 const uids: Record<Account, string> = { alice: 'uid-alice', bob: 'uid-bob' };
