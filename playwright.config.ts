@@ -30,6 +30,6 @@ export default defineConfig({
     url: `http://127.0.0.1:${port}`,
     reuseExistingServer: false,
     timeout: 180_000,
-    env: { VITE_FIREBASE_API_KEY: '' },
+    env: { VITE_FIREBASE_API_KEY: '', VITE_TEST_HOOKS: '1' },
   },
 });

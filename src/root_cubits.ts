@@ -6,8 +6,17 @@ import { ConnectivityCubit } from './bloc/connectivity/connectivity_cubit';
 import { OnboardingCubit } from './bloc/onboarding/onboarding_cubit';
 import { AuthenticationCubit } from './bloc/auth/authentication_cubit';
 
+// Test builds only (VITE_TEST_HOOKS=1): an end-to-end test may attach a reaction
+// of its own to each state holder as it is made. Other builds drop this code.
+function made<C extends object>(cubit: C): C {
+  if (import.meta.env.VITE_TEST_HOOKS === '1') {
+    (window as { tavriCubitMade?: (c: object) => void }).tavriCubitMade?.(cubit);
+  }
+  return cubit;
+}
+
 function startedConnectivity(platform: Platform): ConnectivityCubit {
-  const cubit = new ConnectivityCubit(platform.connectivity, platform.hostCheck);
+  const cubit = made(new ConnectivityCubit(platform.connectivity, platform.hostCheck));
   cubit.initializeConnectivity().catch((e: unknown) => console.warn('Connectivity monitor did not start:', e));
   return cubit;
 }
@@ -15,7 +24,7 @@ function startedConnectivity(platform: Platform): ConnectivityCubit {
 export function rootCubits(platform: Platform): CubitRegistration[] {
   return [
     provide(ConnectivityCubit, () => startedConnectivity(platform), false),
-    provide(OnboardingCubit, () => new OnboardingCubit(platform.preferences)),
-    provide(AuthenticationCubit, () => new AuthenticationCubit(platform.accountService, platform.googlePicker)),
+    provide(OnboardingCubit, () => made(new OnboardingCubit(platform.preferences))),
+    provide(AuthenticationCubit, () => made(new AuthenticationCubit(platform.accountService, platform.googlePicker))),
   ];
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Cubit, ValueState } from './cubit';
 
 class Idle extends ValueState {}
@@ -85,5 +85,24 @@ describe('Cubit equality rule', () => {
     c.set(new Failed('3'));
     expect(order).toEqual(['a', 'b', 'a']);
     expect((c.state as Failed).message).toBe('2');
+  });
+});
+
+describe('Cubit listener failures', () => {
+  it('a throwing listener is reported; the others hear every state and emit does not throw', () => {
+    const report = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const c = new ValueCubit();
+    const heard: string[] = [];
+    c.subscribe(() => {
+      throw new Error('reaction broke');
+    });
+    c.subscribe((s) => heard.push(s instanceof Failed ? s.message : 'I'));
+    expect(() => c.set(new Failed('1'))).not.toThrow();
+    c.set(new Failed('2'));
+    expect(heard).toEqual(['1', '2']);
+    expect((c.state as Failed).message).toBe('2');
+    expect(report).toHaveBeenCalledTimes(2);
+    expect(report.mock.calls[0]).toContainEqual(new Error('reaction broke'));
+    report.mockRestore();
   });
 });

@@ -1,5 +1,6 @@
 // The state-holder base: one current state, listeners, and the rule that once
 // the holder has emitted, a state equal to the current one is dropped.
+import { isolated } from './report_failure';
 
 /** A state that decides its own equality (value families); others compare by identity. */
 export interface Equatable {
@@ -47,13 +48,17 @@ export abstract class Cubit<S> {
     return this.#closed;
   }
 
-  /** Replaces the state and tells every listener, in the order they subscribed. */
+  /**
+   * Replaces the state and tells every listener, in the order they subscribed.
+   * A listener that throws is reported; the others still hear the state and
+   * the caller of emit never sees the throw.
+   */
   protected emit(state: S): void {
     if (this.#closed) return;
     if (this.#emitted && statesEqual(this.#state, state)) return;
     this.#emitted = true;
     this.#state = state;
-    for (const listener of [...this.#listeners]) listener(state);
+    for (const listener of [...this.#listeners]) isolated(() => listener(state));
   }
 
   /** Listens to every later emission; returns the unsubscribe function. */

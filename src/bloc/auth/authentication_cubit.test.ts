@@ -153,6 +153,55 @@ describe('AuthenticationCubit sign-ins', () => {
   });
 });
 
+describe('AuthenticationCubit with a reaction that throws', () => {
+  const quiet = () => vi.spyOn(console, 'error').mockImplementation(() => undefined);
+
+  it.each(['login', 'googleSignIn', 'signinanonym'] as const)(
+    '%s: the outcome follows the account service, and every listener hears it',
+    async (op) => {
+      const report = quiet();
+      const t = setUp(fakeGooglePickers({ sub: 's', email: 'g@x.co' }).factory);
+      // Subscribed after the recorder: a screen that breaks on the success state.
+      t.cubit.subscribe((s) => {
+        if (s instanceof AuthenticationSuccessState) throw new Error('screen broke');
+      });
+      const later: AuthenticationState[] = [];
+      t.cubit.subscribe((s) => later.push(s));
+      if (op === 'login') t.cubit.login('a@b.co', 'secret1');
+      else t.cubit[op]();
+      await flush();
+      t.expectStates(loading, success);
+      expect(later.map((s) => s.constructor.name)).toEqual(['AuthenticationLoadingState', 'AuthenticationSuccessState']);
+      expect(report).toHaveBeenCalledOnce();
+      report.mockRestore();
+    },
+  );
+
+  it('a sheet that throws does not turn a successful name update into a failure', async () => {
+    const report = quiet();
+    const t = setUp();
+    t.service.currentUser = { uid: 'u', displayName: 'Old', isAnonymous: false };
+    const broken: ProfileSheetHandle = {
+      showErrorBar: () => {
+        throw new Error('sheet gone');
+      },
+      close: () => {
+        throw new Error('sheet gone');
+      },
+    };
+    t.cubit.updateUserInfo('Hodan', broken);
+    await flush();
+    t.cubit.updateUserInfo('Hodan', broken);
+    await flush();
+    const L = new UpdateProfileLoadingState();
+    const S = new UpdateProfileSuccessState();
+    t.expectStates(L, S, L, S);
+    expect(t.cubit.profileUpdateCount).toBe(2);
+    expect(report).toHaveBeenCalledTimes(2);
+    report.mockRestore();
+  });
+});
+
 describe('AuthenticationCubit sign-out', () => {
   it('emits signed out once the service has signed out', async () => {
     const t = setUp();

@@ -2,6 +2,7 @@
 // through the gateway; reading the user and setting the display name go to
 // the account service directly.
 import { Cubit } from '../cubit';
+import { isolated } from '../report_failure';
 import { FirebaseAuthRepo, failureText } from '../../data/repositories/firebase_auth_repo';
 import type { AccountService } from '../../platform/account_service/account_service';
 import type { GooglePickerFactory } from '../../platform/google_account_picker/google_account_picker';
@@ -92,12 +93,13 @@ export class AuthenticationCubit extends Cubit<AuthenticationState> {
         () => {
           this.#profileUpdateCount += 1;
           this.emit(new UpdateProfileSuccessState());
-          if (this.#profileUpdateCount === 2) sheet.close();
-          else sheet.showErrorBar(AppColors.indigo, profileUpdateTexts.clickAgain);
+          // The sheet's own failure is the sheet's: the update has succeeded all the same.
+          if (this.#profileUpdateCount === 2) isolated(() => sheet.close());
+          else isolated(() => sheet.showErrorBar(AppColors.indigo, profileUpdateTexts.clickAgain));
         },
         () => {
           this.emit(new UpdateProfileErrorState());
-          sheet.showErrorBar(AppColors.red, profileUpdateTexts.checkConnection);
+          isolated(() => sheet.showErrorBar(AppColors.red, profileUpdateTexts.checkConnection));
         },
       );
   }

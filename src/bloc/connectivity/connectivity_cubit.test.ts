@@ -183,6 +183,25 @@ describe('ConnectivityCubit', () => {
     expect(warn).toHaveBeenCalledWith(expect.any(String), expect.any(RangeError));
   });
 
+  it('a listener that throws changes nothing: the state is decided, later listeners hear it', async () => {
+    const report = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { cubit, hosts, service } = setup('wifi');
+    cubit.subscribe(() => {
+      throw new Error('screen broke');
+    });
+    const later: ConnectivityState[] = [];
+    cubit.subscribe((s) => later.push(s));
+    await cubit.initializeConnectivity();
+    hosts.answer(0, online);
+    await settle();
+    service.change('none');
+    expect(kinds(later)).toEqual([ConnectivityOnlineState, ConnectivityOfflineState]);
+    expect(cubit.isConnected).toBe(false);
+    expect(report).toHaveBeenCalledTimes(2);
+    expect(warn).not.toHaveBeenCalled();
+  });
+
   it('stops following changes once closed', async () => {
     const { cubit, hosts, service } = setup('none');
     await cubit.initializeConnectivity();

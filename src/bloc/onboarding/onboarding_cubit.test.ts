@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CapacitorPreferences } from '../../platform/preference_store/capacitor_preferences';
 import type { PreferenceStore } from '../../platform/preference_store/preference_store';
 import { OnboardingCubit } from './onboarding_cubit';
@@ -24,6 +24,22 @@ describe('OnboardingCubit', () => {
     const { cubit } = setup();
     expect(cubit.currentindex).toBe(0);
     expect(cubit.state).toBeInstanceOf(OnboardingInitial);
+  });
+
+  it('a listener that throws does not stop the page change or the later listeners', () => {
+    const report = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const cubit = new OnboardingCubit(new CapacitorPreferences());
+    cubit.subscribe(() => {
+      throw new Error('screen broke');
+    });
+    const later: OnboardingState[] = [];
+    cubit.subscribe((s) => later.push(s));
+    cubit.changeindex();
+    cubit.skipindex();
+    expect(cubit.currentindex).toBe(2);
+    expect(later.map((s) => s.constructor)).toEqual([ChangeCurrentIndexState, SkipIndexState]);
+    expect(report).toHaveBeenCalledTimes(2);
+    report.mockRestore();
   });
 
   it('delivers every emission, even the same kind twice in a row', () => {
