@@ -48,3 +48,30 @@ test('a covered page cannot be reached by keyboard or pointer', async ({ page })
   const focusedInCovered = await page.evaluate(() => !!document.activeElement?.closest('[data-page="covered"]'));
   expect(focusedInCovered).toBe(false);
 });
+
+test('browser forward reopens nothing and leaves back in step with the pages', async ({ page }) => {
+  const signUp = page.getByText('Heey !');
+  const depth = () => page.evaluate(() => (history.state as { tavriDepth?: number } | null)?.tavriDepth ?? 1);
+  await page.getByRole('button', { name: 'Soo gal' }).click();
+  await expect(login(page)).toBeVisible();
+  await page.getByRole('button', { name: 'Isdiiwaangeli' }).click();
+  await expect(signUp).toBeVisible();
+
+  await page.goBack();
+  await expect(login(page)).toBeVisible();
+  await expect(signUp).toHaveCount(0);
+
+  await page.goForward();
+  await expect.poll(depth).toBe(2);
+  await expect(login(page)).toBeVisible();
+  await expect(signUp).toHaveCount(0);
+
+  await page.goBack();
+  await expect(welcome(page)).toBeVisible();
+  await expect(login(page)).toHaveCount(0);
+  expect(await depth()).toBe(1);
+
+  // No dead steps are left: the next back leaves the app.
+  await page.goBack();
+  await expect.poll(() => page.url()).toBe('about:blank');
+});

@@ -125,14 +125,21 @@ describe('page stack', () => {
     await waitFor(() => expect(document.querySelector('[data-leaving-page]')).toBeNull());
   });
 
-  it('browser back pops the top page but never the last one', async () => {
+  it('browser back pops as many pages as it went back, forward none, never the last one', async () => {
     const { nav } = setup();
+    const landOn = (depth: number | null) =>
+      act(() => void window.dispatchEvent(new PopStateEvent('popstate', { state: depth && { tavriDepth: depth } })));
     act(() => nav.pushNamed('a'));
     act(() => nav.pushNamed('b'));
-    act(() => void window.dispatchEvent(new PopStateEvent('popstate')));
-    expect(shown()).toEqual(['root:0', 'a:0']);
-    act(() => void window.dispatchEvent(new PopStateEvent('popstate')));
-    act(() => void window.dispatchEvent(new PopStateEvent('popstate')));
+    act(() => nav.pushNamed('c'));
+    expect(history.state).toEqual({ tavriDepth: 4 });
+    landOn(3);
+    expect(shown()).toEqual(['root:0', 'a:0', 'b:0']);
+    landOn(4); // forward: a closed page does not come back
+    expect(shown()).toEqual(['root:0', 'a:0', 'b:0']);
+    landOn(1); // two steps back at once, from the history menu
+    expect(shown()).toEqual(['root:0']);
+    landOn(null);
     expect(shown()).toEqual(['root:0']);
   });
 });
