@@ -60,6 +60,15 @@ export class Recorder {
 
 export const task = (creatorId: string, over: DocumentData = {}): DocumentData => taskDocument(creatorId, over);
 
+const matches = (actual: unknown, expected: unknown) => {
+  try {
+    expect(actual).toEqual(expected);
+    return true;
+  } catch {
+    return false;
+  }
+};
+
 async function refusal(p: Promise<unknown>): Promise<string> {
   const e = await p.then(
     () => null,
@@ -185,6 +194,47 @@ export function documentStoreContract(name: string, makeHarness: () => Promise<S
         await r.until((x) => x.errors.length > 0, 'the refusal');
         expect((r.errors[0] as DocumentStoreError).code).toBe('permission-denied');
         expect(r.results).toEqual([]);
+      });
+    });
+
+    describe('what a task may hold', () => {
+      const refused: [string, DocumentData][] = [
+        ['a 41-character title', { title: 'x'.repeat(41) }],
+        ['a 21-character note', { note: 'y'.repeat(21) }],
+        ['reminder 7', { reminder: 7 }],
+        ['colour 9', { colorindex: 9 }],
+        ['colour -1', { colorindex: -1 }],
+        ['the date "2024-3-7"', { date: '2024-3-7' }],
+        ['a title that is not text', { title: 12 }],
+        ['a field no task has', { done: true }],
+      ];
+
+      it.each(refused)('refuses %s on add and on update, and keeps the stored task', async (_case, over) => {
+        const r = watch(day('2024-03-07', alice));
+        expect(await refusal(h.store.add('tasks', task(alice, over)))).toBe('permission-denied');
+        const id = await h.store.add('tasks', task(alice));
+        expect(await refusal(h.store.update('tasks', id, over))).toBe('permission-denied');
+        // A cloud client shows its own refused write until the server's answer takes it back.
+        const settled = (x: Recorder) =>
+          x.ids().length === 1 && !x.last!.metadata.hasPendingWrites && matches(x.last!.docs[0].data, task(alice));
+        await r.until(settled, 'the one valid task, unchanged');
+      });
+
+      it('takes the limits: a 40-character title, a 20-character note, reminder 20, colour 3', async () => {
+        const limits = { title: 'x'.repeat(40), note: 'y'.repeat(20), reminder: 20, colorindex: 3 };
+        const id = await h.store.add('tasks', task(alice, limits));
+        const other = await h.store.add('tasks', task(alice));
+        await h.store.update('tasks', other, limits);
+        const r = watch(day('2024-03-07', alice));
+        await r.until((x) => x.ids().length === 2 && x.last!.docs.every((d) => d.data.title === limits.title), 'both');
+        expect(r.ids()).toEqual([id, other].sort());
+        for (const d of r.last!.docs) expect(d.data).toEqual(task(alice, limits));
+      });
+
+      it('counts UTF-16 units, as the text field does: 20 emoji fill the title, 21 do not', async () => {
+        const id = await h.store.add('tasks', task(alice, { title: '😀'.repeat(20) }));
+        expect(id).toMatch(/^[A-Za-z0-9]{20}$/);
+        expect(await refusal(h.store.add('tasks', task(alice, { title: '😀'.repeat(21) })))).toBe('permission-denied');
       });
     });
 

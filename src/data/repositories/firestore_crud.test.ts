@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AccountService, AccountUser } from '../../platform/account_service/account_service';
 import { RealNumber, type DocumentData } from '../../platform/document_store/document_store';
 import { LocalDocumentStore } from '../../platform/document_store/local_document_store';
+import { appCollections } from '../../platform/document_store/owner_checks';
 import { TaskModel } from '../models/task_model';
 import { FireStoreCrud, type TaskStream } from './firestore_crud';
 
@@ -164,6 +165,10 @@ describe('signed in', () => {
   });
 
   it('turns a result with an unreadable document into an error, then reads the next one afresh', async () => {
+    // Documents the store would refuse today, as an older version or another client may have left them.
+    store.close();
+    const { schema: _, ...unchecked } = appCollections.tasks;
+    store = new LocalDocumentStore({ currentUid: () => 'uid-alice', databaseName: `crud-${++n}`, collections: { tasks: unchecked } });
     const good = newTask({ creatorId: 'uid-alice' }).tojson();
     const broken: DocumentData[] = [
       (({ note: _, ...rest }) => rest)(good),

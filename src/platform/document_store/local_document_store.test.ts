@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { RealNumber } from './document_store';
 import { LocalDocumentStore } from './local_document_store';
+import { appCollections } from './owner_checks';
 import { documentStoreContract, Recorder, task, type Account } from '../../test/document_store_contract';
 
 let dbCount = 0;
@@ -8,7 +9,9 @@ const uids: Record<Account, string> = { alice: 'uid-alice', bob: 'uid-bob' };
 
 function localHarness(databaseName = `docs-${++dbCount}`) {
   let uid: string | null = null;
-  const store = new LocalDocumentStore({ currentUid: () => uid, databaseName });
+  // "kinds" has no schema, for documents that show how values are kept.
+  const collections = { ...appCollections, kinds: { ownerField: 'creatorId', indexes: [['date', 'creatorId']] } };
+  const store = new LocalDocumentStore({ currentUid: () => uid, databaseName, collections });
   return {
     store,
     databaseName,
@@ -35,8 +38,8 @@ describe('local store', () => {
     const h = localHarness();
     const uid = (await h.signIn('alice'))!;
     const extra = { five: new RealNumber(5), half: new RealNumber(2.5), n: null, flag: true, list: [1, 'a', new RealNumber(0)], map: { k: 3 } };
-    const id = await h.store.add('tasks', task(uid, { ...extra, reminder: new RealNumber(5) }));
-    const r = new Recorder(h.store, day(uid));
+    const id = await h.store.add('kinds', task(uid, { ...extra, reminder: new RealNumber(5) }));
+    const r = new Recorder(h.store, day(uid), 'kinds');
     await r.until((x) => x.ids().includes(id), 'the task');
     const data = r.last!.docs[0].data;
     expect(data).toEqual(task(uid, { ...extra, reminder: new RealNumber(5) }));
@@ -44,8 +47,8 @@ describe('local store', () => {
     expect(data.colorindex).toBe(0);
     r.stop();
     // A field named like an object internal stays a field.
-    const odd = await h.store.add('tasks', task(uid, { date: '2024-03-08', ...JSON.parse('{"__proto__": "x"}') }));
-    const r2 = new Recorder(h.store, [['date', '2024-03-08'], ['creatorId', uid]]);
+    const odd = await h.store.add('kinds', task(uid, { date: '2024-03-08', ...JSON.parse('{"__proto__": "x"}') }));
+    const r2 = new Recorder(h.store, [['date', '2024-03-08'], ['creatorId', uid]], 'kinds');
     await r2.until((x) => x.ids().includes(odd), 'the odd task');
     expect(Object.getOwnPropertyDescriptor(r2.last!.docs[0].data, '__proto__')?.value).toBe('x');
     r2.stop();

@@ -22,6 +22,7 @@ import {
   checkOwner,
   checkOwnerKept,
   checkQuery,
+  checkSchema,
   requireUser,
   ruleFor,
   type CollectionRule,
@@ -83,6 +84,7 @@ export class LocalDocumentStore implements DocumentStore {
   async add(collection: string, data: DocumentData): Promise<string> {
     const { table, rule } = this.table(collection);
     checkCreate(rule, this.currentUid(), data);
+    checkSchema(rule, data);
     const id = autoId();
     try {
       await table.add({ id, data: encode(data) });
@@ -102,6 +104,7 @@ export class LocalDocumentStore implements DocumentStore {
         const current = decode(stored.data);
         checkOwner(rule, this.currentUid(), current);
         checkOwnerKept(rule, current, data);
+        checkSchema(rule, { ...current, ...data });
         await table.put({ id, data: { ...stored.data, ...encode(data) } });
       });
     } catch (e) {

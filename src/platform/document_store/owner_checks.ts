@@ -1,18 +1,22 @@
-// Who may touch which document: shared by the document-store adapters so the
-// device refuses the same things the cloud's security rules refuse.
+// Who may touch which document, and what a document may hold: shared by the
+// document-store adapters so the device refuses the same things the cloud's
+// security rules refuse.
 import { DocumentStoreError, type DocumentData, type WhereEqual } from './document_store';
+import { taskProblem } from './task_schema';
 
 /** A collection the app keeps: the field naming each document's owner, and its compound indexes. */
 export interface CollectionRule {
   readonly ownerField: string;
   readonly indexes: readonly (readonly string[])[];
+  /** Why a whole document (after the write) may not be stored, or null when it may. */
+  readonly schema?: (document: DocumentData) => string | null;
 }
 
 export type CollectionRules = Readonly<Record<string, CollectionRule>>;
 
 /** The app's collections. */
 export const appCollections: CollectionRules = {
-  tasks: { ownerField: 'creatorId', indexes: [['date', 'creatorId']] },
+  tasks: { ownerField: 'creatorId', indexes: [['date', 'creatorId']], schema: taskProblem },
 };
 
 function denied(message: string): DocumentStoreError {
@@ -55,4 +59,10 @@ export function checkQuery(rule: CollectionRule, uid: string | null, filters: re
   if (!filters.some(([field, value]) => field === rule.ownerField && value === me)) {
     throw denied(`a query must filter on "${rule.ownerField}" == the signed-in user`);
   }
+}
+
+/** The document as it would stand after the write must fit the collection's schema. */
+export function checkSchema(rule: CollectionRule, document: DocumentData): void {
+  const problem = rule.schema?.(document);
+  if (problem) throw denied(problem);
 }

@@ -1,0 +1,30 @@
+// What a stored task may hold: the same limits as the task rules in
+// firestore.rules, so the device's store refuses what the cloud refuses.
+// Keep the two in step.
+import type { DocumentData, FieldValue } from './document_store';
+
+const TASK_FIELDS = ['title', 'note', 'date', 'starttime', 'endtime', 'reminder', 'colorindex', 'creatorId'];
+const DATE = /^[0-9]{4}-(0[1-9]|1[0-2])-(0[1-9]|[12][0-9]|3[01])$/;
+const REMINDERS = [5, 10, 15, 20];
+
+const isText = (v: FieldValue | undefined): v is string => typeof v === 'string';
+const isInt = (v: FieldValue | undefined): v is number => typeof v === 'number' && Number.isInteger(v);
+// Lengths in UTF-16 units: the rules count so (an emoji counts twice), as does the text field.
+const length = (s: string) => s.length;
+
+/** Why `d` is not a task document, or null when it is one. */
+export function taskProblem(d: DocumentData): string | null {
+  const keys = Object.keys(d);
+  const extra = keys.find((k) => !TASK_FIELDS.includes(k));
+  if (extra !== undefined) return `unknown field "${extra}"`;
+  const missing = TASK_FIELDS.find((k) => !Object.hasOwn(d, k));
+  if (missing !== undefined) return `missing field "${missing}"`;
+  if (!isText(d.title) || length(d.title) > 40) return '"title" must be text of at most 40 characters';
+  if (!isText(d.note) || length(d.note) > 20) return '"note" must be text of at most 20 characters';
+  if (!isText(d.date) || !DATE.test(d.date)) return '"date" must be "yyyy-MM-dd"';
+  if (!isText(d.starttime) || !isText(d.endtime)) return '"starttime" and "endtime" must be text';
+  if (!isInt(d.reminder) || !REMINDERS.includes(d.reminder)) return '"reminder" must be 5, 10, 15 or 20';
+  if (!isInt(d.colorindex) || d.colorindex < 0 || d.colorindex > 3) return '"colorindex" must be 0 to 3';
+  if (!isText(d.creatorId)) return '"creatorId" must be text';
+  return null;
+}
