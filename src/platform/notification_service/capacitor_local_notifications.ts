@@ -41,7 +41,7 @@ export class CapacitorLocalNotifications implements NotificationService {
   // The plugin has no background-colour setting; the accent becomes the icon colour.
   async schedule(notification: ScheduledNotification): Promise<void> {
     if (!(notification.at.getTime() > Date.now())) {
-      console.info(`Notification "${notification.title}" not scheduled: its moment has passed`);
+      console.info(`Notification ${notification.id} not scheduled: its moment has passed`);
       return;
     }
     await LocalNotifications.schedule({

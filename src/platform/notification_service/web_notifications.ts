@@ -14,7 +14,7 @@ export type ShowNotification = (title: string, options: NotificationOptions) => 
 /** Through the service worker where one is active (the only way on Android), else `new Notification`. */
 export const showInBrowser: ShowNotification = async (title, options) => {
   if (typeof Notification === 'undefined' || Notification.permission !== 'granted') {
-    console.info(`Notification "${title}" not shown: notifications are not allowed`);
+    console.info(`Notification ${options.tag ?? ''} not shown: notifications are not allowed`);
     return;
   }
   const registration = await navigator.serviceWorker?.getRegistration();
@@ -64,7 +64,7 @@ export class WebNotifications implements NotificationService {
       at: notification.at.getTime(),
     };
     if (!(row.at > Date.now())) {
-      console.info(`Notification "${row.title}" not scheduled: its moment has passed`);
+      console.info(`Notification ${row.id} not scheduled: its moment has passed`);
       return;
     }
     await this.store.scheduled.put(row);
@@ -102,12 +102,12 @@ export class WebNotifications implements NotificationService {
     try {
       if (!(await this.store.claim(row))) return;
       if (Date.now() - row.at > lateLimitMs) {
-        console.info(`Notification "${row.title}" dropped: more than an hour late`);
+        console.info(`Notification ${row.id} dropped: more than an hour late`);
         return;
       }
       await this.show(row.title, { body: row.body, tag: `reminder-${row.id}` });
     } catch (error) {
-      console.warn(`Notification "${row.title}" could not be shown:`, error);
+      console.warn(`Notification ${row.id} could not be shown:`, error);
     }
   }
 }

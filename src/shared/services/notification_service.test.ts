@@ -100,14 +100,16 @@ describe('scheduling', () => {
     await settle();
     expect([...service.pending.values()].map((n) => n.title)).toEqual(['⌚ your task ends now!!']);
     expect(info).toHaveBeenCalledWith(expect.stringContaining('not scheduled'));
+    expect(JSON.stringify(info.mock.calls)).not.toContain('Shir');
   });
 
   it('a failing service is logged and resolves to nothing', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     vi.spyOn(service, 'schedule').mockRejectedValueOnce(new Error('plugin gone'));
-    const request = { title: 't', body: '', date: '2025-05-13', hour: 9, minute: 0 };
+    const request = { title: 'Shir Cali', body: 'Xafiiska', date: '2025-05-13', hour: 9, minute: 0 };
     await expect(NotificationsHandler.createScheduledNotification(request)).resolves.toBeNull();
-    expect(warn).toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^Reminder \d+ could not be scheduled:$/), expect.any(Error));
+    expect(JSON.stringify(warn.mock.calls)).not.toMatch(/Shir|Xafiiska/);
     // The queue keeps going after a failure.
     await expect(NotificationsHandler.createScheduledNotification(request)).resolves.not.toBeNull();
   });

@@ -86,11 +86,12 @@ export class NotificationsHandler {
   static createScheduledNotification(request: ReminderRequest): Promise<ScheduledNotification | null> {
     const at = reminderMoment(request);
     if (!at) {
-      console.info(`Reminder "${request.title}" not scheduled: no such date`, request.date);
+      // Console lines name no title: what the user wrote stays off the console.
+      console.info('Reminder not scheduled: no such date', request.date);
       return Promise.resolve(null);
     }
     if (at.getTime() <= Date.now()) {
-      console.info(`Reminder "${request.title}" not scheduled: ${at.toString()} has passed`);
+      console.info(`Reminder not scheduled: ${at.toISOString()} has passed`);
       return Promise.resolve(null);
     }
     const firstChoice = createUniqueId();
@@ -129,7 +130,7 @@ export class NotificationsHandler {
       return notification;
     } catch (error) {
       if (id !== undefined) handedOut.delete(id);
-      console.warn(`Reminder "${request.title}" could not be scheduled:`, error);
+      console.warn(`Reminder ${id ?? '(no id yet)'} could not be scheduled:`, error);
       return null;
     }
   }
