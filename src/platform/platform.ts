@@ -17,6 +17,7 @@ import { pickNotificationService } from './notification_service/pick_notificatio
 import { CapacitorConnectivity } from './connectivity_service/capacitor_connectivity';
 import { HttpHostCheck } from './host_check/http_host_check';
 import { LocalDocumentStore } from './document_store/local_document_store';
+import { keepLocalDataOnceSignedIn } from './storage/keep_local_data';
 
 export interface Platform {
   readonly mode: 'local' | 'cloud';
@@ -45,6 +46,7 @@ export async function buildPlatform(config: AppConfig): Promise<Platform> {
     return { mode: 'cloud', ...common, ...(await buildCloudAdapters({ ...config, firebase })) };
   }
   const accountService = new LocalAccountService();
+  keepLocalDataOnceSignedIn(accountService);
   return {
     mode: 'local',
     ...common,
