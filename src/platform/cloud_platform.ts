@@ -27,12 +27,14 @@ export async function buildCloudAdapters(config: AppConfig & { firebase: Firebas
   return { accountService: accounts, documentStore, googlePicker: await googlePickerFor(config) };
 }
 
-async function googlePickerFor(config: AppConfig): Promise<GooglePickerFactory> {
-  if (!config.googleClientId) return noneGooglePicker;
+// Phones use the native chooser, which needs the web client id; browsers use
+// Firebase's popup, which needs only the project (its Google provider enabled).
+async function googlePickerFor(config: AppConfig & { firebase: FirebaseWebConfig }): Promise<GooglePickerFactory> {
   if (Capacitor.isNativePlatform()) {
+    if (!config.googleClientId) return noneGooglePicker;
     const { capacitorGooglePicker } = await import('./google_account_picker/capacitor_google_picker');
     return capacitorGooglePicker(config.googleClientId);
   }
   const { webGooglePicker } = await import('./google_account_picker/web_google_picker');
-  return webGooglePicker(config.googleClientId);
+  return webGooglePicker(config.firebase, config.authEmulatorHost);
 }

@@ -1,46 +1,20 @@
 import { describe, expect, it } from 'vitest';
-import { WebGooglePicker, type GoogleIdentity, type PromptMoment } from './web_google_picker';
+import { WebGooglePicker } from './web_google_picker';
 import { noneGooglePicker } from './none_google_picker';
 import { fakeGooglePickers } from './fake_google_picker';
 import { capacitorGooglePicker } from './capacitor_google_picker';
 
-const b64url = (o: object) => btoa(JSON.stringify(o)).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
-const ID_TOKEN = `${b64url({ alg: 'RS256' })}.${b64url({ email: 'hodan@gmail.com', sub: '42' })}.sig`;
-
-/** Google Identity Services as seen by the picker: the test says what the chooser does. */
-function identity(act: (callback: (r: { credential?: string }) => void, moment: (m: PromptMoment) => void) => void) {
-  const seen: { clientId?: string } = {};
-  const gis: GoogleIdentity = {
-    initialize(o) {
-      seen.clientId = o.client_id;
-      this.prompt = (listener) => act(o.callback, listener ?? (() => undefined));
-    },
-    prompt() {},
-  };
-  return { gis, seen };
-}
-
 describe('WebGooglePicker', () => {
-  it('yields the chosen account and its ID token', async () => {
-    const { gis, seen } = identity((callback) => callback({ credential: ID_TOKEN }));
-    const account = await new WebGooglePicker('client-1', async () => gis).signIn();
-    expect(seen.clientId).toBe('client-1');
+  it('yields the chosen account and both of its tokens, absent ones as absent', async () => {
+    const account = await new WebGooglePicker(async () => ({ email: 'hodan@gmail.com', idToken: 'jwt', accessToken: null })).signIn();
     expect(account?.email).toBe('hodan@gmail.com');
-    expect(await account?.authentication()).toEqual({ idToken: ID_TOKEN, accessToken: null });
+    expect(await account?.authentication()).toEqual({ idToken: 'jwt', accessToken: null });
   });
 
-  it.each<[string, PromptMoment]>([
-    ['not shown', { isNotDisplayed: () => true }],
-    ['skipped', { isSkippedMoment: () => true }],
-    ['closed', { isDismissedMoment: () => true, getDismissedReason: () => 'cancel_called' }],
-  ])('yields no account when the chooser is %s', async (_case, m) => {
-    const { gis } = identity((_cb, moment) => moment(m));
-    expect(await new WebGooglePicker('c', async () => gis).signIn()).toBeNull();
-  });
-
-  it('fails when Google sign-in cannot load', async () => {
-    const picker = new WebGooglePicker('c', () => Promise.reject(new Error('offline')));
-    await expect(picker.signIn()).rejects.toThrow('offline');
+  it('yields no account when the chooser was closed, and fails when the chooser fails', async () => {
+    expect(await new WebGooglePicker(async () => null).signIn()).toBeNull();
+    const broken = new WebGooglePicker(() => Promise.reject(new Error('popup blocked')));
+    await expect(broken.signIn()).rejects.toThrow('popup blocked');
   });
 });
 

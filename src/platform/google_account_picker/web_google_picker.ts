@@ -1,93 +1,42 @@
-// Google sign-in in a browser (cloud mode): Google Identity Services gives an
-// ID token for the app's web client id. Its script loads on first use only.
+// Google sign-in in a browser (cloud mode): Firebase Authentication's popup
+// account chooser, which always ends (an account, a closed popup, or a
+// failure), unlike a prompt the browser may quietly suppress. The chooser runs
+// on an Auth instance of its own that keeps nothing, so only its tokens come
+// out; the account service signs in with them as with any Google credential.
+import type { FirebaseWebConfig } from '../config';
 import type { GoogleAccount, GoogleAccountPicker, GooglePickerFactory } from './google_account_picker';
 
-/** The part of Google Identity Services' `google.accounts.id` this picker uses. */
-export interface GoogleIdentity {
-  initialize(options: {
-    client_id: string;
-    callback: (response: { credential?: string }) => void;
-    auto_select?: boolean;
-    cancel_on_tap_outside?: boolean;
-    use_fedcm_for_prompt?: boolean;
-  }): void;
-  prompt(listener?: (moment: PromptMoment) => void): void;
+/** What the chooser hands back: the chosen account, or null when it was closed without a choice. */
+export interface ChosenGoogleAccount {
+  readonly email: string;
+  readonly idToken: string | null;
+  readonly accessToken: string | null;
 }
 
-export interface PromptMoment {
-  isNotDisplayed?(): boolean;
-  isSkippedMoment?(): boolean;
-  isDismissedMoment?(): boolean;
-  getDismissedReason?(): string;
-}
-
-const GIS_SRC = 'https://accounts.google.com/gsi/client';
-let loading: Promise<GoogleIdentity> | null = null;
-
-export function loadGoogleIdentity(): Promise<GoogleIdentity> {
-  loading ??= new Promise<GoogleIdentity>((resolve, reject) => {
-    const script = document.createElement('script');
-    script.src = GIS_SRC;
-    script.async = true;
-    script.onload = () => {
-      const id = (window as { google?: { accounts?: { id?: GoogleIdentity } } }).google?.accounts?.id;
-      if (id) resolve(id);
-      else reject(new Error('Google sign-in did not start.'));
-    };
-    script.onerror = () => reject(new Error('Google sign-in could not be loaded. Check your connection.'));
-    document.head.appendChild(script);
-  }).catch((e: unknown) => {
-    loading = null; // let the next tap try again
-    throw e;
-  });
-  return loading;
-}
-
-/** The email claim of an ID token, for display only; the token itself is checked by the account service. */
-function emailOf(idToken: string): string {
-  try {
-    const payload = idToken.split('.')[1].replace(/-/g, '+').replace(/_/g, '/');
-    const claims = JSON.parse(atob(payload)) as { email?: unknown };
-    return typeof claims.email === 'string' ? claims.email : '';
-  } catch {
-    return '';
-  }
-}
+export type GoogleChooser = () => Promise<ChosenGoogleAccount | null>;
 
 export class WebGooglePicker implements GoogleAccountPicker {
-  constructor(
-    private readonly clientId: string,
-    private readonly load: () => Promise<GoogleIdentity> = loadGoogleIdentity,
-  ) {}
+  constructor(private readonly choose: GoogleChooser) {}
 
   async signIn(): Promise<GoogleAccount | null> {
-    const gis = await this.load();
-    return new Promise((resolve) => {
-      let settled = false;
-      const done = (account: GoogleAccount | null) => {
-        if (settled) return;
-        settled = true;
-        resolve(account);
-      };
-      gis.initialize({
-        client_id: this.clientId,
-        auto_select: false,
-        cancel_on_tap_outside: true,
-        use_fedcm_for_prompt: true,
-        callback: ({ credential }) => {
-          if (!credential) return done(null);
-          done({ email: emailOf(credential), authentication: async () => ({ idToken: credential, accessToken: null }) });
-        },
-      });
-      // A chooser that is not shown, skipped or closed yields no account.
-      gis.prompt((m) => {
-        if (m.isNotDisplayed?.() || m.isSkippedMoment?.()) done(null);
-        else if (m.isDismissedMoment?.() && m.getDismissedReason?.() !== 'credential_returned') done(null);
-      });
-    });
+    const chosen = await this.choose();
+    if (!chosen) return null;
+    const { idToken, accessToken } = chosen;
+    return { email: chosen.email, authentication: async () => ({ idToken, accessToken }) };
   }
 }
 
-export function webGooglePicker(clientId: string): GooglePickerFactory {
-  return () => new WebGooglePicker(clientId);
+/** The popup code loads with the first sign-in; a failed load is tried again the next time. */
+export function webGooglePicker(config: FirebaseWebConfig, authEmulatorHost: string | null): GooglePickerFactory {
+  let chooser: Promise<GoogleChooser> | null = null;
+  const choose: GoogleChooser = async () => {
+    chooser ??= import('./firebase_google_chooser')
+      .then((m) => m.firebaseGoogleChooser(m.chooserAuth(config, authEmulatorHost)))
+      .catch((e: unknown) => {
+        chooser = null;
+        throw e;
+      });
+    return (await chooser)();
+  };
+  return () => new WebGooglePicker(choose);
 }
