@@ -49,8 +49,13 @@ export function LoginPage() {
       title={loginTexts.title}
       subtitle={loginTexts.subtitle}
     >
-      <EmailField controller={_emailcontroller} hint={loginTexts.emailHint} message={loginTexts.emailRule} />
-      <PasswordField controller={_passwordcontroller} hint={loginTexts.passwordHint} message={loginTexts.passwordRule} />
+      <EmailField controller={_emailcontroller} hint={loginTexts.emailHint} message={loginTexts.emailRule} autoComplete="username" />
+      <PasswordField
+        controller={_passwordcontroller}
+        hint={loginTexts.passwordHint}
+        message={loginTexts.passwordRule}
+        autoComplete="current-password"
+      />
       <MyButton color={AppColors.deepPurple} width={w(80)} text={loginTexts.submit} onPressed={_authenticatewithemailandpass} />
       <AuthFormFooter
         question={loginTexts.noAccount}

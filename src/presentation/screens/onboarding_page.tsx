@@ -18,6 +18,7 @@ import { Curves, PageController } from '../widgets/page_controller';
 import { PagedView } from '../widgets/paged_view';
 import { useSizes } from '../widgets/sizes';
 import { useDisplayLarge } from '../widgets/text_style';
+import { HitArea } from '../widgets/touch_and_focus';
 
 const moveMs = 500;
 const lastPage = onboardinglist.length - 1;
@@ -69,8 +70,13 @@ export function OnboardingPage() {
             justifyContent: 'space-between',
           }}
         >
-          <button type="button" onClick={back} style={{ ...backStyle, background: 'none', border: 0, padding: 0, cursor: 'pointer' }}>
+          <button
+            type="button"
+            onClick={back}
+            style={{ ...backStyle, position: 'relative', background: 'none', border: 0, padding: 0, cursor: 'pointer' }}
+          >
             {onboardingTexts.back}
+            <HitArea />
           </button>
           <CustomDots myindex={index} />
           <div style={{ width: w(10) }} />

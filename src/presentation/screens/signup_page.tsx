@@ -66,8 +66,13 @@ export function SignUpPage() {
         keyboardType="name"
         iconBeforeText
       />
-      <EmailField controller={_emailcontroller} hint={signUpTexts.emailHint} message={signUpTexts.emailRule} />
-      <PasswordField controller={_passwordcontroller} hint={signUpTexts.passwordHint} message={signUpTexts.passwordRule} />
+      <EmailField controller={_emailcontroller} hint={signUpTexts.emailHint} message={signUpTexts.emailRule} autoComplete="email" />
+      <PasswordField
+        controller={_passwordcontroller}
+        hint={signUpTexts.passwordHint}
+        message={signUpTexts.passwordRule}
+        autoComplete="new-password"
+      />
       <MyButton color={AppColors.deepPurple} width={w(80)} text={signUpTexts.submit} onPressed={_signupewithemailandpass} />
       <AuthFormFooter
         question={signUpTexts.haveAccount}

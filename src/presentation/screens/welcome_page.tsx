@@ -15,6 +15,7 @@ import { MyButton } from '../widgets/my_button';
 import { MyCircularIndicator } from '../widgets/my_circular_indicator';
 import { MySnackBar } from '../widgets/my_snackbar';
 import { useSizes } from '../widgets/sizes';
+import { HitArea, focusRing } from '../widgets/touch_and_focus';
 
 const picture = `${import.meta.env.BASE_URL}assets/images/welcome.png`;
 
@@ -33,9 +34,11 @@ function _myOutlinedButton(text: string, width: number, onTap: () => void) {
         fontSize: spCss(11),
         fontWeight: 700,
         '&:hover': { border: `2px solid ${purple}` },
+        ...focusRing(),
       }}
     >
       {text}
+      <HitArea />
     </Button>
   );
 }

@@ -14,9 +14,11 @@ interface FieldProps {
   hint: string;
   /** Shown when the rule fails. */
   message: string;
+  /** For password managers: "username" or "email"; "current-password" or "new-password". */
+  autoComplete: string;
 }
 
-export function EmailField({ controller, hint, message }: FieldProps) {
+export function EmailField({ controller, hint, message, autoComplete }: FieldProps) {
   return (
     <MyTextfield
       icon={<EmailIcon fontSize="inherit" />}
@@ -24,12 +26,13 @@ export function EmailField({ controller, hint, message }: FieldProps) {
       validator={(text) => (Validators.isValidEmail(text) ? null : message)}
       controller={controller}
       keyboardType="emailAddress"
+      autoComplete={autoComplete}
       iconBeforeText
     />
   );
 }
 
-export function PasswordField({ controller, hint, message }: FieldProps) {
+export function PasswordField({ controller, hint, message, autoComplete }: FieldProps) {
   return (
     <MyTextfield
       icon={<LockIcon fontSize="inherit" />}
@@ -38,6 +41,7 @@ export function PasswordField({ controller, hint, message }: FieldProps) {
       validator={(text) => (text.length < 6 ? message : null)}
       controller={controller}
       obscureText
+      autoComplete={autoComplete}
       iconBeforeText
     />
   );

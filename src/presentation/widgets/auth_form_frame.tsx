@@ -10,6 +10,7 @@ import { useNavigator } from '../../navigation/navigator_react';
 import { AppColors, css } from '../../shared/styles/colors';
 import { spCss } from '../../shared/styles/font_units';
 import { DropInBounce } from './drop_in_bounce';
+import { focusRing } from './touch_and_focus';
 import { Form, type FormController } from './form';
 import { MyCircularIndicator } from './my_circular_indicator';
 import { useSizes } from './sizes';
@@ -31,7 +32,7 @@ export function AuthFormFrame({ state, form, backLabel, title, subtitle, childre
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
       <AppBar position="static" elevation={0} sx={{ bgcolor: '#fff' }}>
         <Toolbar>
-          <IconButton edge="start" aria-label={backLabel} onClick={() => navigator.pop()}>
+          <IconButton edge="start" aria-label={backLabel} onClick={() => navigator.pop()} sx={focusRing()}>
             <ArrowBackIcon sx={{ fontSize: 30, color: css(AppColors.darkText) }} />
           </IconButton>
         </Toolbar>

@@ -2,6 +2,7 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { AppColors, css } from '../../shared/styles/colors';
 import { spCss } from '../../shared/styles/font_units';
+import { HitArea, focusRing } from './touch_and_focus';
 
 export function AuthLinkRow({ question, link, onTap }: { question: string; link: string; onTap: () => void }) {
   return (
@@ -9,10 +10,11 @@ export function AuthLinkRow({ question, link, onTap }: { question: string; link:
       <Typography variant="displayLarge" sx={{ fontSize: spCss(10) }}>
         {question}
       </Typography>
-      <ButtonBase onClick={onTap} sx={{ borderRadius: 1, px: 0.5 }}>
+      <ButtonBase onClick={onTap} sx={{ borderRadius: 1, px: 0.5, ...focusRing() }}>
         <Typography variant="displayLarge" sx={{ fontSize: spCss(10), color: css(AppColors.deepPurple) }}>
           {link}
         </Typography>
+        <HitArea />
       </ButtonBase>
     </Box>
   );

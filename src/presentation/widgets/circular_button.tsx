@@ -5,6 +5,7 @@ import { AppColors, css } from '../../shared/styles/colors';
 import { onboardingTexts } from '../../shared/strings';
 import { useSizes } from './sizes';
 import { useDisplayLarge } from './text_style';
+import { focusRing } from './touch_and_focus';
 
 export interface CircularButtonProps {
   /** 32-bit ARGB fill. */
@@ -24,7 +25,7 @@ export function CircularButton({ color, width, icon, onPressed, isLastPage }: Ci
     <ButtonBase
       onClick={onPressed}
       aria-label={isLastPage ? undefined : onboardingTexts.next}
-      sx={{ width, position: 'relative', py: `${h(2)}px`, borderRadius: '50%' }}
+      sx={{ width, position: 'relative', py: `${h(2)}px`, borderRadius: '50%', ...focusRing() }}
     >
       {/* The fill is the largest circle the button's box holds. */}
       <span

@@ -3,6 +3,7 @@ import Button from '@mui/material/Button';
 import { AppColors, css } from '../../shared/styles/colors';
 import { useSizes } from './sizes';
 import { useDisplayLarge } from './text_style';
+import { HitArea, focusRing } from './touch_and_focus';
 
 export interface MyButtonProps {
   /** 32-bit ARGB fill. */
@@ -32,9 +33,11 @@ export function MyButton({ color, width, text, onPressed, disabled }: MyButtonPr
         textTransform: 'none',
         '&:hover': { backgroundColor: css(color), filter: 'brightness(0.95)' },
         ...label,
+        ...focusRing(),
       }}
     >
       {text}
+      <HitArea />
     </Button>
   );
 }

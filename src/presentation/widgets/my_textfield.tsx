@@ -23,6 +23,8 @@ export interface MyTextfieldProps {
   iconBeforeText?: boolean;
   maxLength?: number;
   onTap?: () => void;
+  /** What password managers and autofill may put here; by default it follows the keyboard kind. */
+  autoComplete?: string;
 }
 
 const iconSx = { fontSize: 22, color: css(AppColors.deepPurple), display: 'flex' } as const;
@@ -36,6 +38,7 @@ export function cutTo(text: string, max: number): string {
 
 export function MyTextfield(props: MyTextfieldProps) {
   const { icon, hint, validator, controller, keyboardType = 'text', obscureText, readOnly, iconBeforeText, maxLength, onTap } = props;
+  const autoComplete = props.autoComplete ?? (keyboardType === 'emailAddress' ? 'email' : keyboardType === 'name' ? 'name' : 'off');
   const text = useControllerText(controller);
   const read = useCallback(() => controller.text, [controller]);
   const { error, onUserChange } = useFormField(read, validator);
@@ -87,7 +90,7 @@ export function MyTextfield(props: MyTextfieldProps) {
           maxLength,
           autoCapitalize: 'sentences',
           inputMode: keyboardType === 'emailAddress' ? 'email' : 'text',
-          autoComplete: keyboardType === 'emailAddress' ? 'email' : keyboardType === 'name' ? 'name' : 'off',
+          autoComplete,
           'aria-label': hint,
         },
         formHelperText: { component: 'div' },
@@ -98,6 +101,8 @@ export function MyTextfield(props: MyTextfieldProps) {
           borderRadius: '14px',
           cursor: tap ? 'pointer' : undefined,
           '& fieldset, &:hover fieldset, &.Mui-focused fieldset': { borderColor: css(AppColors.grey200), borderWidth: 0 },
+          // The outline stays invisible; keyboard focus shows as a ring instead.
+          '&.Mui-focused': { boxShadow: `0 0 0 2px ${css(AppColors.deepPurple)}` },
         },
         '& .MuiOutlinedInput-input': {
           padding: `${h(2.3)}px ${w(5)}px`,

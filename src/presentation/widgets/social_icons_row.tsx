@@ -1,6 +1,7 @@
 // The Google and Facebook pictures under the account forms.
 import { Box, ButtonBase } from '@mui/material';
 import { useSizes } from './sizes';
+import { HitArea, focusRing } from './touch_and_focus';
 
 const base = import.meta.env.BASE_URL;
 
@@ -13,8 +14,9 @@ interface SocialIconsRowProps {
 
 function Icon({ src, label, size, onTap }: { src: string; label: string; size: number; onTap: () => void }) {
   return (
-    <ButtonBase aria-label={label} onClick={onTap} sx={{ borderRadius: '50%' }}>
+    <ButtonBase aria-label={label} onClick={onTap} sx={{ borderRadius: '50%', ...focusRing() }}>
       <img src={src} alt="" width={size} height={size} draggable={false} />
+      <HitArea />
     </ButtonBase>
   );
 }
