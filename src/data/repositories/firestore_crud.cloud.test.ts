@@ -5,6 +5,7 @@ import { testApp, type TestApp } from '../../test/firebase_test_app';
 import { cloudDescribe, clearFirestore, emulatorConfig } from '../../test/emulators';
 import { TaskModel } from '../models/task_model';
 import { FireStoreCrud } from './firestore_crud';
+import { quietRefusalWarnings } from '../../test/quiet_refusals';
 
 // Reads the signed-in user from Firebase Authentication; nothing else is used.
 function accountsOf(t: TestApp): AccountService {
@@ -40,6 +41,7 @@ async function writeRaw(id: string, fields: Record<string, unknown>) {
 }
 
 cloudDescribe('task store on Cloud Firestore', () => {
+  quietRefusalWarnings();
   let t: TestApp;
   let store: FirebaseDocumentStore;
   let crud: () => FireStoreCrud;

@@ -5,6 +5,7 @@ import { RealNumber } from './document_store';
 import { FirebaseDocumentStore } from './firebase_document_store';
 import { documentStoreContract, Recorder, task } from '../../test/document_store_contract';
 import { testApp } from '../../test/firebase_test_app';
+import { quietRefusalWarnings } from '../../test/quiet_refusals';
 
 function cloudHarness() {
   const t = testApp();
@@ -24,6 +25,7 @@ function cloudHarness() {
 }
 
 cloudDescribe('cloud store', () => {
+  quietRefusalWarnings();
   documentStoreContract('cloud store', async () => {
     await clearFirestore();
     return cloudHarness();

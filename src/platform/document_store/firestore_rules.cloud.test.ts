@@ -20,6 +20,7 @@ import { cloudDescribe, clearFirestore, emulatorConfig } from '../../test/emulat
 import { splitHost } from '../firebase/firebase_app';
 import { testApp, type TestApp } from '../../test/firebase_test_app';
 import { taskDocument } from '../../test/task_fixture';
+import { quietRefusalWarnings } from '../../test/quiet_refusals';
 
 interface Client {
   t: TestApp;
@@ -41,6 +42,7 @@ const taskOf = (creatorId: string, over: Record<string, unknown> = {}): Record<s
 const denied = (p: Promise<unknown>) => expect(p).rejects.toMatchObject({ code: 'permission-denied' });
 
 cloudDescribe('firestore.rules', () => {
+  quietRefusalWarnings();
   let owner: Client, other: Client, nobody: Client;
   let mine: string;
   const ref = (c: Client, id = 'task1') => doc(c.db, 'tasks', id);
