@@ -4,9 +4,15 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 const sdks = ['firebase', 'firebase/*', '@capacitor/*', '@capgo/*', 'dexie'];
+// Test support lives in src/test (and beside tests as *.test.*); product code never reaches it.
+const testSupport = {
+  group: ['**/test/**', '**/test', 'vitest', 'vitest/*', '@testing-library/*', 'fake-indexeddb', 'fake-indexeddb/*', '@playwright/*', 'playwright-core'],
+  message: 'test support is for tests only',
+};
+const testFiles = ['src/**/*.test.{ts,tsx}', 'src/test/**'];
 const layer = (from, banned, extraIgnores = []) => ({
   files: [`src/${from}/**/*.{ts,tsx}`],
-  ignores: ['src/**/*.test.{ts,tsx}', ...extraIgnores],
+  ignores: [...testFiles, ...extraIgnores],
   rules: {
     'no-restricted-imports': [
       'error',
@@ -14,6 +20,7 @@ const layer = (from, banned, extraIgnores = []) => ({
         patterns: [
           ...banned.map((b) => ({ group: [`**/${b}/**`, `**/${b}`], message: `${from} must not import ${b}` })),
           ...(from === 'platform' ? [] : [{ group: sdks, message: 'SDKs live only in platform adapters' }]),
+          testSupport,
         ],
       },
     ],
@@ -36,11 +43,18 @@ export default tseslint.config(
   },
   { files: ['**/*.{js,mjs}'], languageOptions: { globals: { ...globals.node } } },
   // Imports flow one way: presentation → bloc → data → platform.
-  layer('platform', ['presentation', 'bloc', 'data', 'navigation']),
+  // Adapters take their texts through their constructors or keep their own: no shared → platform cycle.
+  layer('platform', ['presentation', 'bloc', 'data', 'navigation', 'shared']),
   layer('data', ['presentation', 'bloc', 'navigation']),
   layer('bloc', ['presentation']),
   // The route table is the one shared file that must know the screens.
   layer('shared', ['presentation'], ['src/shared/route.ts']),
   layer('presentation', []),
   layer('navigation', ['platform', 'data']),
+  // Start-up and the root, above every layer.
+  {
+    files: ['src/*.{ts,tsx}'],
+    ignores: testFiles,
+    rules: { 'no-restricted-imports': ['error', { patterns: [testSupport] }] },
+  },
 );

@@ -1,17 +1,5 @@
 // Every user-visible text, in one place. Each screen's texts stand in its own block.
 
-// The account services' own text forms of their refusals.
-export const accountServiceTexts = {
-  invalidEmail: 'The email address is not valid.',
-  missingPassword: 'A password is required.',
-  weakPassword: 'The password must be at least 6 characters long.',
-  emailInUse: 'An account already exists for that email.',
-  userNotFound: 'There is no account for that email.',
-  wrongPassword: 'The password is wrong.',
-  noGoogle: 'Google sign-in is not available on this device.',
-  noCurrentUser: 'Nobody is signed in.',
-} as const;
-
 // Failure texts of the account operations, shown to the user as they are.
 export const authFailureTexts = {
   userNotFound: 'No user found for that email.',

@@ -19,7 +19,7 @@ import {
   type User,
 } from 'firebase/auth';
 import { AccountServiceError, type AccountService, type AccountUser, type Unsubscribe } from './account_service';
-import { accountServiceTexts } from '../../shared/strings';
+import { refusalTexts } from './refusal_texts';
 
 // Failures of the way to the service rather than answers from it: they stay plain errors.
 const NOT_REFUSALS = new Set(['network-request-failed', 'internal-error', 'timeout']);
@@ -108,7 +108,7 @@ export class FirebaseAccountService implements AccountService {
 
   async updateDisplayName(name: string): Promise<void> {
     const user = this.auth.currentUser;
-    if (!user) throw new AccountServiceError('no-current-user', accountServiceTexts.noCurrentUser);
+    if (!user) throw new AccountServiceError('no-current-user', refusalTexts.noCurrentUser);
     await call(() => updateProfile(user, { displayName: name }));
   }
 }

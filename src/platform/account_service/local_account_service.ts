@@ -4,7 +4,8 @@ import Dexie, { type EntityTable } from 'dexie';
 import { AccountServiceError, type AccountService, type AccountUser, type Unsubscribe } from './account_service';
 import { DEFAULT_PBKDF2_ITERATIONS, hashPassword, verifyPassword } from './password_hash';
 import { emailKey, isEmailAddress } from './email_address';
-import { accountServiceTexts as texts } from '../../shared/strings';
+import { refusalTexts as texts } from './refusal_texts';
+import { randomId } from '../random_id';
 
 interface AccountRecord {
   uid: string;
@@ -40,19 +41,9 @@ interface Subscription {
 }
 
 const UID_LENGTH = 28;
-const UID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 const MIN_PASSWORD = 6;
 
-function randomUid(): string {
-  let out = '';
-  while (out.length < UID_LENGTH) {
-    for (const b of crypto.getRandomValues(new Uint8Array(UID_LENGTH))) {
-      // 248 = 4 × 62: dropping the rest keeps every character equally likely.
-      if (b < 248 && out.length < UID_LENGTH) out += UID_ALPHABET[b % 62];
-    }
-  }
-  return out;
-}
+const randomUid = () => randomId(UID_LENGTH);
 
 function toHex(bytes: Uint8Array): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');

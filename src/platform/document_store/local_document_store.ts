@@ -14,7 +14,7 @@ import {
   type Unsubscribe,
   type WhereEqual,
 } from './document_store';
-import { autoId } from './auto_id';
+import { autoId } from '../random_id';
 import { decode, encode, type StoredData } from './local_encoding';
 import {
   appCollections,
