@@ -98,10 +98,9 @@ export async function loadRules(firestoreHost: string, rulesPath: string): Promi
   if (!r.ok) throw new Error(`firestore.rules was refused: ${await r.text()}`);
 }
 
-export async function startEmulators(root: string): Promise<RunningEmulators> {
-  const jar = findFirestoreJar();
-  if (!jar) throw new Error('Firestore emulator jar not found');
-  const [authPort, fsPort, hubPort, logPort] = await Promise.all([freePort(), freePort(), freePort(), freePort()]);
+/** Starts firebase-tools' Auth emulator on a free port; the e2e Google sign-in needs only this one. */
+export async function startAuthEmulator(root: string): Promise<{ authHost: string; stop: () => Promise<void> }> {
+  const [authPort, hubPort, logPort] = await Promise.all([freePort(), freePort(), freePort()]);
   const dir = mkdtempSync(join(tmpdir(), 'tavri-emu-'));
   writeFileSync(
     join(dir, 'firebase.json'),
@@ -117,6 +116,21 @@ export async function startEmulators(root: string): Promise<RunningEmulators> {
   );
   const firebaseBin = resolve(root, 'node_modules/.bin/firebase');
   const auth = start(firebaseBin, ['emulators:start', '--only', 'auth', '--project', projectId], dir);
+  const stop = () => kill(auth.proc);
+  try {
+    await waitFor(`http://127.0.0.1:${authPort}/`, auth.proc, 'Auth emulator', auth.log);
+  } catch (e) {
+    await stop();
+    throw e;
+  }
+  return { authHost: `127.0.0.1:${authPort}`, stop };
+}
+
+export async function startEmulators(root: string): Promise<RunningEmulators> {
+  const jar = findFirestoreJar();
+  if (!jar) throw new Error('Firestore emulator jar not found');
+  const fsPort = await freePort();
+  const dir = mkdtempSync(join(tmpdir(), 'tavri-emu-'));
   const rules = resolve(root, 'firestore.rules');
   const fs = start(
     'java',
@@ -127,18 +141,20 @@ export async function startEmulators(root: string): Promise<RunningEmulators> {
     ],
     dir,
   );
+  // The Firestore emulator starts up meanwhile.
+  const auth = await startAuthEmulator(root).catch(async (e: unknown) => {
+    await kill(fs.proc);
+    throw e;
+  });
   const stop = async () => {
-    await Promise.all([kill(auth.proc), kill(fs.proc)]);
+    await Promise.all([auth.stop(), kill(fs.proc)]);
   };
   try {
-    await Promise.all([
-      waitFor(`http://127.0.0.1:${authPort}/`, auth.proc, 'Auth emulator', auth.log),
-      waitFor(`http://127.0.0.1:${fsPort}/`, fs.proc, 'Firestore emulator', fs.log),
-    ]);
+    await waitFor(`http://127.0.0.1:${fsPort}/`, fs.proc, 'Firestore emulator', fs.log);
     if (existsSync(rules)) await loadRules(`127.0.0.1:${fsPort}`, rules);
   } catch (e) {
     await stop();
     throw e;
   }
-  return { projectId, authHost: `127.0.0.1:${authPort}`, firestoreHost: `127.0.0.1:${fsPort}`, stop };
+  return { projectId, authHost: auth.authHost, firestoreHost: `127.0.0.1:${fsPort}`, stop };
 }
