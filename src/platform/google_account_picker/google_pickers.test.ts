@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { WebGooglePicker } from './web_google_picker';
+import { WebGooglePicker, webGooglePicker } from './web_google_picker';
 import { noneGooglePicker } from './none_google_picker';
 import { fakeGooglePickers } from './fake_google_picker';
 import { capacitorGooglePicker } from './capacitor_google_picker';
@@ -15,6 +15,20 @@ describe('WebGooglePicker', () => {
     expect(await new WebGooglePicker(async () => null).signIn()).toBeNull();
     const broken = new WebGooglePicker(() => Promise.reject(new Error('popup blocked')));
     await expect(broken.signIn()).rejects.toThrow('popup blocked');
+  });
+
+  it('loads the chooser once, on the first sign-in, and again after a failed load', async () => {
+    let loads = 0;
+    const config = { apiKey: 'k', authDomain: 'd', projectId: 'p', appId: 'a' };
+    const factory = webGooglePicker(config, null, async () => {
+      if (++loads === 1) throw new Error('offline');
+      return async () => null;
+    });
+    expect(loads).toBe(0);
+    await expect(factory().signIn()).rejects.toThrow('offline');
+    expect(await factory().signIn()).toBeNull();
+    expect(await factory().signIn()).toBeNull();
+    expect(loads).toBe(2);
   });
 });
 

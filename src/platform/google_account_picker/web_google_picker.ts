@@ -26,16 +26,20 @@ export class WebGooglePicker implements GoogleAccountPicker {
   }
 }
 
+type LoadChooser = () => Promise<GoogleChooser>;
+
 /** The popup code loads with the first sign-in; a failed load is tried again the next time. */
-export function webGooglePicker(config: FirebaseWebConfig, authEmulatorHost: string | null): GooglePickerFactory {
+export function webGooglePicker(
+  config: FirebaseWebConfig,
+  authEmulatorHost: string | null,
+  load: LoadChooser = () => import('./firebase_google_chooser').then((m) => m.firebaseGoogleChooser(m.chooserAuth(config, authEmulatorHost))),
+): GooglePickerFactory {
   let chooser: Promise<GoogleChooser> | null = null;
   const choose: GoogleChooser = async () => {
-    chooser ??= import('./firebase_google_chooser')
-      .then((m) => m.firebaseGoogleChooser(m.chooserAuth(config, authEmulatorHost)))
-      .catch((e: unknown) => {
-        chooser = null;
-        throw e;
-      });
+    chooser ??= load().catch((e: unknown) => {
+      chooser = null;
+      throw e;
+    });
     return (await chooser)();
   };
   return () => new WebGooglePicker(choose);
