@@ -1,16 +1,29 @@
-// Benchmarks (never timed assertions in tests): the first screen's download
-// weight, then the store benchmark when present.
+// npm run bench (never timed assertions in tests): the first screen's download
+// weight; start-up of the app beside a one-button React page (the floor);
+// Lighthouse on the app; then the store benchmark.
+// BENCH_RUNS (default 7) start-up runs of each page, BENCH_LH_RUNS (default 3)
+// Lighthouse runs, BENCH_PORT (default 5301) the first of three local ports.
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
+import { serveStatic } from './bench/static_server.mjs';
+import { benchStartup, printStartup } from './bench/startup.mjs';
+import { benchLighthouse, printLighthouse } from './bench/lighthouse.mjs';
+import { chromiumPath } from './bench/stats.mjs';
 
 const out = '.bench-build';
-const build = spawnSync('npx', ['vite', 'build', '--bypass-lock', '--outDir', out, '--manifest', '--logLevel', 'warn'], {
-  stdio: 'inherit',
-  env: { ...process.env, TAVRI_OUT_DIR: out },
-});
-if (build.status !== 0) process.exit(build.status ?? 1);
+const floorOut = join(process.cwd(), '.bench-build-floor');
+
+function viteBuild(outDir, extra = []) {
+  const build = spawnSync('npx', ['vite', 'build', '--bypass-lock', '--outDir', outDir, '--logLevel', 'warn', ...extra], {
+    stdio: 'inherit',
+    env: { ...process.env, TAVRI_OUT_DIR: outDir },
+  });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+}
+
+viteBuild(out, ['--manifest']);
 
 const manifest = JSON.parse(readFileSync(join(out, '.vite/manifest.json'), 'utf8'));
 const entry = Object.values(manifest).find((c) => c.isEntry);
@@ -26,15 +39,45 @@ visit(Object.keys(manifest).find((k) => manifest[k] === entry));
 
 const gz = (file) => gzipSync(readFileSync(join(out, file))).length;
 let first = 0;
-for (const f of initial) first += gz(f);
+let firstJs = 0;
+for (const f of initial) {
+  first += gz(f);
+  if (f.endsWith('.js')) firstJs += gz(f);
+}
 let lazy = 0;
 const lazyFiles = Object.values(manifest).filter((c) => !initial.has(c.file));
 for (const c of lazyFiles) lazy += gz(c.file);
-console.log(`first screen: ${initial.size} files, ${(first / 1024).toFixed(1)} KB gzip`);
+console.log(`first screen: ${initial.size} files, ${(first / 1024).toFixed(1)} KB gzip (JavaScript ${(firstJs / 1024).toFixed(1)} KB)`);
 console.log(`loaded later: ${lazyFiles.length} chunks, ${(lazy / 1024).toFixed(1)} KB gzip`);
 for (const c of lazyFiles.sort((a, b) => gz(b.file) - gz(a.file)).slice(0, 8)) {
   console.log(`  ${c.file}  ${(gz(c.file) / 1024).toFixed(1)} KB`);
 }
 
+const chromium = chromiumPath();
+if (!chromium) {
+  console.log('\nNo Chromium found (install the chromium package or set CHROME_PATH): start-up and Lighthouse skipped.');
+} else {
+  viteBuild(floorOut, ['--config', 'scripts/bench_floor/vite.config.ts']);
+  const base = Number(process.env.BENCH_PORT ?? 5301);
+  const servers = [await serveStatic(out, base), await serveStatic(floorOut, base + 1)];
+  try {
+    const runs = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
+    const appUrl = `http://127.0.0.1:${base}/`;
+    const targets = [
+      // A first launch shows the onboarding: its round button leads on.
+      { name: 'app', url: appUrl, selector: 'button[aria-label="Xiga"]' },
+      { name: 'floor', url: `http://127.0.0.1:${base + 1}/`, selector: 'button' },
+    ];
+    printStartup(await benchStartup({ chromiumPath: chromium, targets, runs }), ['app', 'floor'], runs);
+
+    const lhRuns = Math.max(1, Number(process.env.BENCH_LH_RUNS ?? 3));
+    console.log(`\nLighthouse ${(await import('lighthouse/package.json', { with: { type: 'json' } })).default.version} mobile, median (min–max) of ${lhRuns}:`);
+    printLighthouse('app', await benchLighthouse({ chromiumPath: chromium, url: appUrl, runs: lhRuns }));
+    printLighthouse('floor', await benchLighthouse({ chromiumPath: chromium, url: targets[1].url, runs: 1 }));
+  } finally {
+    for (const s of servers) s.close();
+  }
+}
+
 const pkg = JSON.parse(readFileSync('package.json', 'utf8'));
-if (pkg.scripts['bench:store']) spawnSync('npm', ['run', 'bench:store'], { stdio: 'inherit' });
+if (pkg.scripts['bench:store'] && !process.env.BENCH_SKIP_STORE) spawnSync('npm', ['run', 'bench:store'], { stdio: 'inherit' });
