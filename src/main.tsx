@@ -1,5 +1,8 @@
 // The entry point: the page is ready, the platform is built (cloud mode
 // initialises Firebase here), then the rest of start-up runs.
+import '@fontsource/montserrat/latin-500.css';
+import '@fontsource/montserrat/latin-700.css';
+import './shared/styles/baseline.css';
 import { createRoot } from 'react-dom/client';
 import { bootstrap } from './bootstrap';
 import { readConfig } from './platform/config';

@@ -1,7 +1,6 @@
-// The root: size units, the state holders, the look, the message bars and
-// the page stack whose first page follows the sign-in state.
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
+// The root: size units, the state holders, the message bars and the page
+// stack whose first page follows the sign-in state. The base styles and fonts
+// come with the page (main.tsx); the Material look with the screens drawn in it.
 import { useEffect, useState } from 'react';
 import { CubitProvider, CubitRegistry } from './bloc/cubit_react';
 import { Navigator } from './navigation/navigator';
@@ -15,7 +14,6 @@ import { installSizeUnits } from './presentation/widgets/sizes';
 import { rootCubits } from './root_cubits';
 import type { AppRoute } from './shared/route';
 import { shellTexts } from './shared/strings';
-import { MyTheme } from './shared/styles/themes';
 
 /** The one supported locale; dates and times use its conventions. */
 export const supportedLocales = ['en-US'] as const;
@@ -44,15 +42,12 @@ export function MyApp({ platform, routes, seen }: MyAppProps) {
 
   return (
     <CubitProvider registry={registry}>
-      <ThemeProvider theme={MyTheme.lightTheme}>
-        <CssBaseline />
-        <ConnectivityMarker />
-        <PlatformProvider platform={platform}>
-          <MessageHost>
-            <PageStack navigator={navigator} />
-          </MessageHost>
-        </PlatformProvider>
-      </ThemeProvider>
+      <ConnectivityMarker />
+      <PlatformProvider platform={platform}>
+        <MessageHost>
+          <PageStack navigator={navigator} />
+        </MessageHost>
+      </PlatformProvider>
     </CubitProvider>
   );
 }

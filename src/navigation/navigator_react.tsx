@@ -3,7 +3,6 @@
 // stays visible until it has arrived. The browser's back action pops.
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { ReactNode, RefObject } from 'react';
-import { motion } from 'motion/react';
 import type { Navigator, Page } from './navigator';
 import { useBrowserBack } from './browser_back';
 import { useLeavingPages } from './leaving_pages';
@@ -97,23 +96,29 @@ function PageFrame({ pageKey, frames, isTop, visible, slideIn, zIndex, onArrived
     const t = setTimeout(() => arrived.current(), pageTransitionMs + 50);
     return () => clearTimeout(t);
   }, [animateIn]);
+  const frame = useRef<HTMLDivElement | null>(null);
+  useLayoutEffect(() => {
+    if (!animateIn) return;
+    const slide = frame.current?.animate?.([{ transform: 'translateX(100%)' }, { transform: 'none' }], {
+      duration: pageTransitionMs,
+      easing: `cubic-bezier(${pageEase.join(', ')})`,
+    });
+    if (slide) slide.onfinish = () => arrived.current();
+  }, [animateIn]);
   const context = useRef({ isTop });
   if (context.current.isTop !== isTop) context.current = { isTop };
 
   return (
     <PageContext.Provider value={context.current}>
-      <motion.div
+      <div
         ref={(el: HTMLDivElement | null) => {
+          frame.current = el;
           if (el) frames.current.set(pageKey, el);
           else frames.current.delete(pageKey);
         }}
         data-page={isTop ? 'top' : 'covered'}
         inert={!isTop}
         aria-hidden={isTop ? undefined : true}
-        initial={animateIn ? { x: '100%' } : false}
-        animate={{ x: 0 }}
-        transition={{ duration: pageTransitionMs / 1000, ease: pageEase }}
-        onAnimationComplete={() => arrived.current()}
         style={{
           position: 'fixed',
           inset: 0,
@@ -124,7 +129,7 @@ function PageFrame({ pageKey, frames, isTop, visible, slideIn, zIndex, onArrived
         }}
       >
         {children}
-      </motion.div>
+      </div>
     </PageContext.Provider>
   );
 }

@@ -5,10 +5,10 @@ import { SignInFollower } from './sign_in_follower';
 
 // The screens themselves are tested on their own; here only which one shows.
 // The home stand-in keeps, as its own state, the user it was made for.
-vi.mock('./screens/my_homepage', async () => {
+vi.mock('./screens/lazy_screens', async () => {
   const { useState } = await import('react');
   return {
-    MyHomePage: function Home() {
+    LazyHomePage: function Home() {
       const [madeFor] = useState(() => homeMadeFor());
       return <p data-made-for={madeFor}>home screen</p>;
     },

@@ -1,7 +1,7 @@
 // The first page: follows the sign-in stream for as long as it is in the stack.
 import { useEffect, useState } from 'react';
 import type { AccountService, AccountUser } from '../platform/account_service/account_service';
-import { MyHomePage } from './screens/my_homepage';
+import { LazyHomePage } from './screens/lazy_screens';
 import { OnboardingPage } from './screens/onboarding_page';
 import { WelcomePage } from './screens/welcome_page';
 import { MyCircularIndicator } from './widgets/my_circular_indicator';
@@ -26,6 +26,6 @@ export function SignInFollower({ accountService, seen }: SignInFollowerProps) {
     );
   }
   // Keyed by account: another user signing in gets a home screen of their own, not the last one's.
-  if (latest.user) return <MyHomePage key={latest.user.uid} />;
+  if (latest.user) return <LazyHomePage key={latest.user.uid} />;
   return seen === null ? <OnboardingPage /> : <WelcomePage />;
 }

@@ -2,9 +2,7 @@ import { isValidElement, type ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { TaskModel } from '../data/models/task_model';
 import { Navigator } from '../navigation/navigator';
-import { AddTaskScreen } from '../presentation/screens/addtask_screen';
-import { LazyLoginPage, LazySignUpPage } from '../presentation/screens/lazy_screens';
-import { MyHomePage } from '../presentation/screens/my_homepage';
+import { LazyAddTaskScreen, LazyHomePage, LazyLoginPage, LazySignUpPage } from '../presentation/screens/lazy_screens';
 import { OnboardingPage } from '../presentation/screens/onboarding_page';
 import { WelcomePage } from '../presentation/screens/welcome_page';
 import { AppRoute } from './route';
@@ -30,8 +28,8 @@ describe('AppRoute', () => {
     ['/welcome/page', WelcomePage],
     ['/login_page', LazyLoginPage],
     ['/signup_page', LazySignUpPage],
-    ['/my_homepage', MyHomePage],
-    ['/addtask_page', AddTaskScreen],
+    ['/my_homepage', LazyHomePage],
+    ['/addtask_page', LazyAddTaskScreen],
   ] as const)('%s builds its screen', (name, screen) => {
     const el = built(name);
     expect(isValidElement(el)).toBe(true);

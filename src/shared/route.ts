@@ -5,9 +5,7 @@ import { TaskModel } from '../data/models/task_model';
 import type { PageRoute, RouteSettings } from '../navigation/navigator';
 import { OnboardingPage } from '../presentation/screens/onboarding_page';
 import { WelcomePage } from '../presentation/screens/welcome_page';
-import { LazyLoginPage, LazySignUpPage } from '../presentation/screens/lazy_screens';
-import { MyHomePage } from '../presentation/screens/my_homepage';
-import { AddTaskScreen } from '../presentation/screens/addtask_screen';
+import { LazyAddTaskScreen, LazyHomePage, LazyLoginPage, LazySignUpPage } from '../presentation/screens/lazy_screens';
 
 export const routeNames = {
   onboarding: '/onboarding',
@@ -35,13 +33,13 @@ export class AppRoute {
       case routeNames.signup:
         return page(() => createElement(LazySignUpPage));
       case routeNames.home:
-        return page(() => createElement(MyHomePage));
+        return page(() => createElement(LazyHomePage));
       case routeNames.addTask: {
         const task = settings.arguments ?? undefined;
         if (task !== undefined && !(task instanceof TaskModel)) {
           throw new TypeError(`${routeNames.addTask} takes a TaskModel or nothing`);
         }
-        return page(() => createElement(AddTaskScreen, { task }));
+        return page(() => createElement(LazyAddTaskScreen, { task }));
       }
       default:
         // The route table's contract is a plain text, not an Error.

@@ -17,7 +17,8 @@ describe('task editor frame', () => {
     const nav = new Navigator((s) => routes.generateRoute(s), <p>below</p>);
     render(<PageStack navigator={nav} />);
     act(() => nav.pushNamed('/addtask_page', arg));
-    expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
+    // The editor's code is fetched on first use.
+    expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Dib u noqo' }));
     expect(nav.pages).toHaveLength(1);
   });

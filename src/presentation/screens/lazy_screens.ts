@@ -1,19 +1,28 @@
-// The login and sign-up screens are not needed for the first screen, so they
-// (with the text-field machinery) load on their own, fetched while the app is
-// idle so opening them later does not wait.
+// Only the first screens (onboarding, welcome) come with the app's first
+// script. The others, with the component library they are drawn with, load on
+// their own; login and sign-up are fetched once the first screen is usable and
+// the browser is idle, so opening them later does not wait.
 import { createElement, lazy, Suspense, useState, type ComponentType, type LazyExoticComponent } from 'react';
+import type { TaskModel } from '../../data/models/task_model';
 import { ScreenLoadBoundary } from '../widgets/screen_load_boundary';
 
-const loadLogin = () => import('./login_page').then((m) => m.LoginPage);
-const loadSignUp = () => import('./signup_page').then((m) => m.SignUpPage);
+/** The screen with the Material look around it. */
+function inMuiLook<P extends object>(load: () => Promise<ComponentType<P>>): () => Promise<ComponentType<P>> {
+  return () => Promise.all([load(), import('../widgets/mui_look')]).then(([screen, look]) => look.withMuiLook(screen));
+}
+
+const loadLogin = inMuiLook(() => import('./login_page').then((m) => m.LoginPage));
+const loadSignUp = inMuiLook(() => import('./signup_page').then((m) => m.SignUpPage));
+const loadHome = inMuiLook(() => import('./my_homepage').then((m) => m.MyHomePage));
+const loadAddTask = inMuiLook(() => import('./addtask_screen').then((m) => m.AddTaskScreen));
 
 /**
  * A screen fetched on first use. A failed fetch shows a notice on that page
  * only; the next page opened tries the fetch again, since React keeps a lazy
  * component's failure for good.
  */
-export function screenLoader(load: () => Promise<ComponentType>): ComponentType {
-  let current: LazyExoticComponent<ComponentType>;
+export function screenLoader<P extends object = object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  let current: LazyExoticComponent<ComponentType<P>>;
   const attempt = () =>
     load().then(
       (screen) => ({ default: screen }),
@@ -24,15 +33,17 @@ export function screenLoader(load: () => Promise<ComponentType>): ComponentType 
     );
   current = lazy(attempt);
 
-  return function LoadedScreen() {
+  return function LoadedScreen(props: P) {
     // Taken when the page is made, so a failed page keeps its notice.
     const [Screen] = useState(() => current);
-    return createElement(ScreenLoadBoundary, null, createElement(Suspense, { fallback: null }, createElement(Screen)));
+    return createElement(ScreenLoadBoundary, null, createElement(Suspense, { fallback: null }, createElement(Screen, props)));
   };
 }
 
 export const LazyLoginPage = screenLoader(loadLogin);
 export const LazySignUpPage = screenLoader(loadSignUp);
+export const LazyHomePage = screenLoader(loadHome);
+export const LazyAddTaskScreen = screenLoader<{ task?: TaskModel }>(loadAddTask);
 
 /** Starts fetching the lazy screens once the browser is idle; failures wait for the real navigation. */
 export function prefetchLazyScreens(): void {

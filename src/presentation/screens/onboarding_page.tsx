@@ -1,14 +1,13 @@
 // The three introduction pages shown before the first sign-in. Pages change
 // only through the buttons; the last one leads on to the welcome screen.
 import { useEffect, useState } from 'react';
-import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
 import { useCubit, useCubitState } from '../../bloc/cubit_react';
 import { OnboardingCubit } from '../../bloc/onboarding/onboarding_cubit';
 import { useNavigator } from '../../navigation/navigator_react';
 import { onboardinglist } from '../../shared/constants/consts_variables';
 import { AppColors, css } from '../../shared/styles/colors';
-import { spCss } from '../../shared/styles/font_units';
 import { onboardingTexts } from '../../shared/strings';
+import { ArrowForwardIcon } from '../widgets/arrow_forward_icon';
 import { CircularButton } from '../widgets/circular_button';
 import { CustomDots } from '../widgets/custom_dots';
 import { MyButton } from '../widgets/my_button';
@@ -99,7 +98,7 @@ export function OnboardingPage() {
             width={w(30)}
             isLastPage={isLast}
             onPressed={next}
-            icon={<ArrowForwardRounded sx={{ color: '#fff', fontSize: spCss(30) }} />}
+            icon={<ArrowForwardIcon color="#fff" sp={30} />}
           />
         </div>
       </div>

@@ -1,5 +1,4 @@
 // The signed-out user's start: sign in, create an account, or go on without one.
-import { Box, Button, Typography } from '@mui/material';
 import { AuthenticationCubit } from '../../bloc/auth/authentication_cubit';
 import { AuthenticationLoadingState, AuthenticationSuccessState } from '../../bloc/auth/authentication_state';
 import { useCubit, useCubitState } from '../../bloc/cubit_react';
@@ -8,38 +7,32 @@ import { useNavigator } from '../../navigation/navigator_react';
 import { welcomeTexts } from '../../shared/strings';
 import { AppColors, css } from '../../shared/styles/colors';
 import { spCss } from '../../shared/styles/font_units';
+import { displayLarge } from '../../shared/styles/type_roles';
 import { isOnline, useHomeOnSuccess } from '../widgets/auth_reactions';
 import { DropInBounce } from '../widgets/drop_in_bounce';
 import { useMessenger } from '../widgets/message_host';
 import { MyButton } from '../widgets/my_button';
 import { MyCircularIndicator } from '../widgets/my_circular_indicator';
 import { MySnackBar } from '../widgets/my_snackbar';
+import { PlainButton } from '../widgets/plain_button';
 import { useSizes } from '../widgets/sizes';
-import { HitArea, focusRing } from '../widgets/touch_and_focus';
+import { HitArea } from '../widgets/touch_and_focus';
 
 const picture = `${import.meta.env.BASE_URL}assets/images/welcome.png`;
 
 function _myOutlinedButton(text: string, width: number, onTap: () => void) {
   const purple = css(AppColors.deepPurple);
   return (
-    <Button
-      variant="outlined"
+    <PlainButton
+      look="outlined"
+      focusRipple
+      focusRing
       onClick={onTap}
-      sx={{
-        width,
-        borderRadius: 999,
-        border: `2px solid ${purple}`,
-        color: purple,
-        textTransform: 'none',
-        fontSize: spCss(11),
-        fontWeight: 700,
-        '&:hover': { border: `2px solid ${purple}` },
-        ...focusRing(),
-      }}
+      style={{ width, borderRadius: 3996, border: `2px solid ${purple}`, color: purple, fontSize: spCss(11), fontWeight: 700 }}
     >
       {text}
       <HitArea />
-    </Button>
+    </PlainButton>
   );
 }
 
@@ -54,9 +47,9 @@ export function WelcomePage() {
 
   if (state instanceof AuthenticationLoadingState) {
     return (
-      <Box sx={{ height: '100%', display: 'flex' }}>
+      <div style={{ height: '100%', display: 'flex' }}>
         <MyCircularIndicator />
-      </Box>
+      </div>
     );
   }
   if (state instanceof AuthenticationSuccessState) return null;
@@ -67,7 +60,7 @@ export function WelcomePage() {
   };
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', pt: `${h(4)}px`, gap: `${h(2)}px` }}>
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: h(4), gap: h(2) }}>
       {/* The box keeps the picture's own proportions, so filling it does not distort it. */}
       <DropInBounce style={{ width: w(90), aspectRatio: '5 / 4' }}>
         <img
@@ -77,12 +70,10 @@ export function WelcomePage() {
           draggable={false}
         />
       </DropInBounce>
-      <Typography variant="displayLarge" component="h1" sx={{ letterSpacing: 1, m: 0, mb: `${h(2)}px` }}>
-        {welcomeTexts.greeting}
-      </Typography>
+      <h1 style={{ ...displayLarge, letterSpacing: 1, margin: 0, marginBottom: h(2) }}>{welcomeTexts.greeting}</h1>
       <MyButton color={AppColors.deepPurple} width={w(80)} text={welcomeTexts.login} onPressed={() => navigator.pushNamed('/login_page')} />
       <MyButton color={AppColors.deepPurple} width={w(80)} text={welcomeTexts.signUp} onPressed={() => navigator.pushNamed('/signup_page')} />
       {_myOutlinedButton(welcomeTexts.anonymous, w(80), signInAnonymously)}
-    </Box>
+    </div>
   );
 }

@@ -1,11 +1,10 @@
 // The onboarding's round button: an icon, or the text "Bilow" on the last page.
 import type { ReactNode } from 'react';
-import ButtonBase from '@mui/material/ButtonBase';
 import { AppColors, css } from '../../shared/styles/colors';
 import { onboardingTexts } from '../../shared/strings';
+import { PlainButton } from './plain_button';
 import { useSizes } from './sizes';
 import { useDisplayLarge } from './text_style';
-import { focusRing } from './touch_and_focus';
 
 export interface CircularButtonProps {
   /** 32-bit ARGB fill. */
@@ -22,10 +21,11 @@ export function CircularButton({ color, width, icon, onPressed, isLastPage }: Ci
   const { w, h } = useSizes();
   const label = useDisplayLarge(9, AppColors.white);
   return (
-    <ButtonBase
+    <PlainButton
+      focusRing
       onClick={onPressed}
       aria-label={isLastPage ? undefined : onboardingTexts.next}
-      sx={{ width, position: 'relative', py: `${h(2)}px`, borderRadius: '50%', ...focusRing() }}
+      style={{ width, position: 'relative', padding: `${h(2)}px 0`, borderRadius: '50%' }}
     >
       {/* The fill is the largest circle the button's box holds. */}
       <span
@@ -47,6 +47,6 @@ export function CircularButton({ color, width, icon, onPressed, isLastPage }: Ci
       >
         {isLastPage ? <span style={label}>{onboardingTexts.start}</span> : icon}
       </span>
-    </ButtonBase>
+    </PlainButton>
   );
 }

@@ -1,7 +1,7 @@
 // Entrance used by the account screens: drops in from above and bounces to rest,
 // fading in over the first two thirds.
-import { motion } from 'motion/react';
-import type { CSSProperties, ReactNode } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { play, sampledFrames } from '../../shared/styles/tween';
 
 /** The standard bounce-out curve (four parabolic bounces). */
 export function bounceOut(t: number): number {
@@ -21,18 +21,18 @@ interface DropInBounceProps {
 }
 
 export function DropInBounce({ from = 75, durationMs = 1500, children, style }: DropInBounceProps) {
-  const duration = durationMs / 1000;
+  const box = useRef<HTMLDivElement>(null);
+  // Before the first paint, so the element is never seen in its resting place first.
+  useLayoutEffect(() => {
+    const el = box.current;
+    play(el, sampledFrames(bounceOut, (p) => ({ transform: `translateY(${-from * (1 - p)}px)` })), durationMs);
+    play(el, [{ opacity: 0 }, { opacity: 1 }], durationMs * 0.65);
+    // Played once, when the element first shows.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   return (
-    <motion.div
-      initial={{ y: -from, opacity: 0 }}
-      animate={{ y: 0, opacity: 1 }}
-      transition={{
-        y: { duration, ease: bounceOut },
-        opacity: { duration: duration * 0.65, ease: 'linear' },
-      }}
-      style={style}
-    >
+    <div ref={box} style={style}>
       {children}
-    </motion.div>
+    </div>
   );
 }

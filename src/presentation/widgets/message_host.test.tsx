@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppColors } from '../../shared/styles/colors';
 import type { Messenger } from './messenger';
-import { MessageHost, plainBarLifeMs, useMessenger } from './message_host';
+import { loadPlainMessageBar, MessageHost, plainBarLifeMs, useMessenger } from './message_host';
 import { errorBarLifeMs, errorBarSlideMs, MySnackBar } from './my_snackbar';
 
 // Keeps the player out of jsdom, which has no canvas.
@@ -71,12 +71,14 @@ describe('plain message bar', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('queues bars one after another', () => {
+  it('queues bars one after another', async () => {
     setup();
     act(() => {
       messenger.showPlain('one');
       messenger.showPlain('two');
     });
+    // Its code is fetched on first use.
+    await act(() => loadPlainMessageBar());
     expect(screen.getByText('one')).toBeInTheDocument();
     expect(screen.queryByText('two')).toBeNull();
     act(() => vi.advanceTimersByTime(plainBarLifeMs));

@@ -1,15 +1,28 @@
 // The root's message bars. Plain bars queue one after another; error bars
 // show at once, each living its own 3 s.
-import Snackbar from '@mui/material/Snackbar';
-import SnackbarContent from '@mui/material/SnackbarContent';
-import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { AppColors, css } from '../../shared/styles/colors';
+import { createContext, useContext, useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import type { Messenger } from './messenger';
 import { ErrorBar } from './my_snackbar';
 import { preloadNoInternetAnimation } from './no_internet_animation';
-import { useDisplayLarge } from './text_style';
+import type { PlainMessageBarProps } from './plain_message_bar';
 
-export const plainBarLifeMs = 4000;
+export { plainBarLifeMs } from './messenger';
+
+// The plain bar is drawn with the component library, so its code is fetched
+// on first use (or ahead, in idle time) rather than with the first screen.
+let plainBar: ComponentType<PlainMessageBarProps> | null = null;
+let plainBarLoad: Promise<ComponentType<PlainMessageBarProps>> | null = null;
+
+export function loadPlainMessageBar(): Promise<ComponentType<PlainMessageBarProps>> {
+  plainBarLoad ??= import('./plain_message_bar').then(
+    (m) => (plainBar = m.PlainMessageBar),
+    (e: unknown) => {
+      plainBarLoad = null;
+      throw e;
+    },
+  );
+  return plainBarLoad;
+}
 // After the first screen has settled, so it does not compete with it.
 const preloadAfterMs = 1500;
 
@@ -34,7 +47,7 @@ export function MessageHost({ children }: { children: ReactNode }) {
   const [queue, setQueue] = useState<Bar[]>([]);
   const [open, setOpen] = useState(true);
   const [errors, setErrors] = useState<ErrorEntry[]>([]);
-  const text = useDisplayLarge(11, AppColors.white);
+  const [PlainBar, setPlainBar] = useState(() => plainBar);
 
   const messenger = useMemo<Messenger>(
     () => ({
@@ -46,36 +59,39 @@ export function MessageHost({ children }: { children: ReactNode }) {
   const current = queue[0];
 
   useEffect(() => {
-    const t = setTimeout(preloadNoInternetAnimation, preloadAfterMs);
+    const t = setTimeout(() => {
+      preloadNoInternetAnimation();
+      loadPlainMessageBar().catch(() => {});
+    }, preloadAfterMs);
     return () => clearTimeout(t);
   }, []);
+  const waiting = current !== undefined && PlainBar === null;
+  useEffect(() => {
+    if (!waiting) return;
+    let live = true;
+    loadPlainMessageBar().then(
+      (bar) => live && setPlainBar(() => bar),
+      (e: unknown) => console.warn('Message bar not loaded:', e),
+    );
+    return () => {
+      live = false;
+    };
+  }, [waiting]);
 
   return (
     <MessengerContext.Provider value={messenger}>
       {children}
-      {current && (
-        <Snackbar
+      {current && PlainBar && (
+        <PlainBar
           key={current.key}
+          message={current.message}
           open={open}
-          autoHideDuration={plainBarLifeMs}
-          onClose={(_e, reason) => {
-            if (reason !== 'clickaway') setOpen(false);
+          onClose={() => setOpen(false)}
+          onExited={() => {
+            setQueue((q) => q.slice(1));
+            setOpen(true);
           }}
-          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-          slotProps={{
-            transition: {
-              onExited: () => {
-                setQueue((q) => q.slice(1));
-                setOpen(true);
-              },
-            },
-          }}
-        >
-          <SnackbarContent
-            message={current.message}
-            sx={{ backgroundColor: css(AppColors.deepPurple), '& .MuiSnackbarContent-message': text }}
-          />
-        </Snackbar>
+        />
       )}
       {errors.map((e) => (
         <ErrorBar

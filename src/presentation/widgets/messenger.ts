@@ -8,3 +8,6 @@ export interface Messenger {
   /** The error bar (with the no-connection animation) in the given ARGB colour. */
   showError(color: number, message: string): void;
 }
+
+/** How long a plain bar stays before it closes by itself. */
+export const plainBarLifeMs = 4000;

@@ -1,9 +1,9 @@
 // The filled pill button shared by the screens.
-import Button from '@mui/material/Button';
 import { AppColors, css } from '../../shared/styles/colors';
+import { PlainButton } from './plain_button';
 import { useSizes } from './sizes';
 import { useDisplayLarge } from './text_style';
-import { HitArea, focusRing } from './touch_and_focus';
+import { HitArea } from './touch_and_focus';
 
 export interface MyButtonProps {
   /** 32-bit ARGB fill. */
@@ -19,25 +19,23 @@ export function MyButton({ color, width, text, onPressed, disabled }: MyButtonPr
   const { h } = useSizes();
   const label = useDisplayLarge(11, AppColors.white);
   return (
-    <Button
-      variant="contained"
-      disableElevation
+    <PlainButton
+      look="contained"
+      focusRipple
+      focusRing
       disabled={disabled}
       onClick={onPressed}
-      sx={{
+      style={{
+        ...label,
         width,
         minWidth: 0,
         borderRadius: '200px',
-        py: `${h(0.1)}px`,
+        padding: `${h(0.1)}px 16px`,
         backgroundColor: css(color),
-        textTransform: 'none',
-        '&:hover': { backgroundColor: css(color), filter: 'brightness(0.95)' },
-        ...label,
-        ...focusRing(),
       }}
     >
       {text}
       <HitArea />
-    </Button>
+    </PlainButton>
   );
 }

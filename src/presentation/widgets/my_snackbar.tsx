@@ -1,8 +1,8 @@
 // The error message bar: slides up into the bottom-left corner, closes by
 // itself 3 s after it was asked for, and closes at once when swiped down.
-import { motion } from 'motion/react';
-import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
 import { AppColors, css } from '../../shared/styles/colors';
+import { circOut, currentTranslate, play, sampledFrames } from '../../shared/styles/tween';
 import type { Messenger } from './messenger';
 import { NoInternetAnimation } from './no_internet_animation';
 import { useDisplayLarge } from './text_style';
@@ -35,6 +35,18 @@ export function ErrorBar({ color, message, onClosed }: ErrorBarProps) {
     done.current = onClosed;
   });
   const text = useDisplayLarge(11, AppColors.white);
+  const frame = useRef<HTMLDivElement>(null);
+  // In from below the edge, and back down on closing, from wherever it is then.
+  useLayoutEffect(() => {
+    const el = frame.current;
+    if (!el) return;
+    const height = el.offsetHeight;
+    const running = el.getAnimations?.().filter((a) => a.playState !== 'finished') ?? [];
+    const from = closing ? (running.length > 0 ? currentTranslate(el).y : 0) : 1.3 * height;
+    const to = closing ? 1.3 * height : 0;
+    for (const a of running) a.cancel();
+    play(el, sampledFrames(circOut, (p) => ({ transform: `translateY(${from + (to - from) * p}px)` })), errorBarSlideMs);
+  }, [closing]);
 
   useEffect(() => {
     const t = setTimeout(() => setClosing(true), errorBarLifeMs);
@@ -63,13 +75,18 @@ export function ErrorBar({ color, message, onClosed }: ErrorBarProps) {
   };
 
   return (
-    <motion.div
+    <div
+      ref={frame}
       role="alert"
       data-closing={closing ? 'true' : undefined}
-      initial={{ y: '130%' }}
-      animate={{ y: closing ? '130%' : 0 }}
-      transition={{ duration: errorBarSlideMs / 1000, ease: 'circOut' }}
-      style={{ position: 'fixed', left: 30, bottom: 16, zIndex: 1400, pointerEvents: closing ? 'none' : 'auto' }}
+      style={{
+        position: 'fixed',
+        left: 30,
+        bottom: 16,
+        zIndex: 1400,
+        pointerEvents: closing ? 'none' : 'auto',
+        transform: closing ? 'translateY(130%)' : 'none',
+      }}
     >
       <div
         onPointerDown={onPointerDown}
@@ -96,6 +113,6 @@ export function ErrorBar({ color, message, onClosed }: ErrorBarProps) {
         <NoInternetAnimation size={80} />
         <span style={{ ...text, textAlign: 'center' }}>{message}</span>
       </div>
-    </motion.div>
+    </div>
   );
 }

@@ -1,11 +1,10 @@
 // One onboarding page: picture, title and description.
-import { useTheme } from '@mui/material/styles';
 import type { OnBoardingModel } from '../../data/models/onboarding_model';
+import { displayLarge, titleMedium } from '../../shared/styles/type_roles';
 import { useSizes } from './sizes';
 
 export function OnBoardingItem({ item }: { item: OnBoardingModel }) {
   const { w, h } = useSizes();
-  const { typography } = useTheme();
   return (
     <div style={{ margin: `${h(5)}px ${w(6)}px`, display: 'flex', flexDirection: 'column' }}>
       <div style={{ height: h(4) }} />
@@ -16,11 +15,11 @@ export function OnBoardingItem({ item }: { item: OnBoardingModel }) {
         style={{ width: '100%', height: h(40), objectFit: 'cover', display: 'block' }}
       />
       <div style={{ height: h(4) }} />
-      <h1 style={{ ...typography.displayLarge, margin: 0, textAlign: 'center' }}>{item.title}</h1>
+      <h1 style={{ ...displayLarge, margin: 0, textAlign: 'center' }}>{item.title}</h1>
       <div style={{ height: h(2) }} />
       <p
         style={{
-          ...typography.titleMedium,
+          ...titleMedium,
           margin: 0,
           textAlign: 'center',
           display: '-webkit-box',

@@ -1,7 +1,7 @@
 // A horizontal paged view, one page filling the width. Pages change only
 // through its controller: it offers no swiping or scrolling of its own.
-import { useLayoutEffect, useSyncExternalStore, type ReactNode } from 'react';
-import { motion } from 'motion/react';
+import { useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { cubic, currentTranslate, play } from '../../shared/styles/tween';
 import type { PageController } from './page_controller';
 
 export interface PagedViewProps {
@@ -15,14 +15,26 @@ export function PagedView({ controller, pages }: PagedViewProps) {
     (cb) => controller.subscribe(cb),
     () => controller.move,
   );
+  const track = useRef<HTMLDivElement>(null);
+  const shown = useRef(move);
+  // Each move starts from wherever the track is now, even in the middle of the last one.
+  useLayoutEffect(() => {
+    const el = track.current;
+    const last = shown.current;
+    if (!el || last === move) return;
+    shown.current = move;
+    // The new resting place is already drawn; a move under way shows where the track really is.
+    const running = el.getAnimations?.().filter((a) => a.playState !== 'finished') ?? [];
+    const from = running.length > 0 ? `${currentTranslate(el).x}px` : `${-100 * last.page}%`;
+    for (const a of running) a.cancel();
+    play(el, [{ transform: `translateX(${from})` }, { transform: `translateX(${-100 * move.page}%)` }], move.durationMs, cubic(move.curve));
+  }, [move]);
   return (
     <div style={{ width: '100%', height: '100%', overflow: 'hidden', touchAction: 'pan-y' }}>
-      <motion.div
+      <div
+        ref={track}
         data-page-index={move.page}
-        initial={false}
-        animate={{ x: `${-100 * move.page}%` }}
-        transition={{ duration: move.durationMs / 1000, ease: [...move.curve] }}
-        style={{ display: 'flex', width: '100%', height: '100%' }}
+        style={{ display: 'flex', width: '100%', height: '100%', transform: move.page ? `translateX(${-100 * move.page}%)` : 'none' }}
       >
         {pages.map((page, i) => (
           <div
@@ -34,7 +46,7 @@ export function PagedView({ controller, pages }: PagedViewProps) {
             {page}
           </div>
         ))}
-      </motion.div>
+      </div>
     </div>
   );
 }

@@ -1,32 +1,35 @@
 // A screen whose code could not be fetched (offline before it was ever
 // loaded) shows a notice with a way back, instead of taking the app down.
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
+// Drawn without the component library: that may be what could not be fetched.
 import { Component, type ReactNode } from 'react';
 import { useNavigator } from '../../navigation/navigator_react';
 import { screenLoadTexts } from '../../shared/strings';
 import { AppColors, css } from '../../shared/styles/colors';
 import { spCss } from '../../shared/styles/font_units';
+import { displayLarge } from '../../shared/styles/type_roles';
+import { PlainButton } from './plain_button';
 
 function LoadFailed() {
   const navigator = useNavigator();
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: '#fff' }}>
-        <Toolbar>
-          <IconButton edge="start" aria-label={screenLoadTexts.back} onClick={() => navigator.pop()}>
-            <ArrowBackIcon sx={{ fontSize: 30, color: css(AppColors.darkText) }} />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
-      <Typography variant="displayLarge" role="alert" sx={{ p: 3, textAlign: 'center', fontSize: spCss(12) }}>
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: '#fff' }}>
+      <header style={{ display: 'flex', flexDirection: 'column', width: '100%', flexShrink: 0, backgroundColor: '#fff' }}>
+        <div style={{ position: 'relative', display: 'flex', alignItems: 'center', minHeight: 56, padding: '0 16px' }}>
+          <PlainButton
+            aria-label={screenLoadTexts.back}
+            onClick={() => navigator.pop()}
+            style={{ marginLeft: -12, padding: 8, borderRadius: '50%', fontSize: 30, color: css(AppColors.darkText) }}
+          >
+            <svg aria-hidden focusable="false" viewBox="0 0 24 24" style={{ width: '1em', height: '1em', fill: 'currentColor' }}>
+              <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z" />
+            </svg>
+          </PlainButton>
+        </div>
+      </header>
+      <p role="alert" style={{ ...displayLarge, margin: 0, padding: 24, textAlign: 'center', fontSize: spCss(12) }}>
         {screenLoadTexts.failed}
-      </Typography>
-    </Box>
+      </p>
+    </div>
   );
 }
 

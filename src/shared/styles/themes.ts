@@ -1,10 +1,8 @@
 // The two looks. Only the light one is shown; both are built once, on first ask.
-import '@fontsource/montserrat/latin-500.css';
-import '@fontsource/montserrat/latin-700.css';
 import { createTheme, type Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import { AppColors, css } from './colors';
-import { spCss } from './font_units';
+import { fontFamily, typeRoles } from './type_roles';
 
 declare module '@mui/material/styles' {
   interface TypographyVariants {
@@ -23,7 +21,6 @@ declare module '@mui/material/Typography' {
   }
 }
 
-const fontFamily = '"Montserrat", sans-serif';
 /** How long a change of look takes to settle. */
 export const lookChangeMs = 200;
 
@@ -39,12 +36,7 @@ function build(mode: 'light' | 'dark'): Theme {
     },
     typography: {
       fontFamily,
-      displayLarge: light
-        ? { fontFamily, color: css(AppColors.darkText), fontSize: spCss(20), fontWeight: 700 }
-        : { fontFamily, color: css(AppColors.white), fontSize: '30px', fontWeight: 700 },
-      titleMedium: light
-        ? { fontFamily, color: css(AppColors.grey500), fontSize: spCss(13), fontWeight: 500 }
-        : { fontFamily, color: css(AppColors.white), fontSize: '18px', fontWeight: 300 },
+      ...typeRoles[mode],
     },
     components: {
       MuiCssBaseline: {
