@@ -16,7 +16,7 @@ import { noneGooglePicker } from './google_account_picker/none_google_picker';
 import { pickNotificationService } from './notification_service/pick_notification_service';
 import { CapacitorConnectivity } from './connectivity_service/capacitor_connectivity';
 import { HttpHostCheck } from './host_check/http_host_check';
-import { LocalDocumentStore } from './document_store/local_document_store';
+import { lazyDocumentStore } from './document_store/lazy_document_store';
 import { keepLocalDataOnceSignedIn } from './storage/keep_local_data';
 
 export interface Platform {
@@ -52,6 +52,9 @@ export async function buildPlatform(config: AppConfig): Promise<Platform> {
     ...common,
     accountService,
     googlePicker: noneGooglePicker,
-    documentStore: new LocalDocumentStore({ currentUid: () => accountService.currentUser?.uid ?? null }),
+    documentStore: lazyDocumentStore(async () => {
+      const { LocalDocumentStore } = await import('./document_store/local_document_store');
+      return new LocalDocumentStore({ currentUid: () => accountService.currentUser?.uid ?? null });
+    }),
   };
 }

@@ -42,6 +42,13 @@ describe('LocalAccountService on the device', () => {
     expect(r.message).toMatch(/Google/);
   });
 
+  it('on a device where nobody has signed in, tells so without creating the database', async () => {
+    const db = freshDb();
+    const r = record(service(db));
+    await vi.waitFor(() => expect(r.uids()).toEqual([null]));
+    expect((await indexedDB.databases()).map((d) => d.name)).not.toContain(db);
+  });
+
   it('keeps the session across a reload', async () => {
     const db = freshDb();
     const first = service(db);

@@ -1,6 +1,9 @@
 // Accounts kept on the device, in IndexedDB. The session survives a reload,
 // and other open tabs hear of every sign-in and sign-out over a BroadcastChannel.
-import Dexie, { type EntityTable } from 'dexie';
+// Who is signed in is read with plain IndexedDB, so start-up does not wait for
+// Dexie, which is fetched for the first change (or ahead, when the page is idle).
+import type { Dexie, EntityTable } from 'dexie';
+import { readSignedInAccount } from './session_read';
 import { AccountServiceError, type AccountService, type AccountUser, type Unsubscribe } from './account_service';
 import { DEFAULT_PBKDF2_ITERATIONS, hashPassword, verifyPassword } from './password_hash';
 import { emailKey, isEmailAddress } from './email_address';
@@ -57,6 +60,11 @@ function toUser(r: AccountRecord): AccountUser {
   return Object.freeze({ uid: r.uid, displayName: r.displayName, isAnonymous: r.isAnonymous });
 }
 
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 5000 });
+  else setTimeout(run, 2000);
+}
+
 function refuse(code: string, text: string): never {
   throw new AccountServiceError(code, text);
 }
@@ -71,7 +79,9 @@ function deliver(s: Subscription, user: AccountUser | null): void {
 }
 
 export class LocalAccountService implements AccountService {
-  readonly #db: AccountsDb;
+  readonly #dbName: string;
+  #db: Promise<AccountsDb> | null = null;
+  #opened: AccountsDb | null = null;
   readonly #iterations: number;
   readonly #channel: BroadcastChannel | null;
   readonly #subscriptions = new Set<Subscription>();
@@ -84,8 +94,7 @@ export class LocalAccountService implements AccountService {
     const dbName = options.dbName ?? 'tavri_accounts';
     this.#iterations = options.iterations ?? DEFAULT_PBKDF2_ITERATIONS;
     if (!Number.isInteger(this.#iterations) || this.#iterations < 1) throw new RangeError('iterations');
-    this.#db = new Dexie(dbName) as AccountsDb;
-    this.#db.version(1).stores({ accounts: 'uid, &emailKey', session: 'key' });
+    this.#dbName = dbName;
     this.#channel = typeof BroadcastChannel === 'function' ? new BroadcastChannel(`accounts:${dbName}`) : null;
     if (this.#channel) this.#channel.onmessage = () => void this.#serial(() => this.#reload());
     // A store that cannot open still answers "nobody signed in", so start-up never hangs on it.
@@ -93,6 +102,7 @@ export class LocalAccountService implements AccountService {
       if (!this.#closed) console.error('Account store unavailable:', e);
     });
     this.#queue = this.#ready;
+    void this.#ready.then(() => whenIdle(() => this.#open().catch(() => undefined)));
   }
 
   get currentUser(): AccountUser | null {
@@ -118,7 +128,8 @@ export class LocalAccountService implements AccountService {
       if (password === '') refuse('missing-password', texts.missingPassword);
       if ([...password].length < MIN_PASSWORD) refuse('weak-password', texts.weakPassword);
       const key = emailKey(email);
-      if (await this.#db.accounts.where('emailKey').equals(key).first()) {
+      const db = await this.#open();
+      if (await db.accounts.where('emailKey').equals(key).first()) {
         refuse('email-already-in-use', texts.emailInUse);
       }
       const { salt, hash, iterations } = await hashPassword(password, this.#iterations);
@@ -132,13 +143,13 @@ export class LocalAccountService implements AccountService {
         iterations,
       };
       try {
-        await this.#db.transaction('rw', this.#db.accounts, this.#db.session, async () => {
-          await this.#db.accounts.add(record);
-          await this.#db.session.put({ key: 'current', uid: record.uid });
+        await db.transaction('rw', db.accounts, db.session, async () => {
+          await db.accounts.add(record);
+          await db.session.put({ key: 'current', uid: record.uid });
         });
       } catch (e) {
         // Another tab took the address between the check and the write.
-        if (e instanceof Dexie.ConstraintError) refuse('email-already-in-use', texts.emailInUse);
+        if (e instanceof Error && e.name === 'ConstraintError') refuse('email-already-in-use', texts.emailInUse);
         throw e;
       }
       return this.#signedIn(record);
@@ -149,7 +160,8 @@ export class LocalAccountService implements AccountService {
     return this.#serial(async () => {
       if (!isEmailAddress(email)) refuse('invalid-email', texts.invalidEmail);
       if (password === '') refuse('missing-password', texts.missingPassword);
-      const record = await this.#db.accounts.where('emailKey').equals(emailKey(email)).first();
+      const db = await this.#open();
+      const record = await db.accounts.where('emailKey').equals(emailKey(email)).first();
       if (!record?.salt || !record.hash || !record.iterations) refuse('user-not-found', texts.userNotFound);
       const ok = await verifyPassword(password, {
         salt: fromHex(record.salt),
@@ -157,7 +169,7 @@ export class LocalAccountService implements AccountService {
         iterations: record.iterations,
       });
       if (!ok) refuse('wrong-password', texts.wrongPassword);
-      await this.#db.session.put({ key: 'current', uid: record.uid });
+      await db.session.put({ key: 'current', uid: record.uid });
       return this.#signedIn(record);
     });
   }
@@ -165,9 +177,10 @@ export class LocalAccountService implements AccountService {
   signInAnonymously(): Promise<AccountUser> {
     return this.#serial(async () => {
       const record: AccountRecord = { uid: randomUid(), displayName: null, isAnonymous: true };
-      await this.#db.transaction('rw', this.#db.accounts, this.#db.session, async () => {
-        await this.#db.accounts.add(record);
-        await this.#db.session.put({ key: 'current', uid: record.uid });
+      const db = await this.#open();
+      await db.transaction('rw', db.accounts, db.session, async () => {
+        await db.accounts.add(record);
+        await db.session.put({ key: 'current', uid: record.uid });
       });
       return this.#signedIn(record);
     });
@@ -179,7 +192,7 @@ export class LocalAccountService implements AccountService {
 
   signOut(): Promise<void> {
     return this.#serial(async () => {
-      await this.#db.session.delete('current');
+      await (await this.#open()).session.delete('current');
       this.#apply(null);
       this.#tellOtherTabs();
     });
@@ -191,7 +204,7 @@ export class LocalAccountService implements AccountService {
       if (!user) refuse('no-current-user', texts.noCurrentUser);
       // An empty name clears it, as the cloud service does.
       const displayName = name === '' ? null : name;
-      const updated = await this.#db.accounts.update(user.uid, { displayName });
+      const updated = await (await this.#open()).accounts.update(user.uid, { displayName });
       if (!updated) refuse('no-current-user', texts.noCurrentUser);
       if (this.#current?.uid === user.uid) this.#current = Object.freeze({ ...user, displayName });
       this.#tellOtherTabs();
@@ -203,7 +216,25 @@ export class LocalAccountService implements AccountService {
     this.#closed = true;
     this.#subscriptions.clear();
     this.#channel?.close();
-    this.#db.close();
+    this.#opened?.close();
+  }
+
+  #open(): Promise<AccountsDb> {
+    this.#db ??= import('dexie').then(
+      ({ Dexie }) => {
+        if (this.#closed) throw new AccountServiceError('unavailable', 'The account store is closed.');
+        const db = new Dexie(this.#dbName) as AccountsDb;
+        db.version(1).stores({ accounts: 'uid, &emailKey', session: 'key' });
+        this.#opened = db;
+        return db;
+      },
+      (e: unknown) => {
+        // A failed fetch (offline before it was ever loaded) is tried again next time.
+        this.#db = null;
+        throw e;
+      },
+    );
+    return this.#db;
   }
 
   // One operation at a time, so a reload from another tab never lands in the middle of one.
@@ -221,8 +252,7 @@ export class LocalAccountService implements AccountService {
   }
 
   async #reload(): Promise<void> {
-    const session = await this.#db.session.get('current');
-    const record = session ? await this.#db.accounts.get(session.uid) : undefined;
+    const record = await readSignedInAccount<AccountRecord>(this.#dbName);
     this.#apply(record ? toUser(record) : null);
   }
 

@@ -3,7 +3,7 @@
 // while the app was closed is shown once at the next start if it is at most
 // an hour late, otherwise dropped.
 import type { NotificationChannel, NotificationService, ScheduledNotification } from './notification_service';
-import { WebNotificationStore, type StoredNotification } from './web_notification_store';
+import type { StoredNotification, WebNotificationStore } from './web_notification_store';
 
 export const lateLimitMs = 60 * 60 * 1000;
 // setTimeout holds at most a signed 32-bit delay (about 24.8 days).
@@ -28,18 +28,22 @@ export interface WebNotificationsOptions {
 }
 
 export class WebNotifications implements NotificationService {
-  private readonly store: WebNotificationStore;
+  // Fetched with Dexie on first use, so start-up's re-arming does not hold up the first screen.
+  private store: Promise<WebNotificationStore> | null = null;
+  private opened: WebNotificationStore | null = null;
+  private closed = false;
+  private readonly databaseName: string;
   private readonly show: ShowNotification;
   private readonly timers = new Map<number, ReturnType<typeof setTimeout>>();
 
   constructor(options: WebNotificationsOptions = {}) {
-    this.store = new WebNotificationStore(options.databaseName ?? 'tavri_notifications');
+    this.databaseName = options.databaseName ?? 'tavri_notifications';
     this.show = options.show ?? showInBrowser;
   }
 
   // Browsers have no channels; starting is re-arming.
   async initialize(_channels: readonly NotificationChannel[]): Promise<void> {
-    const rows = await this.store.scheduled.toArray();
+    const rows = await (await this.db()).scheduled.toArray();
     for (const row of rows) this.arm(row);
   }
 
@@ -67,19 +71,34 @@ export class WebNotifications implements NotificationService {
       console.info(`Notification ${row.id} not scheduled: its moment has passed`);
       return;
     }
-    await this.store.scheduled.put(row);
+    await (await this.db()).scheduled.put(row);
     this.arm(row);
   }
 
   async pendingIds(): Promise<readonly number[]> {
-    return this.store.scheduled.toCollection().primaryKeys();
+    return (await this.db()).scheduled.toCollection().primaryKeys();
   }
 
   /** Stops the timers (the schedule stays stored); for a page going away. */
   close(): void {
     for (const timer of this.timers.values()) clearTimeout(timer);
     this.timers.clear();
-    this.store.close();
+    this.closed = true;
+    this.opened?.close();
+  }
+
+  private db(): Promise<WebNotificationStore> {
+    this.store ??= import('./web_notification_store').then(
+      ({ WebNotificationStore }) => {
+        if (this.closed) throw new Error('The notification schedule is closed');
+        return (this.opened = new WebNotificationStore(this.databaseName));
+      },
+      (e: unknown) => {
+        this.store = null;
+        throw e;
+      },
+    );
+    return this.store;
   }
 
   private arm(row: StoredNotification): void {
@@ -100,7 +119,7 @@ export class WebNotifications implements NotificationService {
 
   private async fire(row: StoredNotification): Promise<void> {
     try {
-      if (!(await this.store.claim(row))) return;
+      if (!(await (await this.db()).claim(row))) return;
       if (Date.now() - row.at > lateLimitMs) {
         console.info(`Notification ${row.id} dropped: more than an hour late`);
         return;

@@ -1,0 +1,41 @@
+// A document store whose adapter is fetched on first use, so the first screen
+// (which shows no documents) does not load it.
+import type { DocumentData, DocumentStore, QuerySnapshot, Unsubscribe, WhereEqual } from './document_store';
+
+export function lazyDocumentStore(load: () => Promise<DocumentStore>): DocumentStore {
+  let store: Promise<DocumentStore> | null = null;
+  const get = () => {
+    store ??= load().catch((e: unknown) => {
+      // Fetched again next time (a failed fetch while offline).
+      store = null;
+      throw e;
+    });
+    return store;
+  };
+  return {
+    add: async (collection: string, data: DocumentData) => (await get()).add(collection, data),
+    update: async (collection: string, id: string, data: DocumentData) => (await get()).update(collection, id, data),
+    delete: async (collection: string, id: string) => (await get()).delete(collection, id),
+    watch(
+      collection: string,
+      filters: readonly WhereEqual[],
+      onNext: (snapshot: QuerySnapshot) => void,
+      onError: (error: Error) => void,
+    ): Unsubscribe {
+      let stop: Unsubscribe | null = null;
+      let stopped = false;
+      get().then(
+        (s) => {
+          if (!stopped) stop = s.watch(collection, filters, onNext, onError);
+        },
+        (e: unknown) => {
+          if (!stopped) onError(e instanceof Error ? e : new Error(String(e)));
+        },
+      );
+      return () => {
+        stopped = true;
+        stop?.();
+      };
+    },
+  };
+}
