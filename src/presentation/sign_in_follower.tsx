@@ -1,6 +1,7 @@
 // The first page: follows the sign-in stream for as long as it is in the stack.
 import { useEffect, useState } from 'react';
 import type { AccountService, AccountUser } from '../platform/account_service/account_service';
+import { firstScreenShown } from '../platform/page_settled';
 import { LazyHomePage } from './screens/lazy_screens';
 import { OnboardingPage } from './screens/onboarding_page';
 import { WelcomePage } from './screens/welcome_page';
@@ -17,6 +18,11 @@ export interface SignInFollowerProps {
 export function SignInFollower({ accountService, seen }: SignInFollowerProps) {
   const [latest, setLatest] = useState<Delivered>(null);
   useEffect(() => accountService.onAuthStateChanged((user) => setLatest({ user })), [accountService]);
+  const delivered = latest !== null;
+  useEffect(() => {
+    // After the frame that shows it: what waits for the first screen may start then.
+    if (delivered) requestAnimationFrame(() => setTimeout(firstScreenShown, 0));
+  }, [delivered]);
 
   if (latest === null) {
     return (

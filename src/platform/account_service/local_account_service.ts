@@ -3,6 +3,7 @@
 // Who is signed in is read with plain IndexedDB, so start-up does not wait for
 // Dexie, which is fetched for the first change (or ahead, when the page is idle).
 import type { Dexie, EntityTable } from 'dexie';
+import { pageSettled } from '../page_settled';
 import { readSignedInAccount } from './session_read';
 import { AccountServiceError, type AccountService, type AccountUser, type Unsubscribe } from './account_service';
 import { DEFAULT_PBKDF2_ITERATIONS, hashPassword, verifyPassword } from './password_hash';
@@ -60,11 +61,6 @@ function toUser(r: AccountRecord): AccountUser {
   return Object.freeze({ uid: r.uid, displayName: r.displayName, isAnonymous: r.isAnonymous });
 }
 
-function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 5000 });
-  else setTimeout(run, 2000);
-}
-
 function refuse(code: string, text: string): never {
   throw new AccountServiceError(code, text);
 }
@@ -102,7 +98,7 @@ export class LocalAccountService implements AccountService {
       if (!this.#closed) console.error('Account store unavailable:', e);
     });
     this.#queue = this.#ready;
-    void this.#ready.then(() => whenIdle(() => this.#open().catch(() => undefined)));
+    void Promise.all([this.#ready, pageSettled()]).then(() => this.#open().catch(() => undefined));
   }
 
   get currentUser(): AccountUser | null {

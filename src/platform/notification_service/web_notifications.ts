@@ -25,6 +25,8 @@ export const showInBrowser: ShowNotification = async (title, options) => {
 export interface WebNotificationsOptions {
   readonly databaseName?: string;
   readonly show?: ShowNotification;
+  /** Start-up's re-arming waits for this, so it does not compete with the first screen. */
+  readonly settled?: () => Promise<void>;
 }
 
 export class WebNotifications implements NotificationService {
@@ -33,16 +35,19 @@ export class WebNotifications implements NotificationService {
   private opened: WebNotificationStore | null = null;
   private closed = false;
   private readonly databaseName: string;
+  private readonly settled: () => Promise<void>;
   private readonly show: ShowNotification;
   private readonly timers = new Map<number, ReturnType<typeof setTimeout>>();
 
   constructor(options: WebNotificationsOptions = {}) {
     this.databaseName = options.databaseName ?? 'tavri_notifications';
+    this.settled = options.settled ?? (() => Promise.resolve());
     this.show = options.show ?? showInBrowser;
   }
 
   // Browsers have no channels; starting is re-arming.
   async initialize(_channels: readonly NotificationChannel[]): Promise<void> {
+    await this.settled();
     const rows = await (await this.db()).scheduled.toArray();
     for (const row of rows) this.arm(row);
   }

@@ -4,6 +4,7 @@
 // the browser is idle, so opening them later does not wait.
 import { createElement, lazy, Suspense, useState, type ComponentType, type LazyExoticComponent } from 'react';
 import type { TaskModel } from '../../data/models/task_model';
+import { pageSettled } from '../../platform/page_settled';
 import { ScreenLoadBoundary } from '../widgets/screen_load_boundary';
 
 /** The screen with the Material look around it. */
@@ -45,12 +46,10 @@ export const LazySignUpPage = screenLoader(loadSignUp);
 export const LazyHomePage = screenLoader(loadHome);
 export const LazyAddTaskScreen = screenLoader<{ task?: TaskModel }>(loadAddTask);
 
-/** Starts fetching the lazy screens once the browser is idle; failures wait for the real navigation. */
+/** Starts fetching the sign-in screens once the page has loaded and the browser is idle; failures wait for the real navigation. */
 export function prefetchLazyScreens(): void {
-  const run = () => {
+  void pageSettled().then(() => {
     loadLogin().catch(() => {});
     loadSignUp().catch(() => {});
-  };
-  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run, { timeout: 3000 });
-  else setTimeout(run, 1500);
+  });
 }
