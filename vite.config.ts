@@ -51,7 +51,7 @@ export default defineConfig({
         theme_color: '#673ab7',
         icons: [{ src: '/assets/icons/app_icon.svg', sizes: 'any', type: 'image/svg+xml' }],
       },
-      workbox: { globPatterns: ['**/*.{js,css,html,png,svg,json,woff2}'] },
+      workbox: { globPatterns: ['**/*.{js,css,html,png,webp,svg,json,woff2}'] },
     }),
   ],
   build: { outDir: process.env.TAVRI_OUT_DIR ?? 'dist', target: 'es2022' },

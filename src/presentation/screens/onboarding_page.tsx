@@ -84,7 +84,7 @@ export function OnboardingPage() {
         <div style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: h(90), pointerEvents: 'none' }}>
           <MycustomPainter color={AppColors.white} />
           <div style={{ position: 'absolute', inset: 0 }}>
-            <PagedView controller={_pageController} pages={onboardinglist.map((item) => <OnBoardingItem key={item.img} item={item} />)} />
+            <PagedView controller={_pageController} pages={onboardinglist.map((item, i) => <OnBoardingItem key={item.img} item={item} seenFirst={i === 0} />)} />
           </div>
         </div>
         {!isLast && (

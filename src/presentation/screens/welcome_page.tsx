@@ -14,11 +14,11 @@ import { useMessenger } from '../widgets/message_host';
 import { MyButton } from '../widgets/my_button';
 import { MyCircularIndicator } from '../widgets/my_circular_indicator';
 import { MySnackBar } from '../widgets/my_snackbar';
+import { Picture } from '../widgets/picture';
 import { PlainButton } from '../widgets/plain_button';
 import { useSizes } from '../widgets/sizes';
 import { HitArea } from '../widgets/touch_and_focus';
 
-const picture = `${import.meta.env.BASE_URL}assets/images/welcome.png`;
 
 function _myOutlinedButton(text: string, width: number, onTap: () => void) {
   const purple = css(AppColors.deepPurple);
@@ -63,11 +63,10 @@ export function WelcomePage() {
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: h(4), gap: h(2) }}>
       {/* The box keeps the picture's own proportions, so filling it does not distort it. */}
       <DropInBounce style={{ width: w(90), aspectRatio: '5 / 4' }}>
-        <img
-          src={picture}
+        <Picture
+          png="assets/images/welcome.png"
           alt={welcomeTexts.pictureLabel}
           style={{ width: '100%', height: '100%', objectFit: 'fill', display: 'block' }}
-          draggable={false}
         />
       </DropInBounce>
       <h1 style={{ ...displayLarge, letterSpacing: 1, margin: 0, marginBottom: h(2) }}>{welcomeTexts.greeting}</h1>

@@ -1,17 +1,18 @@
 // One onboarding page: picture, title and description.
 import type { OnBoardingModel } from '../../data/models/onboarding_model';
 import { displayLarge, titleMedium } from '../../shared/styles/type_roles';
+import { Picture } from './picture';
 import { useSizes } from './sizes';
 
-export function OnBoardingItem({ item }: { item: OnBoardingModel }) {
+export function OnBoardingItem({ item, seenFirst = true }: { item: OnBoardingModel; seenFirst?: boolean }) {
   const { w, h } = useSizes();
   return (
     <div style={{ margin: `${h(5)}px ${w(6)}px`, display: 'flex', flexDirection: 'column' }}>
       <div style={{ height: h(4) }} />
-      <img
-        src={`${import.meta.env.BASE_URL}${item.img}`}
+      <Picture
+        png={item.img}
         alt=""
-        draggable={false}
+        fetchPriority={seenFirst ? 'high' : 'low'}
         style={{ width: '100%', height: h(40), objectFit: 'cover', display: 'block' }}
       />
       <div style={{ height: h(4) }} />
