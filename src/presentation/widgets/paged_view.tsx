@@ -1,6 +1,6 @@
 // A horizontal paged view, one page filling the width. Pages change only
 // through its controller: it offers no swiping or scrolling of its own.
-import { useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { cubic, currentTranslate, play } from '../../shared/styles/tween';
 import type { PageController } from './page_controller';
 
@@ -17,6 +17,12 @@ export function PagedView({ controller, pages }: PagedViewProps) {
   );
   const track = useRef<HTMLDivElement>(null);
   const shown = useRef(move);
+  // The first frame draws only the page in view; the others follow in the next task, before any move can start.
+  const [allDrawn, setAllDrawn] = useState(false);
+  useEffect(() => {
+    const t = setTimeout(() => setAllDrawn(true), 0);
+    return () => clearTimeout(t);
+  }, []);
   // Each move starts from wherever the track is now, even in the middle of the last one.
   useLayoutEffect(() => {
     const el = track.current;
@@ -43,7 +49,7 @@ export function PagedView({ controller, pages }: PagedViewProps) {
             inert={i !== move.page}
             style={{ flex: '0 0 100%', width: '100%', height: '100%' }}
           >
-            {page}
+            {allDrawn || i === move.page ? page : null}
           </div>
         ))}
       </div>
