@@ -100,6 +100,31 @@ export const signedInTexts = {
   signOut: 'Ka bax',
 } as const;
 
+// The home screen: greetings, the day, the task list, the cards and the profile sheet.
+export const homeTexts = {
+  night: 'Habeen Wanaagsan',
+  morning: 'Subax Wanaagsan',
+  afternoon: 'Galab wanaagsan',
+  evening: 'Fiid wanaagsan',
+  addTask: '+ Ku dar howl',
+  offline: 'Fadlan hubi xidhiidhkaaga internetka',
+  dayOffline: 'Xiriir internet ma jiro',
+  noTasks: 'Ma jiraan Hawlo Xusuusin ah',
+  noTasksPicture: 'Sabuurad warqad',
+  days: 'Dooro maalin',
+  tasks: 'Hawlaha maalinta',
+  deleteTask: 'Tirtir hawsha',
+  clock: 'Saacad',
+  openProfile: 'Fur Profileka',
+  profile: 'Profileka',
+  profilePicture: 'Sawirka profileka',
+  pictureChoice: 'Sawir',
+  name: 'Magaca',
+  updateProfile: 'Cusbooneysii Profileka',
+  emptyName: 'Magacu waa inuusan faaruq ahaan!!',
+  signOut: 'Ka bax',
+} as const;
+
 // Reminders: the notification channel, the permission prompt and a task's two notifications.
 export const notificationTexts = {
   channelName: 'Basic Notifications',

@@ -1,17 +1,36 @@
-// The signed-in screen, for now: who is signed in, and a way out.
-import { Box, Typography } from '@mui/material';
-import { useState } from 'react';
+// The screen a signed-in user works from: picture and name, the greeting of
+// the hour, the chosen day, the strip of days and the day's tasks as cards.
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import { format } from 'date-fns';
+import { useCallback, useEffect, useState } from 'react';
 import { AuthenticationCubit } from '../../bloc/auth/authentication_cubit';
 import { AuthenticationLoadingState, UnAuthenticationState } from '../../bloc/auth/authentication_state';
+import { ConnectivityCubit } from '../../bloc/connectivity/connectivity_cubit';
+import { ConnectivityOnlineState } from '../../bloc/connectivity/connectivity_state';
 import { useCubit, useCubitListener, useCubitState } from '../../bloc/cubit_react';
+import type { TaskModel } from '../../data/models/task_model';
 import { useNavigator } from '../../navigation/navigator_react';
 import type { AccountUser } from '../../platform/account_service/account_service';
-import { signedInTexts } from '../../shared/strings';
-import { AppColors } from '../../shared/styles/colors';
+import { getCurrentDate, setCurrentDate } from '../../shared/current_date';
+import { plogoKey, setProfileIndex } from '../../shared/profile_index';
+import { NotificationsHandler } from '../../shared/services/notification_service';
+import { homeTexts, signedInTexts } from '../../shared/strings';
+import { AppColors, css } from '../../shared/styles/colors';
+import { usePlatform } from '../platform_context';
+import { DateStrip } from '../widgets/date_strip';
+import { useMessenger } from '../widgets/message_host';
 import { MyButton } from '../widgets/my_button';
 import { MyCircularIndicator } from '../widgets/my_circular_indicator';
-import { usePlatform } from '../platform_context';
+import { MySnackBar } from '../widgets/my_snackbar';
+import { useNotificationPrompt } from '../widgets/notification_permission_dialog';
+import { ProfileSheet, profilePictures, useProfileIndex } from '../widgets/profile_sheet';
 import { useSizes } from '../widgets/sizes';
+import { TaskArea } from '../widgets/task_area';
+import { useTextController } from '../widgets/text_controller';
+import { useDisplayLarge } from '../widgets/text_style';
+import { useDayTasks } from './use_day_tasks';
 
 /** "Hello " + the display name; without one, " Hello " + Anonymous or User. */
 export function nameLine(user: AccountUser | null): string {
@@ -19,20 +38,70 @@ export function nameLine(user: AccountUser | null): string {
   return signedInTexts.helloFallback + (user?.isAnonymous ? signedInTexts.anonymous : signedInTexts.user);
 }
 
+export function getShiftGreeting(time: Date): string {
+  const hour = time.getHours();
+  if (hour < 5) return homeTexts.night;
+  if (hour < 12) return homeTexts.morning;
+  if (hour < 18) return homeTexts.afternoon;
+  return homeTexts.evening;
+}
+
 export function MyHomePage() {
   const auth = useCubit(AuthenticationCubit);
-  const state = useCubitState(auth);
+  const connectivity = useCubit(ConnectivityCubit);
+  const authState = useCubitState(auth);
   const navigator = useNavigator();
-  const { accountService } = usePlatform();
+  const platform = usePlatform();
+  const { accountService, preferences } = platform;
+  const messenger = useMessenger();
   const { w, h } = useSizes();
-  // Read when the screen is made; a name stored later shows on the next visit.
-  const [user] = useState(() => accountService.currentUser);
+  const dateStyle = useDisplayLarge(13, AppColors.darkText);
+  const greetingStyle = useDisplayLarge(17, AppColors.red);
+  const picture = useProfileIndex();
+  const { context: promptContext, prompt } = useNotificationPrompt();
 
-  useCubitListener(auth, (s) => {
-    if (s instanceof UnAuthenticationState) navigator.pushNamedAndRemoveAll('/welcome/page');
+  // Taken once: the greeting and the name field belong to this screen's life.
+  const [greetingTime] = useState(() => new Date());
+  const nameController = useTextController(accountService.currentUser?.displayName ?? '');
+  const [user, setUser] = useState(() => accountService.currentUser);
+  const [build, setBuild] = useState(0);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [anonymous, setAnonymous] = useState(false);
+
+  const fullRebuild = useCallback(() => {
+    setUser(accountService.currentUser);
+    setBuild((b) => b + 1);
+  }, [accountService]);
+
+  useCubitListener(auth, (state) => {
+    // Every new state rebuilds the contents with the user record already held.
+    setBuild((b) => b + 1);
+    if (state instanceof UnAuthenticationState) navigator.pushNamedAndRemoveAll('/welcome/page');
   });
+  useCubitListener(connectivity, (state) => {
+    if (!(state instanceof ConnectivityOnlineState)) MySnackBar.error(AppColors.red, messenger, homeTexts.offline);
+  });
+  useEffect(() => {
+    NotificationsHandler.requestpermission(promptContext).catch((e: unknown) =>
+      console.warn('Notification permission was not asked:', e instanceof Error ? e.message : String(e)),
+    );
+  }, [promptContext]);
 
-  if (state instanceof AuthenticationLoadingState) {
+  const list = useDayTasks(platform, format(getCurrentDate(), 'yyyy-MM-dd'), build);
+  const closeSheet = useCallback(() => setSheetOpen(false), []);
+  const chooseDay = useCallback(
+    (day: Date) => {
+      setCurrentDate(day);
+      fullRebuild();
+      // The day changes all the same; the bar only tells that the list may be stale.
+      if (!(connectivity.state instanceof ConnectivityOnlineState)) {
+        MySnackBar.error(AppColors.red, messenger, homeTexts.dayOffline);
+      }
+    },
+    [connectivity, messenger, fullRebuild],
+  );
+
+  if (authState instanceof AuthenticationLoadingState) {
     return (
       <Box sx={{ height: '100%', display: 'flex' }}>
         <MyCircularIndicator />
@@ -40,21 +109,66 @@ export function MyHomePage() {
     );
   }
 
-  const signOut = () => {
-    // Nobody waits; a failed sign-out leaves the user signed in.
-    auth.signout().catch((e: unknown) => console.warn('Sign-out failed:', e));
+  const showBottomSheet = () => {
+    setAnonymous(accountService.currentUser?.isAnonymous ?? false);
+    setSheetOpen(true);
   };
+  const updatelogo = (index: number) => {
+    setProfileIndex(index);
+    fullRebuild();
+    preferences.setInt(plogoKey, index).catch(() => undefined);
+  };
+  const openTask = (task?: TaskModel) => navigator.pushNamed('/addtask_page', task);
 
   return (
-    <Box sx={{ p: '20px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: `${h(4)}px` }}>
-      <Typography
-        variant="displayLarge"
-        component="h1"
-        sx={{ alignSelf: 'stretch', m: 0, whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' }}
-      >
-        {nameLine(user)}
-      </Typography>
-      <MyButton color={AppColors.red} width={w(80)} text={signedInTexts.signOut} onPressed={signOut} />
+    <Box
+      component="main"
+      sx={{
+        height: '100%',
+        boxSizing: 'border-box',
+        p: '20px',
+        pt: 'calc(20px + env(safe-area-inset-top))',
+        pb: 'calc(20px + env(safe-area-inset-bottom))',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: `${h(1.5)}px`,
+      }}
+    >
+      <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: '12px', minWidth: 0 }}>
+        <ButtonBase
+          aria-label={homeTexts.openProfile}
+          onClick={showBottomSheet}
+          sx={{ width: h(8), height: h(8), borderRadius: '50%', flexShrink: 0, overflow: 'hidden' }}
+        >
+          <img src={profilePictures[picture] ?? profilePictures[0]} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+        </ButtonBase>
+        <Typography
+          variant="displayLarge"
+          component="h1"
+          sx={{ flex: 1, minWidth: 0, m: 0, whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' }}
+        >
+          {nameLine(user)}
+        </Typography>
+      </Box>
+      <p style={{ ...greetingStyle, margin: 0, textAlign: 'center' }}>{getShiftGreeting(greetingTime)}</p>
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
+        <p style={{ ...dateStyle, margin: 0 }}>{format(getCurrentDate(), 'MMMM, dd')}</p>
+        <MyButton color={AppColors.deepPurple} width={w(38)} text={homeTexts.addTask} onPressed={() => openTask()} />
+      </Box>
+      <DateStrip onDateChange={chooseDay} />
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', color: css(AppColors.darkText) }}>
+        <TaskArea list={list} onOpen={openTask} />
+      </Box>
+      <ProfileSheet
+        open={sheetOpen}
+        anonymous={anonymous}
+        auth={auth}
+        nameController={nameController}
+        onClose={closeSheet}
+        onPickPicture={updatelogo}
+        onFullRebuild={fullRebuild}
+      />
+      {prompt}
     </Box>
   );
 }

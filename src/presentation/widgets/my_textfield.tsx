@@ -15,6 +15,8 @@ export type KeyboardKind = 'text' | 'emailAddress' | 'name';
 export interface MyTextfieldProps {
   icon: ReactNode;
   hint: string;
+  /** The field's name for screen readers when the hint does not give one. */
+  label?: string;
   validator?: Validator;
   controller: TextController;
   keyboardType?: KeyboardKind;
@@ -37,7 +39,7 @@ export function cutTo(text: string, max: number): string {
 }
 
 export function MyTextfield(props: MyTextfieldProps) {
-  const { icon, hint, validator, controller, keyboardType = 'text', obscureText, readOnly, iconBeforeText, maxLength, onTap } = props;
+  const { icon, hint, label, validator, controller, keyboardType = 'text', obscureText, readOnly, iconBeforeText, maxLength, onTap } = props;
   const autoComplete = props.autoComplete ?? (keyboardType === 'emailAddress' ? 'email' : keyboardType === 'name' ? 'name' : 'off');
   const text = useControllerText(controller);
   const read = useCallback(() => controller.text, [controller]);
@@ -91,7 +93,7 @@ export function MyTextfield(props: MyTextfieldProps) {
           autoCapitalize: 'sentences',
           inputMode: keyboardType === 'emailAddress' ? 'email' : 'text',
           autoComplete,
-          'aria-label': hint,
+          'aria-label': label ?? hint,
         },
         formHelperText: { component: 'div' },
       }}

@@ -1,0 +1,100 @@
+// The row of days to choose from: 500 days from the day it is made, today
+// highlighted at first; the strip then keeps its own highlight. Arrow keys
+// move between days, so the row is one stop for the Tab key.
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { addDays, format, startOfDay } from 'date-fns';
+import { memo, useRef, useState, type KeyboardEvent } from 'react';
+import { AppColors, css } from '../../shared/styles/colors';
+import { homeTexts } from '../../shared/strings';
+import { useSizes } from './sizes';
+
+export const stripDays = 500;
+
+export interface DateStripProps {
+  /** The start of the chosen day. */
+  onDateChange: (day: Date) => void;
+}
+
+// Memoised: the home screen rebuilds often, the 500 cells need not.
+export const DateStrip = memo(function DateStrip({ onDateChange }: DateStripProps) {
+  const { w, h, sp } = useSizes();
+  const [first] = useState(() => startOfDay(new Date()));
+  const [selected, setSelected] = useState(0);
+  const [focusable, setFocusable] = useState(0);
+  const cells = useRef<(HTMLButtonElement | null)[]>([]);
+
+  const moveFocus = (to: number) => {
+    const i = Math.max(0, Math.min(stripDays - 1, to));
+    setFocusable(i);
+    cells.current[i]?.focus();
+    cells.current[i]?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+  };
+  const onKeyDown = (e: KeyboardEvent, i: number) => {
+    const moves: Record<string, number> = { ArrowRight: i + 1, ArrowLeft: i - 1, Home: 0, End: stripDays - 1 };
+    if (e.key in moves) {
+      e.preventDefault();
+      moveFocus(moves[e.key]);
+    }
+  };
+  const choose = (i: number) => {
+    setSelected(i);
+    setFocusable(i);
+    onDateChange(addDays(first, i));
+  };
+
+  return (
+    <Box
+      role="group"
+      aria-label={homeTexts.days}
+      sx={{ height: h(15), display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none', flexShrink: 0 }}
+    >
+      {Array.from({ length: stripDays }, (_, i) => {
+        const day = addDays(first, i);
+        const on = i === selected;
+        const ink = on ? css(AppColors.white) : css(AppColors.darkText);
+        return (
+          <ButtonBase
+            key={i}
+            ref={(el: HTMLButtonElement | null) => {
+              cells.current[i] = el;
+            }}
+            tabIndex={i === focusable ? 0 : -1}
+            aria-pressed={on}
+            aria-label={format(day, 'EEEE, MMMM d, yyyy')}
+            onClick={() => choose(i)}
+            onKeyDown={(e) => onKeyDown(e, i)}
+            sx={{
+              flex: `0 0 ${w(20)}px`,
+              height: '100%',
+              p: '4px',
+              '&.Mui-focusVisible > span': { outline: `3px solid ${css(AppColors.deepPurple)}`, outlineOffset: '-3px' },
+            }}
+          >
+            <Box
+              component="span"
+              aria-hidden
+              sx={{
+                width: '100%',
+                height: '100%',
+                borderRadius: '8px',
+                backgroundColor: on ? css(AppColors.deepPurple) : 'transparent',
+                color: ink,
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                justifyContent: 'center',
+                fontFamily: '"Montserrat", sans-serif',
+                fontWeight: 500,
+              }}
+            >
+              <span style={{ fontSize: sp(9) }}>{format(day, 'MMM').toUpperCase()}</span>
+              <span style={{ fontSize: sp(17), fontWeight: 700, lineHeight: 1.3 }}>{format(day, 'd')}</span>
+              <span style={{ fontSize: sp(9) }}>{format(day, 'EEE').toUpperCase()}</span>
+            </Box>
+          </ButtonBase>
+        );
+      })}
+    </Box>
+  );
+});

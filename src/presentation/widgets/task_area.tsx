@@ -1,0 +1,91 @@
+// What the home screen shows of the day's list: the empty view for an error
+// or no tasks, the busy indicator until the first list, one card alone, or a
+// two-column grid of square cells; each card bounces in from its side.
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { colors, type TaskModel } from '../../data/models/task_model';
+import { homeTexts } from '../../shared/strings';
+import { BounceInSide } from './bounce_in_side';
+import { MyCircularIndicator } from './my_circular_indicator';
+import { useSizes } from './sizes';
+import { TaskContainer } from './task_container';
+
+export type DayList = { kind: 'waiting' } | { kind: 'error' } | { kind: 'list'; tasks: readonly TaskModel[] };
+
+const clipboardUrl = `${import.meta.env.BASE_URL}assets/icons/clipboard.png`;
+// A colour the editor never stores falls back to the first of the palette.
+const paletteColor = (i: number) => colors[i] ?? colors[0];
+
+function EmptyView() {
+  const { h } = useSizes();
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', flex: 1, gap: 1 }}>
+      <img src={clipboardUrl} alt={homeTexts.noTasksPicture} style={{ height: h(30), width: 'auto' }} />
+      <Typography variant="displayLarge" component="p" sx={{ textAlign: 'center' }}>
+        {homeTexts.noTasks}
+      </Typography>
+    </Box>
+  );
+}
+
+function Card({ task, index, onOpen }: { task: TaskModel; index: number; onOpen: (t: TaskModel) => void }) {
+  return (
+    <BounceInSide from={index % 2 === 0 ? 'left' : 'right'}>
+      <TaskContainer
+        id={task.id}
+        color={paletteColor(task.colorindex)}
+        title={task.title}
+        starttime={task.starttime}
+        endtime={task.endtime}
+        note={task.note}
+        onTap={() => onOpen(task)}
+      />
+    </BounceInSide>
+  );
+}
+
+export function TaskArea({ list, onOpen }: { list: DayList; onOpen: (task: TaskModel) => void }) {
+  if (list.kind === 'error') return <EmptyView />;
+  if (list.kind === 'waiting') {
+    return (
+      <Box sx={{ flex: 1, display: 'flex' }}>
+        <MyCircularIndicator />
+      </Box>
+    );
+  }
+  const { tasks } = list;
+  if (tasks.length === 0) return <EmptyView />;
+  if (tasks.length === 1) {
+    return (
+      <Box role="list" aria-label={homeTexts.tasks} sx={{ flex: 1 }}>
+        <Box role="listitem">
+          <Card key={tasks[0].id} task={tasks[0]} index={0} onOpen={onOpen} />
+        </Box>
+      </Box>
+    );
+  }
+  return (
+    <Box
+      role="list"
+      aria-label={homeTexts.tasks}
+      data-layout="grid"
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'auto',
+        overscrollBehaviorY: 'contain',
+        display: 'grid',
+        gridTemplateColumns: '1fr 1fr',
+        gridAutoRows: 'min-content',
+        columnGap: '8px',
+        alignContent: 'start',
+      }}
+    >
+      {tasks.map((task, i) => (
+        <Box role="listitem" key={task.id} sx={{ aspectRatio: '1 / 1', minWidth: 0 }}>
+          <Card task={task} index={i} onOpen={onOpen} />
+        </Box>
+      ))}
+    </Box>
+  );
+}

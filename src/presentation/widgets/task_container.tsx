@@ -1,0 +1,233 @@
+// One task as a coloured card: title, time span and note. Swiped away to
+// either side past the threshold, it slides off, its space collapses and the
+// task is deleted; released early it springs back. A focused card deletes
+// with the Delete key, and screen readers get the same as a named button.
+import DeleteIcon from '@mui/icons-material/Delete';
+import Box from '@mui/material/Box';
+import { animate, motion, useMotionValue, useTransform, type PanInfo } from 'motion/react';
+import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { AppColors, css } from '../../shared/styles/colors';
+import { homeTexts } from '../../shared/strings';
+import { usePlatform } from '../platform_context';
+import { deleteTask } from './delete_task';
+import { useSizes } from './sizes';
+import { useDisplayLarge } from './text_style';
+
+export interface TaskContainerProps {
+  id: string;
+  /** 32-bit ARGB fill, the palette entry of the task's colour. */
+  color: number;
+  title: string;
+  starttime: string;
+  endtime: string;
+  note: string;
+  onTap?: () => void;
+}
+
+export const slideOffMs = 200;
+export const collapseMs = 200;
+// Share of the card's width a drag must pass, or the speed of a fling (px/s).
+const dismissShare = 0.4;
+const flingSpeed = 700;
+
+const clockUrl = `${import.meta.env.BASE_URL}assets/svg/clock.svg`;
+
+// Out of sight until it has the keyboard's focus; screen readers always find it.
+const deleteActionSx = {
+  position: 'absolute',
+  right: 8,
+  width: 40,
+  height: 40,
+  borderRadius: '50%',
+  border: 0,
+  cursor: 'pointer',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  backgroundColor: css(AppColors.white),
+  color: css(AppColors.black),
+  outline: `3px solid ${css(AppColors.deepPurple)}`,
+  '&:not(:focus-visible)': {
+    width: 1,
+    height: 1,
+    padding: 0,
+    overflow: 'hidden',
+    clipPath: 'inset(50%)',
+    outline: 'none',
+  },
+} as const;
+
+type Phase = 'idle' | 'sliding' | 'collapsing' | 'gone';
+
+/** Dark text on the light palette colours, white on the dark one. */
+function readableOn(argb: number): string {
+  const r = (argb >>> 16) & 0xff;
+  const g = (argb >>> 8) & 0xff;
+  const b = argb & 0xff;
+  return 0.299 * r + 0.587 * g + 0.114 * b < 110 ? '#ffffff' : 'rgba(0, 0, 0, 0.87)';
+}
+
+function useDismiss(onGone: () => void) {
+  const [phase, setPhase] = useState<Phase>('idle');
+  const x = useMotionValue(0);
+  const gone = useRef(onGone);
+  useEffect(() => {
+    gone.current = onGone;
+  });
+  // The phases follow timers, so they end even when no animation frame runs.
+  useEffect(() => {
+    if (phase === 'sliding') {
+      const t = setTimeout(() => setPhase('collapsing'), slideOffMs);
+      return () => clearTimeout(t);
+    }
+    if (phase === 'collapsing') {
+      const t = setTimeout(() => {
+        setPhase('gone');
+        gone.current();
+      }, collapseMs);
+      return () => clearTimeout(t);
+    }
+  }, [phase]);
+
+  const dismiss = (direction: number, width: number) => {
+    if (phase !== 'idle') return;
+    setPhase('sliding');
+    void animate(x, (direction < 0 ? -1 : 1) * (width + 24), { duration: slideOffMs / 1000, ease: 'easeIn' });
+  };
+  const settle = () => void animate(x, 0, { type: 'spring', stiffness: 500, damping: 40 });
+  return { phase, x, dismiss, settle };
+}
+
+export function TaskContainer({ id, color, title, starttime, endtime, note, onTap }: TaskContainerProps) {
+  const platform = usePlatform();
+  const { h } = useSizes();
+  const titleStyle = useDisplayLarge(16, AppColors.white);
+  const noteStyle = useDisplayLarge(14, AppColors.white);
+  const face = useRef<HTMLDivElement>(null);
+  const dragged = useRef(false);
+  const { phase, x, dismiss, settle } = useDismiss(() => deleteTask(platform, id));
+  const behind = useTransform(x, (v) => (v === 0 ? 0 : 1));
+  const width = () => face.current?.offsetWidth ?? window.innerWidth;
+
+  if (phase === 'gone') return null;
+
+  const onDragEnd = (_e: unknown, info: PanInfo) => {
+    const { offset, velocity } = info;
+    const flung = Math.abs(velocity.x) > flingSpeed && Math.sign(velocity.x) === Math.sign(offset.x);
+    if (Math.abs(offset.x) > dismissShare * width() || flung) dismiss(offset.x, width());
+    else settle();
+  };
+  const onKeyDown = (e: KeyboardEvent) => {
+    if (e.key === 'Delete') {
+      e.preventDefault();
+      dismiss(-1, width());
+    } else if ((e.key === 'Enter' || e.key === ' ') && onTap) {
+      e.preventDefault();
+      onTap();
+    }
+  };
+
+  return (
+    <motion.div
+      className="task-card"
+      data-task-id={id}
+      animate={phase === 'collapsing' ? { height: 0, opacity: 0 } : undefined}
+      transition={{ duration: collapseMs / 1000 }}
+      style={{ position: 'relative', padding: `${h(1)}px 0`, overflow: phase === 'idle' ? 'visible' : 'hidden' }}
+    >
+      <motion.div
+        aria-hidden
+        style={{
+          opacity: behind,
+          position: 'absolute',
+          inset: '22px 0',
+          padding: 10,
+          borderRadius: 30,
+          backgroundColor: css(AppColors.red),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <DeleteIcon sx={{ fontSize: 40, color: css(AppColors.black) }} />
+      </motion.div>
+      <motion.div
+        ref={face}
+        role="button"
+        tabIndex={0}
+        aria-keyshortcuts="Delete"
+        className="task-card-face"
+        drag={phase === 'idle' ? 'x' : false}
+        dragDirectionLock
+        dragMomentum={false}
+        onPointerDown={() => (dragged.current = false)}
+        onDragStart={() => (dragged.current = true)}
+        onDragEnd={onDragEnd}
+        onClick={() => {
+          if (!dragged.current && phase === 'idle') onTap?.();
+        }}
+        onKeyDown={onKeyDown}
+        style={{
+          x,
+          position: 'relative',
+          height: h(18),
+          boxSizing: 'border-box',
+          padding: '2px 5px',
+          borderRadius: 25,
+          backgroundColor: css(color),
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          cursor: 'pointer',
+          userSelect: 'none',
+          touchAction: 'pan-y',
+        }}
+      >
+        <span
+          style={{
+            ...titleStyle,
+            textAlign: 'center',
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+            overflowWrap: 'anywhere',
+            maxWidth: '100%',
+          }}
+        >
+          {title}
+        </span>
+        <span style={{ height: 18, flexShrink: 0 }} />
+        <span style={{ display: 'flex', alignItems: 'center', color: readableOn(color), fontSize: '0.875rem' }}>
+          <img src={clockUrl} alt="" width={20} height={20} draggable={false} />
+          <span style={{ width: 8 }} />
+          <span>{`${starttime} - ${endtime}`}</span>
+        </span>
+        <span style={{ height: 20, flexShrink: 0 }} />
+        <span
+          style={{
+            ...noteStyle,
+            fontWeight: 300,
+            maxWidth: '100%',
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {note}
+        </span>
+      </motion.div>
+      <Box
+        component="button"
+        type="button"
+        className="task-card-delete"
+        aria-label={`${homeTexts.deleteTask} ${title}`}
+        onClick={() => dismiss(-1, width())}
+        sx={{ ...deleteActionSx, top: h(1) + 6 }}
+      >
+        <DeleteIcon sx={{ fontSize: 24 }} />
+      </Box>
+    </motion.div>
+  );
+}
