@@ -179,6 +179,7 @@ export function TaskContainer({ id, color, title, starttime, endtime, note, onTa
           flexDirection: 'column',
           alignItems: 'center',
           justifyContent: 'center',
+          overflow: 'hidden',
           cursor: 'pointer',
           userSelect: 'none',
           touchAction: 'pan-y',
@@ -187,6 +188,7 @@ export function TaskContainer({ id, color, title, starttime, endtime, note, onTa
         <span
           style={{
             ...titleStyle,
+            lineHeight: 1.15,
             textAlign: 'center',
             display: '-webkit-box',
             WebkitLineClamp: 2,
@@ -194,13 +196,16 @@ export function TaskContainer({ id, color, title, starttime, endtime, note, onTa
             overflow: 'hidden',
             overflowWrap: 'anywhere',
             maxWidth: '100%',
+            flexShrink: 0,
           }}
         >
           {title}
         </span>
         <span style={{ height: 18, flexShrink: 0 }} />
-        <span style={{ display: 'flex', alignItems: 'center', color: readableOn(color), fontSize: '0.875rem' }}>
-          <img src={clockUrl} alt="" width={20} height={20} draggable={false} />
+        <span
+          style={{ display: 'flex', alignItems: 'center', flexShrink: 0, color: readableOn(color), fontSize: 13, lineHeight: 1.3 }}
+        >
+          <img src={clockUrl} alt="" width={20} height={20} draggable={false} style={{ flexShrink: 0 }} />
           <span style={{ width: 8 }} />
           <span>{`${starttime} - ${endtime}`}</span>
         </span>
@@ -209,7 +214,9 @@ export function TaskContainer({ id, color, title, starttime, endtime, note, onTa
           style={{
             ...noteStyle,
             fontWeight: 300,
+            lineHeight: 1.2,
             maxWidth: '100%',
+            flexShrink: 0,
             whiteSpace: 'nowrap',
             overflow: 'hidden',
             textOverflow: 'ellipsis',
