@@ -1,0 +1,134 @@
+// Renders the home screen the way the root does: the real cubits, the device's
+// task store (Dexie over fake-indexeddb), the real preferences, message host
+// and page stack. The account service is the scripted fake, so a test decides
+// when a sign-out or sign-in answers. Routes away from home show a marker.
+import { render } from '@testing-library/react';
+import { ThemeProvider } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import { AuthenticationCubit } from '../bloc/auth/authentication_cubit';
+import { CubitProvider, CubitRegistry, provide } from '../bloc/cubit_react';
+import { ConnectivityCubit } from '../bloc/connectivity/connectivity_cubit';
+import { TaskModel } from '../data/models/task_model';
+import { Navigator, type RouteSettings } from '../navigation/navigator';
+import { PageStack } from '../navigation/navigator_react';
+import type { AccountUser } from '../platform/account_service/account_service';
+import type { DocumentData, DocumentStore } from '../platform/document_store/document_store';
+import { LocalDocumentStore } from '../platform/document_store/local_document_store';
+import type { Platform } from '../platform/platform';
+import { CapacitorPreferences } from '../platform/preference_store/capacitor_preferences';
+import { PlatformProvider } from '../presentation/platform_context';
+import { MyHomePage } from '../presentation/screens/my_homepage';
+import { MessageHost } from '../presentation/widgets/message_host';
+import { NotificationsHandler } from '../shared/services/notification_service';
+import { MyTheme } from '../shared/styles/themes';
+import { FakeAccountService } from './fake_account_service';
+import { FakeNetwork } from './fake_network';
+import { FakeNotifications } from './fake_notifications';
+import { taskDocument } from './task_fixture';
+
+/** The real store, counting the live queries still listened to. */
+export class CountingStore implements DocumentStore {
+  open = 0;
+  watches = 0;
+  constructor(readonly inner: LocalDocumentStore) {}
+  add(c: string, d: DocumentData) {
+    return this.inner.add(c, d);
+  }
+  update(c: string, id: string, d: DocumentData) {
+    return this.inner.update(c, id, d);
+  }
+  delete(c: string, id: string) {
+    return this.inner.delete(c, id);
+  }
+  watch(...args: Parameters<DocumentStore['watch']>) {
+    this.open++;
+    this.watches++;
+    const stop = this.inner.watch(...args);
+    let stopped = false;
+    return () => {
+      if (!stopped) this.open--;
+      stopped = true;
+      stop();
+    };
+  }
+}
+
+/** A store that never delivers a first result. */
+export class HeldStore extends CountingStore {
+  override watch() {
+    this.watches++;
+    return () => undefined;
+  }
+}
+
+function route({ name, arguments: args }: RouteSettings) {
+  const build = (): ReactNode => (
+    <p data-testid="other-page" data-title={args instanceof TaskModel ? args.title : ''}>
+      {name}
+    </p>
+  );
+  return { build };
+}
+
+let databases = 0;
+
+/** A fresh device database whose signed-in user is the account service's. */
+export function localStore(accounts: FakeAccountService): LocalDocumentStore {
+  return new LocalDocumentStore({ currentUid: () => accounts.currentUser?.uid ?? null, databaseName: `home-${++databases}` });
+}
+
+export interface HomeOptions {
+  user?: AccountUser;
+  network?: FakeNetwork;
+  /** Another home screen of the same run, e.g. after signing in again. */
+  accounts?: FakeAccountService;
+  store?: CountingStore;
+  /** Whether the device already allows notifications (so no prompt shows); true unless told. */
+  notificationsAllowed?: boolean;
+}
+
+export function renderHome(options: HomeOptions = {}) {
+  const accounts = options.accounts ?? new FakeAccountService();
+  if (options.user) accounts.currentUser = options.user;
+  const store = options.store ?? new CountingStore(localStore(accounts));
+  const network = options.network ?? new FakeNetwork('wifi');
+  const notifications = new FakeNotifications();
+  notifications.allowed = options.notificationsAllowed ?? true;
+  NotificationsHandler.bind(notifications);
+
+  const registry = new CubitRegistry([
+    provide(
+      ConnectivityCubit,
+      () => {
+        const cubit = new ConnectivityCubit(network, network);
+        void cubit.initializeConnectivity();
+        return cubit;
+      },
+      false,
+    ),
+    provide(AuthenticationCubit, () => new AuthenticationCubit(accounts, () => ({ signIn: () => Promise.resolve(null) }))),
+  ]);
+  const navigator = new Navigator(route, <MyHomePage />, '/my_homepage');
+  const platform = {
+    accountService: accounts,
+    documentStore: store,
+    preferences: new CapacitorPreferences(),
+  } as Partial<Platform> as Platform;
+  const view = render(
+    <CubitProvider registry={registry}>
+      <ThemeProvider theme={MyTheme.lightTheme}>
+        <PlatformProvider platform={platform}>
+          <MessageHost>
+            <PageStack navigator={navigator} />
+          </MessageHost>
+        </PlatformProvider>
+      </ThemeProvider>
+    </CubitProvider>,
+  );
+  const auth = registry.get(AuthenticationCubit);
+  const connectivity = registry.get(ConnectivityCubit);
+  /** Stores a task of the signed-in user; `over` replaces fields. */
+  const addTask = (over: Record<string, unknown> = {}) =>
+    store.inner.add('tasks', taskDocument(accounts.currentUser!.uid, over) as DocumentData);
+  return { accounts, store, network, notifications, navigator, auth, connectivity, view, platform, addTask };
+}
