@@ -1,6 +1,7 @@
 // The root's message bars. Plain bars queue one after another; error bars
 // show at once, each living its own 3 s.
 import { createContext, useContext, useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import type { Messenger } from './messenger';
 import { ErrorBar } from './my_snackbar';
 import { preloadNoInternetAnimation } from './no_internet_animation';
@@ -93,14 +94,18 @@ export function MessageHost({ children }: { children: ReactNode }) {
           }}
         />
       )}
-      {errors.map((e) => (
-        <ErrorBar
-          key={e.key}
-          color={e.color}
-          message={e.message}
-          onClosed={() => setErrors((list) => list.filter((x) => x.key !== e.key))}
-        />
-      ))}
+      {/* Straight under the body: a modal sheet hides the app's tree from screen readers, not a bar shown over it. */}
+      {createPortal(
+        errors.map((e) => (
+          <ErrorBar
+            key={e.key}
+            color={e.color}
+            message={e.message}
+            onClosed={() => setErrors((list) => list.filter((x) => x.key !== e.key))}
+          />
+        )),
+        document.body,
+      )}
     </MessengerContext.Provider>
   );
 }

@@ -140,6 +140,8 @@ export function ProfileSheet(props: ProfileSheetProps) {
       onClose={onClose}
       onOpen={() => undefined}
       disableSwipeToOpen
+      // Nothing to swipe open, so nothing of the sheet stays in the page while closed.
+      ModalProps={{ keepMounted: false }}
       slotProps={{
         paper: {
           role: 'dialog',

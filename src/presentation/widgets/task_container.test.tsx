@@ -1,0 +1,93 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { startOfDay } from 'date-fns';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setCurrentDate } from '../../shared/current_date';
+import { renderHome } from '../../test/home_screen_harness';
+
+const asha = { uid: 'u1', displayName: 'Asha', isAnonymous: false };
+const cards = () => document.querySelectorAll('.task-card');
+const card = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title}`) });
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2024, 2, 7, 10, 0));
+  setCurrentDate(startOfDay(new Date()));
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+async function twoTasks() {
+  const h = renderHome({ user: asha });
+  await h.addTask({ title: 'Shir', note: 'Xafiiska' });
+  await h.addTask({ title: 'Cunto', note: 'Guriga' });
+  await waitFor(() => expect(cards()).toHaveLength(2));
+  return h;
+}
+
+describe('TaskContainer', () => {
+  it('shows the title, the stored times unchanged and the note', async () => {
+    const h = renderHome({ user: asha });
+    await h.addTask({ starttime: '21:05', endtime: '9:30 PM' });
+    expect(await screen.findByText('21:05 - 9:30 PM')).toBeInTheDocument();
+    expect(card('Shir')).toHaveTextContent('Shir21:05 - 9:30 PMXafiiska');
+  });
+
+  it.each([
+    ['the Delete key on the focused card', async () => {
+      card('Shir').focus();
+      await userEvent.keyboard('{Delete}');
+    }],
+    ['its named delete action', async () => {
+      await userEvent.click(screen.getByRole('button', { name: 'Tirtir hawsha Shir' }));
+    }],
+  ])('deletes its task with %s, and the other card stays alone', async (_how, act) => {
+    const h = await twoTasks();
+    await act();
+    // The next list no longer holds the task: the other card shows alone, without the grid.
+    await waitFor(() => expect(document.querySelector('[data-layout="grid"]')).toBeNull());
+    expect(cards()).toHaveLength(1);
+    expect(screen.getByText('Cunto')).toBeInTheDocument();
+    const docs = await new Promise<string[]>((resolve) => {
+      const stop = h.store.inner.watch('tasks', [['date', '2024-03-07'], ['creatorId', 'u1']], (s) => {
+        stop();
+        resolve(s.docs.map((d) => String(d.data.title)));
+      }, () => resolve([]));
+    });
+    expect(docs).toEqual(['Cunto']);
+  });
+
+  it('opens with Enter, and ignores other keys', async () => {
+    await twoTasks();
+    card('Shir').focus();
+    await userEvent.keyboard('{Backspace}x');
+    expect(cards()).toHaveLength(2);
+    await userEvent.keyboard('{Enter}');
+    expect(screen.getByTestId('other-page')).toHaveAttribute('data-title', 'Shir');
+  });
+
+  it('writes a refused delete to the console with the id only, and reports nothing', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    const h = await twoTasks();
+    const id = card('Shir').closest('.task-card')!.getAttribute('data-task-id')!;
+    // Signed out underneath the screen: the store refuses every delete.
+    act(() => {
+      h.accounts.currentUser = null;
+    });
+    card('Shir').focus();
+    await userEvent.keyboard('{Delete}');
+    await waitFor(() => expect(warn).toHaveBeenCalledTimes(1));
+    const line = String(warn.mock.calls[0][0]);
+    expect(line).toContain(id);
+    expect(line).toMatch(/permission/i);
+    expect(line).not.toContain('Shir');
+    expect(screen.queryAllByRole('alert')).toHaveLength(0);
+    await new Promise((r) => setTimeout(r, 20));
+    process.off('unhandledRejection', unhandled);
+    expect(unhandled).not.toHaveBeenCalled();
+  });
+});
