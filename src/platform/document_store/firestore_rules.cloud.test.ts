@@ -89,6 +89,16 @@ cloudDescribe('firestore.rules', () => {
     });
   });
 
+  it('lets a signed-in user remove a task that is already gone, and nobody else', async () => {
+    await deleteDoc(ref(owner, 'gone'));
+    await deleteDoc(ref(other, 'gone'));
+    await denied(deleteDoc(ref(nobody, 'gone')));
+    // Still only the owner removes one that exists.
+    await denied(deleteDoc(ref(other)));
+    await deleteDoc(ref(owner));
+    await deleteDoc(ref(owner));
+  });
+
   it('refuses a list without the owner filter, even to the owner', async () => {
     await denied(getDocs(query(collection(owner.db, 'tasks'), where('date', '==', '2024-03-07'))));
   });
