@@ -238,6 +238,13 @@ export function documentStoreContract(name: string, makeHarness: () => Promise<S
       });
     });
 
+    it('removes a document that is already gone without complaint', async () => {
+      const id = await h.store.add('tasks', task(alice));
+      await h.store.delete('tasks', id);
+      await expect(h.store.delete('tasks', id)).resolves.toBeUndefined();
+      await expect(h.store.delete('tasks', 'AAAAAAAAAAAAAAAAAAAA')).resolves.toBeUndefined();
+    });
+
     it('refuses an update of a missing document and creates nothing', async () => {
       const code = await refusal(h.store.update('tasks', 'AAAAAAAAAAAAAAAAAAAA', task(alice)));
       expect(['not-found', 'permission-denied']).toContain(code);
