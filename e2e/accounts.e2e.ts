@@ -54,7 +54,7 @@ test('creates an account, survives a reload, signs out and back in', async ({ pa
   await page.reload();
   await expect(home.nameLine).toHaveText('Hello Asha Ali');
 
-  await home.signOut.click();
+  await home.signOut();
   await expect(welcome.greeting).toBeVisible();
   // From here the welcome screen is the first page again, the one that follows the sign-in state.
   await page.reload();

@@ -3,11 +3,46 @@ import { topPage } from './top_page';
 
 export class HomeScreen {
   readonly nameLine: Locator;
-  readonly signOut: Locator;
+  readonly greeting: Locator;
+  readonly dateLine: Locator;
+  readonly addTask: Locator;
+  readonly picture: Locator;
+  readonly days: Locator;
+  readonly cards: Locator;
+  readonly grid: Locator;
+  readonly emptyView: Locator;
+  readonly sheet: Locator;
 
   constructor(readonly page: Page) {
     const top = topPage(page);
     this.nameLine = top.getByRole('heading', { name: /Hello/ });
-    this.signOut = top.getByRole('button', { name: 'Ka bax' });
+    this.greeting = top.getByText(/^(Habeen|Subax|Galab|Fiid) [Ww]anaagsan$/);
+    this.dateLine = top.getByText(/^[A-Z][a-z]+, \d\d$/);
+    this.addTask = top.getByRole('button', { name: '+ Ku dar howl' });
+    this.picture = top.getByRole('button', { name: 'Fur Profileka' });
+    this.days = top.getByRole('group', { name: 'Dooro maalin' }).getByRole('button');
+    this.cards = top.locator('.task-card-face');
+    this.grid = top.locator('[data-layout="grid"]');
+    this.emptyView = top.getByText('Ma jiraan Hawlo Xusuusin ah');
+    this.sheet = page.getByRole('dialog', { name: 'Profileka' });
+  }
+
+  card(title: string): Locator {
+    return this.cards.filter({ hasText: title });
+  }
+
+  /** The day cell whose full name matches, e.g. /March 8, 2024/. */
+  day(name: RegExp): Locator {
+    return topPage(this.page).getByRole('group', { name: 'Dooro maalin' }).getByRole('button', { name });
+  }
+
+  async openSheet(): Promise<Locator> {
+    await this.picture.click();
+    return this.sheet;
+  }
+
+  async signOut(): Promise<void> {
+    const sheet = await this.openSheet();
+    await sheet.getByRole('button', { name: 'Ka bax' }).click();
   }
 }

@@ -4,7 +4,9 @@ import { LocalDocumentStore } from '../../../src/platform/document_store/local_d
 import type { DocumentData } from '../../../src/platform/document_store/document_store';
 
 let uid: string | null = null;
-const store = new LocalDocumentStore({ currentUid: () => uid, databaseName: 'harness-documents' });
+// ?db= names the database, e.g. the app's own, so a test can put tasks where the app reads them.
+const databaseName = new URLSearchParams(location.search).get('db') ?? 'harness-documents';
+const store = new LocalDocumentStore({ currentUid: () => uid, databaseName });
 const results: { ids: string[]; titles: string[]; pending: boolean }[] = [];
 const errors: string[] = [];
 

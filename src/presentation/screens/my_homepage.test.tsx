@@ -143,9 +143,10 @@ describe('days', () => {
     const strip = screen.getByRole('group', { name: 'Dooro maalin' });
     const days = within(strip).getAllByRole('button');
     expect(days).toHaveLength(500);
-    expect(days[0]).toHaveAccessibleName('Thursday, March 7, 2024');
+    expect(days[0]).toHaveAccessibleName('MAR 7 THU, Thursday, March 7, 2024');
     expect(days[0]).toHaveAttribute('aria-pressed', 'true');
-    expect(days[0]).toHaveTextContent('MAR7THU');
+    expect(days[0]).toHaveTextContent('MAR 7 THU');
+    expect(days[499]).toHaveAccessibleName(/Saturday, July 19, 2025/);
     expect(screen.getByText('March, 07')).toBeInTheDocument();
   });
 

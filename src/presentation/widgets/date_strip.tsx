@@ -11,6 +11,8 @@ import { useSizes } from './sizes';
 
 export const stripDays = 500;
 
+const short = (day: Date) => format(day, 'MMM d EEE').toUpperCase();
+
 export interface DateStripProps {
   /** The start of the chosen day. */
   onDateChange: (day: Date) => void;
@@ -61,7 +63,8 @@ export const DateStrip = memo(function DateStrip({ onDateChange }: DateStripProp
             }}
             tabIndex={i === focusable ? 0 : -1}
             aria-pressed={on}
-            aria-label={format(day, 'EEEE, MMMM d, yyyy')}
+            // The visible text first, then the day in full.
+            aria-label={`${short(day)}, ${format(day, 'EEEE, MMMM d, yyyy')}`}
             onClick={() => choose(i)}
             onKeyDown={(e) => onKeyDown(e, i)}
             sx={{
@@ -88,8 +91,8 @@ export const DateStrip = memo(function DateStrip({ onDateChange }: DateStripProp
                 fontWeight: 500,
               }}
             >
-              <span style={{ fontSize: sp(9) }}>{format(day, 'MMM').toUpperCase()}</span>
-              <span style={{ fontSize: sp(17), fontWeight: 700, lineHeight: 1.3 }}>{format(day, 'd')}</span>
+              <span style={{ fontSize: sp(9) }}>{format(day, 'MMM').toUpperCase()}</span>{' '}
+              <span style={{ fontSize: sp(17), fontWeight: 700, lineHeight: 1.3 }}>{format(day, 'd')}</span>{' '}
               <span style={{ fontSize: sp(9) }}>{format(day, 'EEE').toUpperCase()}</span>
             </Box>
           </ButtonBase>

@@ -1,0 +1,159 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import { addDays, format } from 'date-fns';
+import { HomeScreen } from './pages/home_screen';
+import { SignUpScreen } from './pages/signup_screen';
+import { WelcomeScreen } from './pages/welcome_screen';
+import { addTasks, buildStoreHarness, serveStoreHarness, signedInUid, storedTitles } from './support/task_store';
+
+const today = new Date();
+const tomorrow = addDays(today, 1);
+const ymd = (d: Date) => format(d, 'yyyy-MM-dd');
+const cellName = (d: Date) => new RegExp(format(d, 'MMMM d, yyyy'));
+
+const task = (title: string, date: Date, colorindex: number, note = 'Xafiiska') => ({
+  title,
+  note,
+  date: ymd(date),
+  starttime: '9:05 AM',
+  endtime: '10:00 AM',
+  reminder: 5,
+  colorindex,
+});
+
+test.beforeAll(buildStoreHarness);
+test.beforeEach(async ({ context }) => {
+  await serveStoreHarness(context);
+  await context.addInitScript(() => {
+    if (localStorage.getItem('CapacitorStorage.seen') === null) localStorage.setItem('CapacitorStorage.seen', 'true');
+  });
+  await context.grantPermissions(['notifications']);
+});
+
+/** axe-core's WCAG 2.1 A/AA rules; the card palette's own white texts are the design's, not checked for contrast. */
+async function expectAccessible(page: Page, include?: string) {
+  let axe = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']);
+  if (include) axe = axe.include(include);
+  const { violations } = await axe.exclude('.task-card-face').analyze();
+  expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+  if ((await page.locator('.task-card').count()) === 0) return;
+  const cards = await new AxeBuilder({ page }).include('.task-card').disableRules(['color-contrast']).analyze();
+  expect(cards.violations.map((v) => v.id)).toEqual([]);
+}
+
+async function signInAnonymously(page: Page) {
+  const welcome = new WelcomeScreen(page);
+  await page.goto('/');
+  await welcome.anonymous.click();
+  const home = new HomeScreen(page);
+  await expect(home.nameLine).toHaveText(' Hello Anonymous');
+  return home;
+}
+
+/** A finger on the card's middle, moved sideways by `share` of its width in small steps, then lifted. */
+async function swipe(page: Page, card: Locator, share: number) {
+  const box = (await card.boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', px?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: px === undefined ? [] : [{ x: px, y }] });
+  await touch('touchStart', x);
+  const steps = 12;
+  for (let i = 1; i <= steps; i++) {
+    await touch('touchMove', x + (share * box.width * i) / steps);
+    await page.waitForTimeout(20);
+  }
+  // Held still before lifting, so the release is no fling.
+  await page.waitForTimeout(150);
+  await touch('touchMove', x + share * box.width);
+  await touch('touchEnd');
+  await cdp.detach();
+}
+
+async function settle(page: Page) {
+  // Cards bounce in for 1 s.
+  await page.waitForTimeout(1200);
+}
+
+async function storedToday(context: BrowserContext, uid: string) {
+  return storedTitles(context, uid, ymd(today));
+}
+
+test('cards of the day: swiped away either way, a half drag kept, one deleted with the keyboard', async ({ page, context }, info) => {
+  const home = await signInAnonymously(page);
+  await expect(home.emptyView).toBeVisible();
+  const uid = await signedInUid(page);
+  await addTasks(context, uid, [
+    task('Shirka kooxda', today, 0, 'Xafiiska weyn'),
+    task('Cashar Ingiriis', today, 1, 'Buugga labaad'),
+    task('Suuqa', today, 2, 'Khudaar'),
+    task('Ciyaar', today, 3, 'Kubadda cagta'),
+    task('Safar', tomorrow, 2, 'Garoonka'),
+  ]);
+  await expect(home.cards).toHaveCount(4);
+  await expect(home.grid).toBeVisible();
+  await settle(page);
+  const shot = process.env.UPDATE_SCREENSHOT === '1' ? 'docs/screenshot.png' : info.outputPath('home_cards.png');
+  await page.screenshot({ path: shot });
+  await expectAccessible(page);
+
+  await swipe(page, home.card('Shirka kooxda'), -0.7);
+  await expect(home.card('Shirka kooxda')).toHaveCount(0);
+  await swipe(page, home.card('Suuqa'), 0.7);
+  await expect(home.card('Suuqa')).toHaveCount(0);
+  await expect.poll(() => storedToday(context, uid)).toEqual(['Cashar Ingiriis', 'Ciyaar']);
+
+  await swipe(page, home.card('Ciyaar'), 0.25);
+  await page.waitForTimeout(600);
+  await expect(home.card('Ciyaar')).toBeVisible();
+  await expect(home.cards).toHaveCount(2);
+
+  await home.card('Cashar Ingiriis').focus();
+  await page.keyboard.press('Delete');
+  await expect(home.cards).toHaveCount(1);
+  await expect(home.grid).toHaveCount(0);
+  await expect(home.card('Ciyaar')).toBeVisible();
+  await expect.poll(() => storedToday(context, uid)).toEqual(['Ciyaar']);
+
+  await home.day(cellName(tomorrow)).click();
+  await expect(home.card('Safar')).toBeVisible();
+  await expect(home.dateLine).toHaveText(format(tomorrow, 'MMMM, dd'));
+  await home.day(cellName(addDays(today, 3))).click();
+  await expect(home.emptyView).toBeVisible();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: info.outputPath('home_empty_day.png') });
+  await expectAccessible(page);
+});
+
+test('the profile sheet: the picture stays after a reload, and a sign-out does not come back', async ({ page }, info) => {
+  const welcome = new WelcomeScreen(page);
+  const signUp = new SignUpScreen(page);
+  const home = new HomeScreen(page);
+  await page.goto('/');
+  await welcome.signUp.click();
+  await signUp.register('Asha Ali', 'asha.home@example.so', 'secret1');
+  await expect(home.nameLine).toHaveText(/^(Hello Asha Ali| Hello User)$/);
+  await page.reload();
+  await expect(home.nameLine).toHaveText('Hello Asha Ali');
+
+  const sheet = await home.openSheet();
+  await expect(sheet.getByRole('textbox', { name: 'Magaca' })).toHaveValue('Asha Ali');
+  await sheet.getByRole('button', { name: 'Sawir 3' }).click();
+  await expect(sheet.getByRole('button', { name: 'Sawir 3' })).toHaveAttribute('aria-pressed', 'true');
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: info.outputPath('profile_sheet.png') });
+  await expectAccessible(page, '[role="dialog"]');
+
+  // A tap above the sheet closes it.
+  await page.mouse.click(195, 80);
+  await expect(sheet).toHaveCount(0);
+  await page.reload();
+  await expect(home.picture.locator('img')).toHaveAttribute('src', '/assets/icons/profile3.png');
+
+  await home.signOut();
+  await expect(welcome.greeting).toBeVisible();
+  await page.goBack();
+  await expect(welcome.greeting).toBeVisible();
+  await expect(home.picture).toHaveCount(0);
+});

@@ -1,0 +1,78 @@
+import type { BrowserContext, Page } from '@playwright/test';
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+
+// Puts tasks into the app's own device database from a second tab of the same
+// origin (the store harness page), as another device session would; the app's
+// live list hears of them across tabs.
+const here = path.dirname(fileURLToPath(import.meta.url));
+const harnessRoot = path.join(here, '..', 'harness', 'document_store');
+const outDir = path.resolve(here, '..', '..', '.e2e-build', `home-harness-${process.env.TEST_WORKER_INDEX ?? 0}`);
+const base = '/__harness/document_store/';
+const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript' };
+
+export async function buildStoreHarness(): Promise<void> {
+  await build({ root: harnessRoot, base, configFile: false, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+}
+
+export async function serveStoreHarness(context: BrowserContext): Promise<void> {
+  await context.route(`**${base}**`, async (route) => {
+    const file = path.join(outDir, new URL(route.request().url()).pathname.slice(base.length));
+    await route.fulfill({ body: await readFile(file), contentType: types[path.extname(file)] ?? 'application/octet-stream' });
+  });
+}
+
+/** The signed-in user of the app's device accounts. */
+export function signedInUid(page: Page): Promise<string> {
+  return page.evaluate(
+    () =>
+      new Promise<string>((resolve, reject) => {
+        const open = indexedDB.open('tavri_accounts');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const get = open.result.transaction('session').objectStore('session').get('current');
+          get.onsuccess = () => {
+            open.result.close();
+            resolve((get.result as { uid: string }).uid);
+          };
+        };
+      }),
+  );
+}
+
+export type TaskFields = Record<string, string | number>;
+
+/** Adds the tasks as `uid` and returns their ids. */
+export async function addTasks(context: BrowserContext, uid: string, tasks: TaskFields[]): Promise<string[]> {
+  const tab = await context.newPage();
+  await tab.goto(`${base}index.html?db=tavri-documents`);
+  await tab.waitForFunction(() => window.storeHarness !== undefined);
+  const ids = await tab.evaluate(
+    async ([u, list]) => {
+      window.storeHarness!.signIn(u);
+      const out: string[] = [];
+      for (const t of list) out.push(await window.storeHarness!.add({ ...t, creatorId: u }));
+      return out;
+    },
+    [uid, tasks] as const,
+  );
+  await tab.close();
+  return ids;
+}
+
+/** The titles of `uid`'s stored tasks of `date`, read afresh. */
+export async function storedTitles(context: BrowserContext, uid: string, date: string): Promise<string[]> {
+  const tab = await context.newPage();
+  await tab.goto(`${base}index.html?db=tavri-documents`);
+  await tab.waitForFunction(() => window.storeHarness !== undefined);
+  await tab.evaluate(([u, d]) => {
+    window.storeHarness!.signIn(u);
+    window.storeHarness!.watchDay(d);
+  }, [uid, date] as const);
+  await tab.waitForFunction(() => window.storeHarness!.results().length > 0);
+  const titles = await tab.evaluate(() => window.storeHarness!.results().at(-1)!.titles);
+  await tab.close();
+  return titles.sort();
+}
