@@ -29,8 +29,7 @@ test('a first launch shows the busy indicator, then the onboarding screen', asyn
   expect(order.at(-1)).toBe('onboarding');
   expect(order).not.toContain('both');
 
-  // Let the entrance animations finish before the picture; UPDATE_SCREENSHOT=1 refreshes the README's.
+  // Let the entrance animations finish before the picture (the README's is the home screen's, e2e/home.e2e.ts).
   await page.waitForTimeout(1500);
-  const path = process.env.UPDATE_SCREENSHOT === '1' ? 'docs/screenshot.png' : test.info().outputPath('first_launch.png');
-  await page.screenshot({ path });
+  await page.screenshot({ path: test.info().outputPath('first_launch.png') });
 });

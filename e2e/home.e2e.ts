@@ -11,12 +11,12 @@ const tomorrow = addDays(today, 1);
 const ymd = (d: Date) => format(d, 'yyyy-MM-dd');
 const cellName = (d: Date) => new RegExp(format(d, 'MMMM d, yyyy'));
 
-const task = (title: string, date: Date, colorindex: number, note = 'Xafiiska') => ({
+const task = (title: string, date: Date, colorindex: number, note: string, starttime: string, endtime: string) => ({
   title,
   note,
   date: ymd(date),
-  starttime: '9:05 AM',
-  endtime: '10:00 AM',
+  starttime,
+  endtime,
   reminder: 5,
   colorindex,
 });
@@ -85,11 +85,11 @@ test('cards of the day: swiped away either way, a half drag kept, one deleted wi
   await expect(home.emptyView).toBeVisible();
   const uid = await signedInUid(page);
   await addTasks(context, uid, [
-    task('Shirka kooxda', today, 0, 'Xafiiska weyn'),
-    task('Cashar Ingiriis', today, 1, 'Buugga labaad'),
-    task('Suuqa', today, 2, 'Khudaar'),
-    task('Ciyaar', today, 3, 'Kubadda cagta'),
-    task('Safar', tomorrow, 2, 'Garoonka'),
+    task('Shirka kooxda', today, 0, 'Xafiiska weyn', '9:00 AM', '10:00 AM'),
+    task('Cashar Ingiriis', today, 1, 'Buugga labaad', '11:30 AM', '12:30 PM'),
+    task('Suuqa', today, 2, 'Khudaar iyo hilib', '2:00 PM', '3:00 PM'),
+    task('Ciyaar', today, 3, 'Kubadda cagta', '5:15 PM', '6:45 PM'),
+    task('Safar', tomorrow, 2, 'Garoonka', '7:00 AM', '8:00 AM'),
   ]);
   await expect(home.cards).toHaveCount(4);
   await expect(home.grid).toBeVisible();
