@@ -1,6 +1,6 @@
-// Keeps one history entry per page above the first, each marked with its
-// depth, so the browser's back action pops the top page and never the last
-// one. Which way the browser went is told by the depth of the entry it
+// Keeps one history entry per page above the first and per open layer (a
+// sheet), each marked with its depth, so the browser's back action closes the
+// layer or pops the top page, and never the last page. Which way the browser went is told by the depth of the entry it
 // landed on: Back closes pages; Forward cannot reopen a closed page, so it
 // changes nothing and the history is taken back to the page shown.
 import { useEffect, useRef } from 'react';
@@ -32,7 +32,7 @@ export function useBrowserBack(nav: Navigator, depth: number): void {
         window.history.go(entries.current - landed);
         return;
       }
-      for (let n = entries.current - landed; n > 0 && nav.canPop; n--) nav.pop();
+      for (let n = entries.current - landed; n > 0 && nav.back(); n--);
       entries.current = landed;
     };
     window.addEventListener('popstate', onPop);

@@ -25,6 +25,7 @@ type Change = () => void;
 
 export class Navigator {
   #pages: readonly Page[];
+  #overlays: readonly (() => void)[] = [];
   #nextKey = 1;
   readonly #listeners = new Set<Change>();
   readonly #generate: RouteGenerator;
@@ -67,6 +68,34 @@ export class Navigator {
     return true;
   }
 
+  /** Layers over the top page (a bottom sheet) that the back action closes before any page. */
+  get overlayCount(): number {
+    return this.#overlays.length;
+  }
+
+  /** Registers an open layer; `close` is what the back action does to it. Returns its removal. */
+  pushOverlay(close: () => void): () => void {
+    const entry = () => close();
+    this.#overlays = [...this.#overlays, entry];
+    this.#notify();
+    return () => {
+      if (!this.#overlays.includes(entry)) return;
+      this.#overlays = this.#overlays.filter((o) => o !== entry);
+      this.#notify();
+    };
+  }
+
+  /** The back action: closes the topmost layer if one is open, else pops the top page. */
+  back(): boolean {
+    const top = this.#overlays.at(-1);
+    if (!top) return this.pop();
+    // Off the list at once, so a second step back in the same go reaches the page.
+    this.#overlays = this.#overlays.slice(0, -1);
+    this.#notify();
+    top();
+    return true;
+  }
+
   subscribe(listener: Change): () => void {
     this.#listeners.add(listener);
     return () => {
@@ -81,6 +110,10 @@ export class Navigator {
 
   #set(pages: readonly Page[]): void {
     this.#pages = pages;
+    this.#notify();
+  }
+
+  #notify(): void {
     for (const l of [...this.#listeners]) l();
   }
 }

@@ -43,7 +43,11 @@ export function PageStack({ navigator }: { navigator: Navigator }) {
   const frames = useRef(new Map<number, HTMLElement>());
   const leavingLayer = useRef<HTMLDivElement>(null);
   const { arrived, markArrived } = useArrived(pages);
-  useBrowserBack(navigator, pages.length);
+  const overlays = useSyncExternalStore(
+    (cb) => navigator.subscribe(cb),
+    () => navigator.overlayCount,
+  );
+  useBrowserBack(navigator, pages.length + overlays);
   useLeavingPages(navigator, frames, leavingLayer, pageTransitionMs);
 
   const top = pages[pages.length - 1];

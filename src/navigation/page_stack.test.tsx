@@ -142,4 +142,26 @@ describe('page stack', () => {
     landOn(null);
     expect(shown()).toEqual(['root:0']);
   });
+
+  it('browser back closes an open layer before it pops a page', async () => {
+    const { nav } = setup();
+    const landOn = (depth: number) =>
+      act(() => void window.dispatchEvent(new PopStateEvent('popstate', { state: { tavriDepth: depth } })));
+    act(() => nav.pushNamed('a'));
+    const closed: string[] = [];
+    act(() => void nav.pushOverlay(() => closed.push('sheet')));
+    expect(history.state).toEqual({ tavriDepth: 3 });
+    landOn(2);
+    expect(closed).toEqual(['sheet']);
+    expect(nav.overlayCount).toBe(0);
+    expect(shown()).toEqual(['root:0', 'a:0']);
+    landOn(1);
+    expect(shown()).toEqual(['root:0']);
+    // Two steps at once close the layer and the page beneath it.
+    act(() => nav.pushNamed('a'));
+    act(() => void nav.pushOverlay(() => closed.push('again')));
+    landOn(1);
+    expect(closed).toEqual(['sheet', 'again']);
+    expect(shown()).toEqual(['root:0']);
+  });
 });

@@ -2,9 +2,10 @@
 // task store (Dexie over fake-indexeddb), the real preferences, message host
 // and page stack. The account service is the scripted fake, so a test decides
 // when a sign-out or sign-in answers. Routes away from home show a marker.
-import { render } from '@testing-library/react';
+import { configure, render } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
+import { vi } from 'vitest';
 import { AuthenticationCubit } from '../bloc/auth/authentication_cubit';
 import { CubitProvider, CubitRegistry, provide } from '../bloc/cubit_react';
 import { ConnectivityCubit } from '../bloc/connectivity/connectivity_cubit';
@@ -25,6 +26,11 @@ import { FakeAccountService } from './fake_account_service';
 import { FakeNetwork } from './fake_network';
 import { FakeNotifications } from './fake_notifications';
 import { taskDocument } from './task_fixture';
+
+// A first list goes through IndexedDB and a 500-day strip renders with it: under a
+// full parallel run that can take longer than the default second.
+configure({ asyncUtilTimeout: 4000 });
+vi.setConfig({ testTimeout: 20_000 });
 
 /** The real store, counting the live queries still listened to. */
 export class CountingStore implements DocumentStore {

@@ -2,7 +2,6 @@
 // highlighted at first; the strip then keeps its own highlight. Arrow keys
 // move between days, so the row is one stop for the Tab key.
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import { addDays, format, startOfDay } from 'date-fns';
 import { memo, useRef, useState, type KeyboardEvent } from 'react';
 import { AppColors, css } from '../../shared/styles/colors';
@@ -49,53 +48,64 @@ export const DateStrip = memo(function DateStrip({ onDateChange }: DateStripProp
     <Box
       role="group"
       aria-label={homeTexts.days}
-      sx={{ height: h(15), display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none', flexShrink: 0 }}
+      sx={{
+        height: h(15),
+        display: 'flex',
+        overflowX: 'auto',
+        overflowY: 'hidden',
+        scrollbarWidth: 'none',
+        flexShrink: 0,
+        // One style for all 500 cells, rather than one per cell.
+        '& > button': {
+          flex: `0 0 ${w(20)}px`,
+          height: '100%',
+          p: '4px',
+          m: 0,
+          border: 0,
+          background: 'none',
+          cursor: 'pointer',
+          outline: 'none',
+          fontFamily: '"Montserrat", sans-serif',
+          fontWeight: 500,
+          color: css(AppColors.darkText),
+        },
+        '& > button > span': {
+          width: '100%',
+          height: '100%',
+          borderRadius: '8px',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+        },
+        '& > button[aria-pressed="true"] > span': { backgroundColor: css(AppColors.deepPurple), color: css(AppColors.white) },
+        '& > button:focus-visible > span': { outline: `3px solid ${css(AppColors.deepPurple)}`, outlineOffset: '-3px' },
+        '& .month, & .weekday': { fontSize: sp(9) },
+        '& .day': { fontSize: sp(17), fontWeight: 700, lineHeight: 1.3 },
+      }}
     >
       {Array.from({ length: stripDays }, (_, i) => {
         const day = addDays(first, i);
-        const on = i === selected;
-        const ink = on ? css(AppColors.white) : css(AppColors.darkText);
         return (
-          <ButtonBase
+          <button
             key={i}
-            ref={(el: HTMLButtonElement | null) => {
+            type="button"
+            ref={(el) => {
               cells.current[i] = el;
             }}
             tabIndex={i === focusable ? 0 : -1}
-            aria-pressed={on}
+            aria-pressed={i === selected}
             // The visible text first, then the day in full.
             aria-label={`${short(day)}, ${format(day, 'EEEE, MMMM d, yyyy')}`}
             onClick={() => choose(i)}
             onKeyDown={(e) => onKeyDown(e, i)}
-            sx={{
-              flex: `0 0 ${w(20)}px`,
-              height: '100%',
-              p: '4px',
-              '&.Mui-focusVisible > span': { outline: `3px solid ${css(AppColors.deepPurple)}`, outlineOffset: '-3px' },
-            }}
           >
-            <Box
-              component="span"
-              aria-hidden
-              sx={{
-                width: '100%',
-                height: '100%',
-                borderRadius: '8px',
-                backgroundColor: on ? css(AppColors.deepPurple) : 'transparent',
-                color: ink,
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                justifyContent: 'center',
-                fontFamily: '"Montserrat", sans-serif',
-                fontWeight: 500,
-              }}
-            >
-              <span style={{ fontSize: sp(9) }}>{format(day, 'MMM').toUpperCase()}</span>{' '}
-              <span style={{ fontSize: sp(17), fontWeight: 700, lineHeight: 1.3 }}>{format(day, 'd')}</span>{' '}
-              <span style={{ fontSize: sp(9) }}>{format(day, 'EEE').toUpperCase()}</span>
-            </Box>
-          </ButtonBase>
+            <span aria-hidden>
+              <span className="month">{format(day, 'MMM').toUpperCase()}</span>{' '}
+              <span className="day">{format(day, 'd')}</span>{' '}
+              <span className="weekday">{format(day, 'EEE').toUpperCase()}</span>
+            </span>
+          </button>
         );
       })}
     </Box>

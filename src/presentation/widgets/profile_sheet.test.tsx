@@ -77,6 +77,15 @@ describe('profile sheet', () => {
     expect(nameField()).toHaveValue('Hodan');
   });
 
+  it('closes on the back action and leaves the home screen in place', async () => {
+    const h = renderHome({ user: asha });
+    await openSheet();
+    act(() => void window.dispatchEvent(new PopStateEvent('popstate')));
+    await waitFor(() => expect(document.querySelector('.MuiDrawer-root')).toBeNull());
+    expect(h.navigator.pages.map((p) => p.name)).toEqual(['/my_homepage']);
+    expect(screen.getByRole('heading')).toHaveTextContent('Hello Asha');
+  });
+
   it('asks for a second tap, then closes and shows the new name', async () => {
     const user = userEvent.setup();
     renderHome({ user: asha });

@@ -11,6 +11,7 @@ import type { AuthenticationCubit } from '../../bloc/auth/authentication_cubit';
 import { UpdateProfileLoadingState } from '../../bloc/auth/authentication_state';
 import type { ProfileSheetHandle } from '../../bloc/auth/profile_sheet_handle';
 import { useCubitState } from '../../bloc/cubit_react';
+import { useNavigator } from '../../navigation/navigator_react';
 import { getProfileIndex, subscribeProfileIndex } from '../../shared/profile_index';
 import { homeTexts } from '../../shared/strings';
 import { AppColors, css } from '../../shared/styles/colors';
@@ -112,6 +113,9 @@ export function ProfileSheet(props: ProfileSheetProps) {
   const { w, h } = useSizes();
   const messenger = useMessenger();
   const keyboard = useKeyboardInset(open);
+  const navigator = useNavigator();
+  // While open, the back action closes the sheet rather than leaving the screen.
+  useEffect(() => (open ? navigator.pushOverlay(onClose) : undefined), [open, navigator, onClose]);
   const handle = useMemo<ProfileSheetHandle>(
     () => ({ showErrorBar: (color, message) => MySnackBar.error(color, messenger, message), close: onClose }),
     [messenger, onClose],
