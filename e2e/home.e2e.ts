@@ -50,26 +50,29 @@ async function signInAnonymously(page: Page) {
   return home;
 }
 
-/** A finger on the card's middle, moved sideways by `share` of its width in small steps, then lifted. */
-async function swipe(page: Page, card: Locator, share: number) {
-  const box = (await card.boundingBox())!;
+/** A finger on the middle of `target`, moved by the given shares of its width and height in small steps, then lifted. */
+async function drag(page: Page, target: Locator, shareX: number, shareY = 0) {
+  const box = (await target.boundingBox())!;
   const cdp = await page.context().newCDPSession(page);
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', px?: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: px === undefined ? [] : [{ x: px, y }] });
-  await touch('touchStart', x);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at?: [number, number]) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at ? [{ x: at[0], y: at[1] }] : [] });
+  const to = (f: number): [number, number] => [x + f * shareX * box.width, y + f * shareY * box.height];
+  await touch('touchStart', to(0));
   const steps = 12;
   for (let i = 1; i <= steps; i++) {
-    await touch('touchMove', x + (share * box.width * i) / steps);
+    await touch('touchMove', to(i / steps));
     await page.waitForTimeout(20);
   }
   // Held still before lifting, so the release is no fling.
   await page.waitForTimeout(150);
-  await touch('touchMove', x + share * box.width);
+  await touch('touchMove', to(1));
   await touch('touchEnd');
   await cdp.detach();
 }
+
+const swipe = (page: Page, card: Locator, share: number) => drag(page, card, share);
 
 async function settle(page: Page) {
   // Cards bounce in for 1 s.
@@ -145,9 +148,19 @@ test('the profile sheet: the picture stays after a reload, and a sign-out does n
   await page.screenshot({ path: info.outputPath('profile_sheet.png') });
   await expectAccessible(page, '[role="dialog"]');
 
-  // A tap above the sheet closes it.
+  // Back, a drag downwards and a tap above it each close the sheet; the home screen stays.
+  await page.goBack();
+  await expect(sheet).toHaveCount(0);
+  await expect(home.nameLine).toHaveText('Hello Asha Ali');
+  await home.openSheet();
+  await page.waitForTimeout(400);
+  await drag(page, sheet, 0, 0.8);
+  await expect(sheet).toHaveCount(0);
+  await home.openSheet();
+  await page.waitForTimeout(400);
   await page.mouse.click(195, 80);
   await expect(sheet).toHaveCount(0);
+  await expect(home.nameLine).toHaveText('Hello Asha Ali');
   await page.reload();
   await expect(home.picture.locator('img')).toHaveAttribute('src', '/assets/icons/profile3.png');
 
