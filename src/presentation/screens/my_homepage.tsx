@@ -25,7 +25,8 @@ import { MyButton } from '../widgets/my_button';
 import { MyCircularIndicator } from '../widgets/my_circular_indicator';
 import { MySnackBar } from '../widgets/my_snackbar';
 import { useNotificationPrompt } from '../widgets/notification_permission_dialog';
-import { ProfileSheet, profilePictures, useProfileIndex } from '../widgets/profile_sheet';
+import { LazyProfileSheet, prefetchProfileSheet } from '../widgets/lazy_profile_sheet';
+import { profilePictures, useProfileIndex } from '../widgets/profile_pictures';
 import { useSizes } from '../widgets/sizes';
 import { TaskArea } from '../widgets/task_area';
 import { useTextController } from '../widgets/text_controller';
@@ -66,6 +67,8 @@ export function MyHomePage() {
   const [user, setUser] = useState(() => accountService.currentUser);
   const [build, setBuild] = useState(0);
   const [sheetOpen, setSheetOpen] = useState(false);
+  // How often the sheet was opened; 0 until the first tap, so nothing of it is made before.
+  const [sheetOpenings, setSheetOpenings] = useState(0);
   const [anonymous, setAnonymous] = useState(false);
 
   const fullRebuild = useCallback(() => {
@@ -81,6 +84,7 @@ export function MyHomePage() {
   useCubitListener(connectivity, (state) => {
     if (!(state instanceof ConnectivityOnlineState)) MySnackBar.error(AppColors.red, messenger, homeTexts.offline);
   });
+  useEffect(prefetchProfileSheet, []);
   useEffect(() => {
     NotificationsHandler.requestpermission(promptContext).catch((e: unknown) =>
       console.warn('Notification permission was not asked:', e instanceof Error ? e.message : String(e)),
@@ -112,6 +116,7 @@ export function MyHomePage() {
   const showBottomSheet = () => {
     setAnonymous(accountService.currentUser?.isAnonymous ?? false);
     setSheetOpen(true);
+    setSheetOpenings((n) => n + 1);
   };
   const updatelogo = (index: number) => {
     setProfileIndex(index);
@@ -159,15 +164,18 @@ export function MyHomePage() {
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', color: css(AppColors.darkText) }}>
         <TaskArea list={list} onOpen={openTask} />
       </Box>
-      <ProfileSheet
-        open={sheetOpen}
-        anonymous={anonymous}
-        auth={auth}
-        nameController={nameController}
-        onClose={closeSheet}
-        onPickPicture={updatelogo}
-        onFullRebuild={fullRebuild}
-      />
+      {sheetOpenings > 0 && (
+        <LazyProfileSheet
+          attempt={sheetOpenings}
+          open={sheetOpen}
+          anonymous={anonymous}
+          auth={auth}
+          nameController={nameController}
+          onClose={closeSheet}
+          onPickPicture={updatelogo}
+          onFullRebuild={fullRebuild}
+        />
+      )}
       {prompt}
     </Box>
   );

@@ -15,7 +15,7 @@ const headerPicture = () => screen.getByRole('button', { name: 'Fur Profileka', 
 
 async function openSheet() {
   await userEvent.click(screen.getByRole('button', { name: 'Fur Profileka' }));
-  return sheet();
+  return screen.findByRole('dialog', { name: 'Profileka' });
 }
 
 async function closeSheet() {

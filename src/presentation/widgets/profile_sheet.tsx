@@ -6,13 +6,12 @@ import Person from '@mui/icons-material/Person';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import type { AuthenticationCubit } from '../../bloc/auth/authentication_cubit';
 import { UpdateProfileLoadingState } from '../../bloc/auth/authentication_state';
 import type { ProfileSheetHandle } from '../../bloc/auth/profile_sheet_handle';
 import { useCubitState } from '../../bloc/cubit_react';
 import { useNavigator } from '../../navigation/navigator_react';
-import { getProfileIndex, subscribeProfileIndex } from '../../shared/profile_index';
 import { homeTexts } from '../../shared/strings';
 import { AppColors, css } from '../../shared/styles/colors';
 import { useMessenger } from './message_host';
@@ -20,14 +19,9 @@ import { MyButton } from './my_button';
 import { MyCircularIndicator } from './my_circular_indicator';
 import { MySnackBar } from './my_snackbar';
 import { MyTextfield } from './my_textfield';
+import { profilePictures, useProfileIndex } from './profile_pictures';
 import { useSizes } from './sizes';
 import type { TextController } from './text_controller';
-
-export const profilePictures = [1, 2, 3, 4].map((n) => `${import.meta.env.BASE_URL}assets/icons/profile${n}.png`);
-
-export function useProfileIndex(): number {
-  return useSyncExternalStore(subscribeProfileIndex, getProfileIndex);
-}
 
 /** Height of the on-screen keyboard over the page, where the browser tells it. */
 function useKeyboardInset(active: boolean): number {
