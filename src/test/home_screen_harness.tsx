@@ -5,6 +5,7 @@
 import { configure, render } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
+import { Dexie } from 'dexie';
 import { vi } from 'vitest';
 import { AuthenticationCubit } from '../bloc/auth/authentication_cubit';
 import { CubitProvider, CubitRegistry, provide } from '../bloc/cubit_react';
@@ -77,10 +78,25 @@ function route({ name, arguments: args }: RouteSettings) {
 }
 
 let databases = 0;
+const names = new WeakMap<LocalDocumentStore, string>();
 
 /** A fresh device database whose signed-in user is the account service's. */
 export function localStore(accounts: FakeAccountService): LocalDocumentStore {
-  return new LocalDocumentStore({ currentUid: () => accounts.currentUser?.uid ?? null, databaseName: `home-${++databases}` });
+  const databaseName = `home-${++databases}`;
+  const store = new LocalDocumentStore({ currentUid: () => accounts.currentUser?.uid ?? null, databaseName });
+  names.set(store, databaseName);
+  return store;
+}
+
+/**
+ * Writes a document straight into the database, past the store's checks, as
+ * an older build may have left one; the store's live lists hear of it.
+ */
+async function writeRaw(store: LocalDocumentStore, data: Record<string, unknown>): Promise<void> {
+  const db = new Dexie(names.get(store)!);
+  await db.open();
+  await db.table('tasks').put({ id: `raw${++databases}`, data });
+  db.close();
 }
 
 export interface HomeOptions {
@@ -136,5 +152,6 @@ export function renderHome(options: HomeOptions = {}) {
   /** Stores a task of the signed-in user; `over` replaces fields. */
   const addTask = (over: Record<string, unknown> = {}) =>
     store.inner.add('tasks', taskDocument(accounts.currentUser!.uid, over) as DocumentData);
-  return { accounts, store, network, notifications, navigator, auth, connectivity, view, platform, addTask };
+  const addRawTask = (over: Record<string, unknown>) => writeRaw(store.inner, taskDocument(accounts.currentUser!.uid, over));
+  return { accounts, store, network, notifications, navigator, auth, connectivity, view, platform, addTask, addRawTask };
 }

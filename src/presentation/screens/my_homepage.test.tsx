@@ -98,7 +98,8 @@ describe('task area', () => {
   it('shows the empty view for a list that cannot be read', async () => {
     const h = renderHome({ user: asha });
     await h.addTask({ title: 'Shir' });
-    await h.addTask({ title: 'Broken', note: null });
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    await h.addRawTask({ title: 'Broken', note: null });
     await waitFor(() => expect(emptyView()).toBeInTheDocument());
     expect(cards()).toHaveLength(0);
   });
