@@ -17,6 +17,8 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     hasTouch: true,
     isMobile: true,
+    // Notifications allowed, so the home screen's permission prompt does not cover the journeys; a test that wants it clears this.
+    permissions: ['notifications'],
     // The app's service worker would answer requests that the tests take offline; tests that need one allow it.
     serviceWorkers: 'block',
     baseURL: `http://127.0.0.1:${port}`,

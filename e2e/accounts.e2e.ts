@@ -15,9 +15,6 @@ async function seenIntroduction(context: BrowserContext) {
   });
 }
 
-// Notifications allowed, so the home screen does not ask over itself.
-test.beforeEach(({ context }) => context.grantPermissions(['notifications']));
-
 async function settle(page: Page) {
   // The forms drop in over 1.5 s.
   await page.waitForTimeout(1600);

@@ -27,7 +27,6 @@ test.beforeEach(async ({ context }) => {
   await context.addInitScript(() => {
     if (localStorage.getItem('CapacitorStorage.seen') === null) localStorage.setItem('CapacitorStorage.seen', 'true');
   });
-  await context.grantPermissions(['notifications']);
 });
 
 /** axe-core's WCAG 2.1 A/AA rules; the card palette's own white texts are the design's, not checked for contrast. */
@@ -137,8 +136,13 @@ test('the profile sheet: the picture stays after a reload, and a sign-out does n
   await welcome.signUp.click();
   await signUp.register('Asha Ali', 'asha.home@example.so', 'secret1');
   await expect(home.nameLine).toHaveText(/^(Hello Asha Ali| Hello User)$/);
-  await page.reload();
-  await expect(home.nameLine).toHaveText('Hello Asha Ali');
+  // The name is stored just after the sign-up's success; a reload shows it once it is.
+  await expect
+    .poll(async () => {
+      await page.reload();
+      return (await home.nameLine.textContent({ timeout: 5000 })) ?? '';
+    })
+    .toBe('Hello Asha Ali');
 
   const sheet = await home.openSheet();
   await expect(sheet.getByRole('textbox', { name: 'Magaca' })).toHaveValue('Asha Ali');

@@ -8,7 +8,8 @@ test('after sign-up the browser is asked to keep the local data, and keeps it wh
   const { targetInfo } = await (await context.newCDPSession(page)).send('Target.getTargetInfo');
   await (await context.browser()!.newBrowserCDPSession()).send('Browser.grantPermissions', {
     origin: new URL(baseURL!).origin,
-    permissions: ['durableStorage'],
+    // This grant replaces the context's, so notifications are named again.
+    permissions: ['durableStorage', 'notifications'],
     browserContextId: targetInfo.browserContextId,
   });
   await page.addInitScript(() => {

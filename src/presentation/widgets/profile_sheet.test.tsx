@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CapacitorPreferences } from '../../platform/preference_store/capacitor_preferences';
 import { loadProfileIndex, setProfileIndex } from '../../shared/profile_index';
 import { renderHome } from '../../test/home_screen_harness';
@@ -23,6 +23,9 @@ async function closeSheet() {
   // Gone from the page, not only from the accessibility tree.
   await waitFor(() => expect(document.querySelector('.MuiDrawer-root')).toBeNull());
 }
+
+// The sheet's code is fetched on first use; fetched once here so no test waits on it.
+beforeAll(() => import('./profile_sheet'));
 
 beforeEach(() => {
   localStorage.clear();
