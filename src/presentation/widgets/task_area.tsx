@@ -5,12 +5,18 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { colors, type TaskModel } from '../../data/models/task_model';
 import { homeTexts } from '../../shared/strings';
+import { AppColors, css } from '../../shared/styles/colors';
 import { BounceInSide } from './bounce_in_side';
 import { MyCircularIndicator } from './my_circular_indicator';
 import { useSizes } from './sizes';
 import { TaskContainer } from './task_container';
 
 export type DayList = { kind: 'waiting' } | { kind: 'error' } | { kind: 'list'; tasks: readonly TaskModel[] };
+
+// The keyboard's focus mark sits inside the card, so the grid's edge never cuts it.
+const focusMark = {
+  '& .task-card-face:focus-visible': { outline: `3px solid ${css(AppColors.deepPurple)}`, outlineOffset: '-5px' },
+} as const;
 
 const clipboardUrl = `${import.meta.env.BASE_URL}assets/icons/clipboard.png`;
 // A colour the editor never stores falls back to the first of the palette.
@@ -58,7 +64,7 @@ export function TaskArea({ list, onOpen }: { list: DayList; onOpen: (task: TaskM
   if (tasks.length === 1) {
     return (
       <Box role="list" aria-label={homeTexts.tasks} sx={{ flex: 1 }}>
-        <Box role="listitem">
+        <Box role="listitem" sx={focusMark}>
           <Card key={tasks[0].id} task={tasks[0]} index={0} onOpen={onOpen} />
         </Box>
       </Box>
@@ -82,7 +88,7 @@ export function TaskArea({ list, onOpen }: { list: DayList; onOpen: (task: TaskM
       }}
     >
       {tasks.map((task, i) => (
-        <Box role="listitem" key={task.id} sx={{ aspectRatio: '1 / 1', minWidth: 0 }}>
+        <Box role="listitem" key={task.id} sx={{ aspectRatio: '1 / 1', minWidth: 0, ...focusMark }}>
           <Card task={task} index={i} onOpen={onOpen} />
         </Box>
       ))}
