@@ -91,13 +91,12 @@ export const signUpTexts = {
   facebook: 'Facebook',
 } as const;
 
-// The signed-in screen's name line and sign-out.
+// The home screen's name line.
 export const signedInTexts = {
   hello: 'Hello ',
   helloFallback: ' Hello ',
   anonymous: 'Anonymous',
   user: 'User',
-  signOut: 'Ka bax',
 } as const;
 
 // The home screen: greetings, the day, the task list, the cards and the profile sheet.
@@ -114,7 +113,6 @@ export const homeTexts = {
   days: 'Dooro maalin',
   tasks: 'Hawlaha maalinta',
   deleteTask: 'Tirtir hawsha',
-  clock: 'Saacad',
   openProfile: 'Fur Profileka',
   profile: 'Profileka',
   profilePicture: 'Sawirka profileka',
