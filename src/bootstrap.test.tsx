@@ -31,8 +31,12 @@ class Prefs implements PreferenceStore {
     if (typeof v !== 'number') throw new PreferenceTypeError(key, 'integer');
     return v;
   }
+  async getString() {
+    return null;
+  }
   async setBool() {}
   async setInt() {}
+  async setString() {}
 }
 
 class Notifications implements NotificationService {
@@ -55,6 +59,7 @@ class Notifications implements NotificationService {
   async pendingIds() {
     return [];
   }
+  async cancel() {}
 }
 
 function platform(log: string[], opts: { stored?: Stored; lock?: () => Promise<void>; init?: () => Promise<void> } = {}) {

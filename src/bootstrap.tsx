@@ -13,7 +13,7 @@ export async function bootstrap(platform: Platform, show: (root: ReactElement) =
   // Best effort: a browser may refuse the lock.
   platform.orientation.lockPortraitUp().catch(() => {});
   try {
-    initNotifications(platform.notifications);
+    initNotifications(platform.notifications, platform.preferences);
   } catch (e) {
     // Reminders are not needed to show the app.
     console.warn('Notification set-up failed:', e);

@@ -154,3 +154,27 @@ export const screenLoadTexts = {
   failed: 'Boggan lama furi karin. Fadlan hubi xidhiidhkaaga internetka, kadibna isku day mar kale.',
   back: 'Dib u noqo',
 } as const;
+
+// The task editor: its rows, fields, messages, buttons and dialogs.
+export const editorTexts = {
+  back: 'Dib u noqo',
+  createTitle: 'Ku dar Howl',
+  updateTitle: 'Cusbooneysii',
+  titleLabel: 'Ciwaanka',
+  titleHint: 'Geli Ciwaanka',
+  titleRule: 'Fadlan Geli Cinwaan',
+  noteLabel: 'Note',
+  noteHint: 'Qor note',
+  noteRule: 'Fadlan Geli Xusuusin',
+  reminderLabel: 'Xusuusin',
+  reminderChoice: (minutes: number) => `${minutes} daqiiqo kahor`,
+  dateLabel: 'Taariikhda',
+  startLabel: 'Waqtiga bilabashada',
+  endLabel: 'Dhamaadka wakhtiga',
+  colorLabel: 'Midabada',
+  colorChoice: (n: number) => `Midab ${n}`,
+  create: 'Abuur Hawsha',
+  update: 'Cusbooneysii Hawsha',
+  ok: 'Ok',
+  cancel: 'Cancel',
+} as const;

@@ -3,6 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DocumentStoreError, type DocumentData, type DocumentStore, type QuerySnapshot, type WhereEqual } from '../platform/document_store/document_store';
 import { taskDocument } from './task_fixture';
+import { autoId } from '../platform/random_id';
 
 export type Account = 'alice' | 'bob';
 
@@ -119,6 +120,20 @@ export function documentStoreContract(name: string, makeHarness: () => Promise<S
       await h.store.delete('tasks', id);
       await r.until((x) => x.ids().length === 0, 'the removal');
       expect(r.errors).toEqual([]);
+    });
+
+    it('hands out the new id at once, and the document that shows carries it', async () => {
+      const r = watch(day('2024-03-07', alice));
+      const added = h.store.add('tasks', task(alice));
+      expect(added.id).toMatch(/^[A-Za-z0-9]{20}$/);
+      await r.until((x) => x.ids().includes(added.id), 'the added task');
+      expect(await added).toBe(added.id);
+      expect(r.ids()).toEqual([added.id]);
+
+      // Or under an id chosen beforehand.
+      const chosen = autoId();
+      expect(h.store.add('tasks', task(alice), chosen).id).toBe(chosen);
+      await r.until((x) => x.ids().includes(chosen), 'the task under its chosen id');
     });
 
     it('may repeat a list on metadata changes, but every list is the current one', async () => {

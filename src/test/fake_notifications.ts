@@ -44,4 +44,8 @@ export class FakeNotifications implements NotificationService {
   async pendingIds(): Promise<readonly number[]> {
     return [...this.pending.keys()];
   }
+
+  async cancel(ids: readonly number[]): Promise<void> {
+    for (const id of ids) this.pending.delete(id);
+  }
 }

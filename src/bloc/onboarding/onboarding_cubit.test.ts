@@ -82,6 +82,8 @@ describe('OnboardingCubit', () => {
     const failing: PreferenceStore = {
       getBool: () => Promise.resolve(null),
       getInt: () => Promise.resolve(null),
+      getString: () => Promise.resolve(null),
+      setString: () => Promise.resolve(),
       setBool: () => Promise.reject(new Error('storage full')),
       setInt: () => Promise.resolve(),
     };

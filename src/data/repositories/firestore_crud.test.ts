@@ -84,7 +84,7 @@ describe('with nobody signed in', () => {
 
   it('adds nothing and completes', async () => {
     const model = newTask();
-    await expect(crud().addTask(model)).resolves.toBeUndefined();
+    await expect(crud().addTask(model)).resolves.toBeNull();
     expect(model.creatorId).toBe('');
     accounts.currentUser = alice;
     const r = record(crud().getTasks('2024-03-07'));
@@ -103,15 +103,26 @@ describe('signed in', () => {
     const r = record(crud().getTasks('2024-03-07'));
     await r.until(() => r.lists().length > 0, 'the first list');
     const model = newTask();
-    await crud().addTask(model);
+    const id = await crud().addTask(model);
     expect(model.creatorId).toBe('uid-alice');
     expect(model.id).toBe('');
 
     await r.until(() => r.lists().at(-1)!.length === 1, 'the new task');
     const [listed] = r.lists().at(-1)!;
     expect(listed.id).toMatch(/^[A-Za-z0-9]{20}$/);
+    expect(listed.id).toBe(id);
     expect({ ...listed, id: '' }).toEqual({ ...model });
     r.stop();
+  });
+
+  it('gives the id even of an add the store refuses later, and logs the refusal', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    // The store sees someone else signed in than the account service says.
+    const other = new LocalDocumentStore({ currentUid: () => 'uid-bob', databaseName: `crud-${++n}` });
+    const id = await new FireStoreCrud(other, accounts).addTask(newTask());
+    expect(id).toMatch(/^[A-Za-z0-9]{20}$/);
+    await vi.waitFor(() => expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Error adding task: .+/)));
+    other.close();
   });
 
   it('replaces the eight fields in place, and deletes', async () => {

@@ -39,13 +39,19 @@ export class FireStoreCrud {
     this.accounts = accounts;
   }
 
-  /** Stamps the signed-in user into `model.creatorId` and stores it; with nobody signed in it does nothing. */
-  async addTask(model: TaskModel): Promise<void> {
+  /**
+   * Stamps the signed-in user into `model.creatorId` and stores it. Resolves at once with the
+   * new document's id (offline too, where the write stays unconfirmed for a while); a write
+   * that fails later is only logged. With nobody signed in it stores nothing and gives null.
+   */
+  async addTask(model: TaskModel): Promise<string | null> {
     const user = this.accounts.currentUser;
-    if (!user) return;
+    if (!user) return null;
     model.creatorId = user.uid;
     // The new document's id is not written back into the record.
-    await this.store.add(tasks, model.tojson());
+    const added = this.store.add(tasks, model.tojson());
+    added.catch((e: unknown) => console.log('Error adding task: ' + (e instanceof Error ? e.message : String(e))));
+    return added.id;
   }
 
   /** Replaces the eight fields of the document `docid`; a failure is only logged. */

@@ -44,12 +44,19 @@ export class DocumentStoreError extends Error {
 
 export type Unsubscribe = () => void;
 
+/**
+ * A document being added: `id` is known at once; the promise resolves with it when the
+ * store reports the write done, or rejects with its refusal (a DocumentStoreError).
+ */
+export type PendingAdd = Promise<string> & { readonly id: string };
+
 export interface DocumentStore {
   /**
-   * Adds a document under an id the store picks on the device, so the document is in live
-   * results at once (offline too); resolves with the id when the store reports the write done.
+   * Adds a document under `id` (a fresh 20-character id from `autoId`) or, without one, under an
+   * id the store picks on the device; either way the id is handed out at once and the document is
+   * in live results at once (offline too, where the write may stay unconfirmed).
    */
-  add(collection: string, data: DocumentData): Promise<string>;
+  add(collection: string, data: DocumentData, id?: string): PendingAdd;
   /** Replaces the named fields of an existing document. */
   update(collection: string, id: string, data: DocumentData): Promise<void>;
   delete(collection: string, id: string): Promise<void>;

@@ -86,8 +86,11 @@ cloudDescribe('cloud store', () => {
     await r.until((x) => x.results.some((s) => !s.metadata.fromCache), 'a result from the server');
     await disableNetwork(h.store.firestore);
     let done = false;
-    const added = h.store.add('tasks', task(uid)).then((id) => ((done = true), id));
+    const pending = h.store.add('tasks', task(uid));
+    const added = pending.then((id) => ((done = true), id));
     await r.until((x) => x.ids().length === 1, 'the offline task');
+    // The id is known before the write is confirmed.
+    expect(r.ids()).toEqual([pending.id]);
     expect(r.last!.metadata.hasPendingWrites).toBe(true);
     expect(done).toBe(false);
     await enableNetwork(h.store.firestore);

@@ -22,7 +22,15 @@ import {
   where,
   type Firestore,
 } from 'firebase/firestore';
-import { DocumentStoreError, type DocumentData, type DocumentStore, type QuerySnapshot, type Unsubscribe, type WhereEqual } from './document_store';
+import {
+  DocumentStoreError,
+  type DocumentData,
+  type DocumentStore,
+  type PendingAdd,
+  type QuerySnapshot,
+  type Unsubscribe,
+  type WhereEqual,
+} from './document_store';
 import { appCollections, checkCreate, checkQuery, requireUser, ruleFor, type CollectionRules } from './owner_checks';
 import { readDocument, writeDocument } from './firestore_values';
 import { splitHost } from '../firebase/firebase_app';
@@ -62,17 +70,19 @@ export class FirebaseDocumentStore implements DocumentStore {
     }
   }
 
-  /** Completes when the server has taken the document; the id is chosen on the device, so the
-   * document is in the local cache (and in live results) at once, online or not. */
-  async add(name: string, data: DocumentData): Promise<string> {
-    checkCreate(ruleFor(this.rules, name), this.currentUid(), data);
-    const ref = doc(collection(this.firestore, name));
-    try {
-      await setDoc(ref, writeDocument(data));
-    } catch (e) {
-      throw storeError(e);
-    }
-    return ref.id;
+  /** The id is chosen on the device, so the document is in the local cache (and in live results)
+   * at once, online or not; the promise completes when the server has taken it. */
+  add(name: string, data: DocumentData, id?: string): PendingAdd {
+    const ref = id ? doc(this.firestore, name, id) : doc(collection(this.firestore, name));
+    const write = async () => {
+      checkCreate(ruleFor(this.rules, name), this.currentUid(), data);
+      try {
+        await setDoc(ref, writeDocument(data));
+      } catch (e) {
+        throw storeError(e);
+      }
+    };
+    return Object.assign(write().then(() => ref.id), { id: ref.id });
   }
 
   async update(name: string, id: string, data: DocumentData): Promise<void> {

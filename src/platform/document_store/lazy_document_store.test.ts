@@ -7,7 +7,7 @@ const snapshot: QuerySnapshot = { docs: [], metadata: { fromCache: false, hasPen
 function fakeStore() {
   const stops: string[] = [];
   const store: DocumentStore = {
-    add: vi.fn(async () => 'new-id'),
+    add: vi.fn((_collection: string, _data: unknown, id = 'new-id') => Object.assign(Promise.resolve(id), { id })),
     update: vi.fn(async () => {}),
     delete: vi.fn(async () => {}),
     watch: vi.fn((collection, _filters, onNext) => {
@@ -24,7 +24,11 @@ describe('a document store fetched on first use', () => {
     const load = vi.fn(async () => store);
     const lazy = lazyDocumentStore(load);
     expect(load).not.toHaveBeenCalled();
-    expect(await lazy.add('tasks', { title: 'a' })).toBe('new-id');
+    const added = lazy.add('tasks', { title: 'a' });
+    // The new id is there before the store is.
+    expect(added.id).toMatch(/^[A-Za-z0-9]{20}$/);
+    expect(await added).toBe(added.id);
+    expect(store.add).toHaveBeenCalledWith('tasks', { title: 'a' }, added.id);
     await lazy.update('tasks', 'x', { title: 'b' });
     await lazy.delete('tasks', 'x');
     expect(load).toHaveBeenCalledTimes(1);

@@ -1,6 +1,7 @@
 // A document store whose adapter is fetched on first use, so the first screen
 // (which shows no documents) does not load it.
-import type { DocumentData, DocumentStore, QuerySnapshot, Unsubscribe, WhereEqual } from './document_store';
+import { autoId } from '../random_id';
+import type { DocumentData, DocumentStore, PendingAdd, QuerySnapshot, Unsubscribe, WhereEqual } from './document_store';
 
 export function lazyDocumentStore(load: () => Promise<DocumentStore>): DocumentStore {
   let store: Promise<DocumentStore> | null = null;
@@ -13,7 +14,9 @@ export function lazyDocumentStore(load: () => Promise<DocumentStore>): DocumentS
     return store;
   };
   return {
-    add: async (collection: string, data: DocumentData) => (await get()).add(collection, data),
+    // The id is chosen here, so it is known before the adapter has even arrived.
+    add: (collection: string, data: DocumentData, id = autoId()): PendingAdd =>
+      Object.assign(get().then((s) => s.add(collection, data, id)), { id }),
     update: async (collection: string, id: string, data: DocumentData) => (await get()).update(collection, id, data),
     delete: async (collection: string, id: string) => (await get()).delete(collection, id),
     watch(

@@ -10,6 +10,7 @@ import {
   DocumentStoreError,
   type DocumentData,
   type DocumentStore,
+  type PendingAdd,
   type QuerySnapshot,
   type Unsubscribe,
   type WhereEqual,
@@ -81,17 +82,18 @@ export class LocalDocumentStore implements DocumentStore {
     return { table: this.db.table(collection), rule };
   }
 
-  async add(collection: string, data: DocumentData): Promise<string> {
-    const { table, rule } = this.table(collection);
-    checkCreate(rule, this.currentUid(), data);
-    checkSchema(rule, data);
-    const id = autoId();
-    try {
-      await table.add({ id, data: encode(data) });
-    } catch (e) {
-      throw storeError(e);
-    }
-    return id;
+  add(collection: string, data: DocumentData, id = autoId()): PendingAdd {
+    const write = async () => {
+      const { table, rule } = this.table(collection);
+      checkCreate(rule, this.currentUid(), data);
+      checkSchema(rule, data);
+      try {
+        await table.add({ id, data: encode(data) });
+      } catch (e) {
+        throw storeError(e);
+      }
+    };
+    return Object.assign(write().then(() => id), { id });
   }
 
   async update(collection: string, id: string, data: DocumentData): Promise<void> {

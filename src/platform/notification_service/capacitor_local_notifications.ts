@@ -61,4 +61,9 @@ export class CapacitorLocalNotifications implements NotificationService {
   async pendingIds(): Promise<readonly number[]> {
     return (await LocalNotifications.getPending()).notifications.map((n) => n.id);
   }
+
+  async cancel(ids: readonly number[]): Promise<void> {
+    if (ids.length === 0) return;
+    await LocalNotifications.cancel({ notifications: ids.map((id) => ({ id })) });
+  }
 }

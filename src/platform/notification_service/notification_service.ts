@@ -48,4 +48,6 @@ export interface NotificationService {
   schedule(notification: ScheduledNotification): Promise<void>;
   /** Ids of the notifications still waiting to fire. */
   pendingIds(): Promise<readonly number[]>;
+  /** Removes these notifications if they are still waiting; ids not pending are passed over. */
+  cancel(ids: readonly number[]): Promise<void>;
 }

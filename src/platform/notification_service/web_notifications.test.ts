@@ -69,6 +69,20 @@ describe('web notifications', () => {
     expect(shown).toEqual(['soon']);
   });
 
+  it('a cancelled notification never fires, in this tab, another tab or after a reload; others still do', async () => {
+    const app = await appStart();
+    const otherTab = await appStart();
+    await app.schedule(note(1, 'gone', start + 2 * minute));
+    await app.schedule(note(2, 'kept', start + 3 * minute));
+    await otherTab.initialize([]);
+    await app.cancel([1, 77]);
+    expect(await app.pendingIds()).toEqual([2]);
+    const reloaded = await appStart();
+    await passTime(5 * minute);
+    expect(shown).toEqual(['kept']);
+    expect(await reloaded.pendingIds()).toEqual([]);
+  });
+
   it('survives a reload: the next start re-arms it', async () => {
     const before = await appStart();
     await before.schedule(note(1, 'later', start + 5 * minute));

@@ -84,6 +84,14 @@ export class WebNotifications implements NotificationService {
     return (await this.db()).scheduled.toCollection().primaryKeys();
   }
 
+  async cancel(ids: readonly number[]): Promise<void> {
+    for (const id of ids) {
+      clearTimeout(this.timers.get(id));
+      this.timers.delete(id);
+    }
+    await (await this.db()).scheduled.bulkDelete([...ids]);
+  }
+
   /** Stops the timers (the schedule stays stored); for a page going away. */
   close(): void {
     for (const timer of this.timers.values()) clearTimeout(timer);

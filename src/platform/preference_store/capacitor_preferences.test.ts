@@ -21,12 +21,22 @@ describe('CapacitorPreferences', () => {
     expect(await new CapacitorPreferences().getInt('plogo')).toBe(3);
   });
 
+  it('keeps a text as it is, a text that looks like a number or a flag too', async () => {
+    expect(await prefs.getString('t')).toBeNull();
+    for (const text of ['{"a":[1]}', 'true', '5', '']) {
+      await prefs.setString('t', text);
+      expect(await new CapacitorPreferences().getString('t')).toBe(text);
+    }
+  });
+
   it.each([
     ['a flag read as an integer', () => prefs.setBool('k', true), () => prefs.getInt('k')],
     ['an integer read as a flag', () => prefs.setInt('k', 1), () => prefs.getBool('k')],
     ['a text read as a flag', () => storeRaw('k', 'yes'), () => prefs.getBool('k')],
     ['a quoted "true" read as a flag', () => storeRaw('k', '"true"'), () => prefs.getBool('k')],
     ['a real read as an integer', () => storeRaw('k', '2.5'), () => prefs.getInt('k')],
+    ['an integer read as a text', () => prefs.setInt('k', 1), () => prefs.getString('k')],
+    ['a bare, unquoted text read as a text', () => storeRaw('k', 'yes'), () => prefs.getString('k')],
   ])('refuses %s with a type error', async (_case, write, read) => {
     await write();
     await expect(read()).rejects.toBeInstanceOf(PreferenceTypeError);

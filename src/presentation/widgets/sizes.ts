@@ -33,9 +33,17 @@ function measure(): Units {
   return { ...size, ...unitsFor(size) };
 }
 
+/** A text field has the focus, so a shorter window is the on-screen keyboard taking its part. */
+function typing(): boolean {
+  const el = document.activeElement;
+  return el instanceof HTMLElement && (el.isContentEditable || el.tagName === 'INPUT' || el.tagName === 'TEXTAREA');
+}
+
 function onResize() {
   const next = measure();
   if (next.width === current.width && next.height === current.height) return;
+  // The page shrinks above the keyboard and scrolls; its units stay those of the whole screen.
+  if (next.width === current.width && next.height < current.height && typing()) return;
   current = next;
   writeCssUnit();
   for (const l of [...listeners]) l();

@@ -100,6 +100,21 @@ export class NotificationsHandler {
     return run;
   }
 
+  /** Cancels these notifications if still pending; in line with the schedulings, so none is missed. */
+  static cancelScheduledNotifications(ids: readonly number[]): Promise<void> {
+    const run = queue.then(async () => {
+      if (ids.length === 0) return;
+      for (const id of ids) handedOut.delete(id);
+      try {
+        await bound().cancel(ids);
+      } catch (error) {
+        console.warn('Reminders could not be cancelled:', error);
+      }
+    });
+    queue = run;
+    return run;
+  }
+
   private static async schedule(
     request: ReminderRequest,
     at: Date,

@@ -1,0 +1,83 @@
+// Which pending notifications belong to which task, kept in the device's
+// preferences so that an edit or a delete can cancel them, after a restart too.
+import type { PreferenceStore } from '../../platform/preference_store/preference_store';
+
+export const taskRemindersKey = 'task_reminders';
+
+export interface HeldReminder {
+  /** The notification's id. */
+  readonly id: number;
+  /** Its firing moment, ms since the epoch. */
+  readonly at: number;
+}
+
+type Held = Record<string, HeldReminder[]>;
+
+let preferences: PreferenceStore | undefined;
+
+const isHeld = (v: unknown): v is HeldReminder =>
+  typeof v === 'object' && v !== null && Number.isInteger((v as HeldReminder).id) && Number.isFinite((v as HeldReminder).at);
+
+async function read(store: PreferenceStore): Promise<Held> {
+  let text: string | null;
+  try {
+    text = await store.getString(taskRemindersKey);
+  } catch (error) {
+    console.warn('Reminder ids unreadable, starting afresh:', error);
+    return {};
+  }
+  if (text === null) return {};
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    parsed = null;
+  }
+  const held: Held = {};
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return held;
+  for (const [task, list] of Object.entries(parsed)) {
+    if (Array.isArray(list)) held[task] = list.filter(isHeld);
+  }
+  return held;
+}
+
+/** Keeps only what is still to fire. */
+function withoutPassed(held: Held, now: number): Held {
+  const kept: Held = {};
+  for (const [task, list] of Object.entries(held)) {
+    const pending = list.filter((r) => r.at > now);
+    if (pending.length > 0) kept[task] = pending;
+  }
+  return kept;
+}
+
+function bound(): PreferenceStore {
+  if (!preferences) throw new Error('Reminder ids are not set up yet');
+  return preferences;
+}
+
+export const TaskReminderIds = {
+  /** Binds the device's preferences; start-up does this once. */
+  bind(store: PreferenceStore): void {
+    preferences = store;
+  },
+
+  /** Adds these notifications to the task's; entries whose moments have passed are dropped. */
+  async remember(taskId: string, reminders: readonly HeldReminder[]): Promise<void> {
+    const store = bound();
+    const held = await read(store);
+    held[taskId] = [...(held[taskId] ?? []), ...reminders];
+    await store.setString(taskRemindersKey, JSON.stringify(withoutPassed(held, Date.now())));
+  },
+
+  /** Forgets the task's notifications and gives the ids of those still to fire. */
+  async take(taskId: string): Promise<number[]> {
+    const store = bound();
+    const held = await read(store);
+    const now = Date.now();
+    const ids = (held[taskId] ?? []).filter((r) => r.at > now).map((r) => r.id);
+    delete held[taskId];
+    await store.setString(taskRemindersKey, JSON.stringify(withoutPassed(held, now)));
+    return ids;
+  },
+};

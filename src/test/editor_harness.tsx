@@ -1,0 +1,81 @@
+// Renders the task editor the way the app opens it: the real route table and
+// page stack, the real task store on IndexedDB, the real reminder handler over
+// an in-memory notification service, and the device's preferences.
+import { ThemeProvider } from '@mui/material/styles';
+import { act, render, screen } from '@testing-library/react';
+import { vi } from 'vitest';
+import type { TaskModel } from '../data/models/task_model';
+import { FireStoreCrud } from '../data/repositories/firestore_crud';
+import { Navigator } from '../navigation/navigator';
+import { PageStack } from '../navigation/navigator_react';
+import type { DocumentStore } from '../platform/document_store/document_store';
+import { LocalDocumentStore } from '../platform/document_store/local_document_store';
+import type { Platform } from '../platform/platform';
+import { CapacitorPreferences } from '../platform/preference_store/capacitor_preferences';
+import { PlatformProvider } from '../presentation/platform_context';
+import { AppRoute } from '../shared/route';
+import { NotificationsHandler } from '../shared/services/notification_service';
+import { TaskReminderIds } from '../shared/services/task_reminder_ids';
+import { MyTheme } from '../shared/styles/themes';
+import { FakeAccountService } from './fake_account_service';
+import { FakeNotifications } from './fake_notifications';
+
+let n = 0;
+
+export interface EditorHarness {
+  navigator: Navigator;
+  notifications: FakeNotifications;
+  store: DocumentStore;
+  /** The records as handed to `addTask`, copied at the call (before the store stamps its owner). */
+  added: TaskModel[];
+  /** The ids `addTask` resolved with. */
+  addedIds: Promise<string | null>[];
+  crud: FireStoreCrud;
+  /** Lets writes under way finish, then closes the store. */
+  close(): Promise<void>;
+}
+
+/** Opens the editor over a marker page, in create mode or for `task`. */
+export async function openEditor(task?: TaskModel, store?: DocumentStore): Promise<EditorHarness> {
+  const accounts = new FakeAccountService();
+  accounts.currentUser = { uid: 'uid-alice', displayName: 'Caasha', isAnonymous: false };
+  const local = new LocalDocumentStore({ currentUid: () => accounts.currentUser?.uid ?? null, databaseName: `editor-${++n}` });
+  const documentStore = store ?? local;
+  const notifications = new FakeNotifications();
+  NotificationsHandler.bind(notifications);
+  TaskReminderIds.bind(new CapacitorPreferences());
+  const added: TaskModel[] = [];
+  const addedIds: Promise<string | null>[] = [];
+  const realAdd = FireStoreCrud.prototype.addTask;
+  vi.spyOn(FireStoreCrud.prototype, 'addTask').mockImplementation(function (this: FireStoreCrud, model: TaskModel) {
+    added.push(Object.assign(Object.create(Object.getPrototypeOf(model) as object) as TaskModel, model));
+    const id = realAdd.call(this, model);
+    addedIds.push(id);
+    return id;
+  });
+  const platform = { documentStore, accountService: accounts } as Partial<Platform> as Platform;
+  const routes = new AppRoute();
+  const navigator = new Navigator((s) => routes.generateRoute(s), <p>below</p>);
+  render(
+    <ThemeProvider theme={MyTheme.lightTheme}>
+      <PlatformProvider platform={platform}>
+        <PageStack navigator={navigator} />
+      </PlatformProvider>
+    </ThemeProvider>,
+  );
+  act(() => navigator.pushNamed('/addtask_page', task));
+  await screen.findByRole('heading', { name: task ? 'Cusbooneysii' : 'Ku dar Howl' });
+  return {
+    navigator,
+    notifications,
+    store: documentStore,
+    added,
+    addedIds,
+    crud: new FireStoreCrud(documentStore, accounts),
+    close: async () => {
+      await Promise.all(addedIds);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      local.close();
+    },
+  };
+}
