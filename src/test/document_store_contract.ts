@@ -132,7 +132,9 @@ export function documentStoreContract(name: string, makeHarness: () => Promise<S
 
       // Or under an id chosen beforehand.
       const chosen = autoId();
-      expect(h.store.add('tasks', task(alice), chosen).id).toBe(chosen);
+      const underChosen = h.store.add('tasks', task(alice), chosen);
+      expect(underChosen.id).toBe(chosen);
+      expect(await underChosen).toBe(chosen);
       await r.until((x) => x.ids().includes(chosen), 'the task under its chosen id');
     });
 

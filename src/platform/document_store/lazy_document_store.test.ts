@@ -7,7 +7,7 @@ const snapshot: QuerySnapshot = { docs: [], metadata: { fromCache: false, hasPen
 function fakeStore() {
   const stops: string[] = [];
   const store: DocumentStore = {
-    add: vi.fn((_collection: string, _data: unknown, id = 'new-id') => Object.assign(Promise.resolve(id), { id })),
+    add: vi.fn((_collection: string, _data: unknown, id = 'store-id') => Object.assign(Promise.resolve(id), { id })),
     update: vi.fn(async () => {}),
     delete: vi.fn(async () => {}),
     watch: vi.fn((collection, _filters, onNext) => {
@@ -57,7 +57,8 @@ describe('a document store fetched on first use', () => {
     const onError = vi.fn();
     lazy.watch('tasks', [], vi.fn(), onError);
     await vi.waitFor(() => expect(onError).toHaveBeenCalledWith(expect.any(TypeError)));
-    expect(await lazy.add('tasks', {})).toBe('new-id');
+    const added = lazy.add('tasks', {});
+    expect(await added).toBe(added.id);
     expect(load).toHaveBeenCalledTimes(2);
   });
 });
