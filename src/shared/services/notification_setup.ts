@@ -4,10 +4,10 @@
 import type { NotificationService } from '../../platform/notification_service/notification_service';
 import type { PreferenceStore } from '../../platform/preference_store/preference_store';
 import { NotificationsHandler } from './notification_service';
-import { TaskReminderIds } from './task_reminder_ids';
+import { bindReminderPreferences } from './reminder_preferences';
 
 export function initNotifications(service: NotificationService, preferences?: PreferenceStore): void {
   NotificationsHandler.bind(service);
-  if (preferences) TaskReminderIds.bind(preferences);
+  if (preferences) bindReminderPreferences(preferences);
   void NotificationsHandler.initializeNotification();
 }

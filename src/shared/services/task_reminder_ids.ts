@@ -1,6 +1,7 @@
 // Which pending notifications belong to which task, kept in the device's
 // preferences so that an edit or a delete can cancel them, after a restart too.
 import type { PreferenceStore } from '../../platform/preference_store/preference_store';
+import { bindReminderPreferences, reminderPreferences } from './reminder_preferences';
 
 export const taskRemindersKey = 'task_reminders';
 
@@ -12,8 +13,6 @@ export interface HeldReminder {
 }
 
 type Held = Record<string, HeldReminder[]>;
-
-let preferences: PreferenceStore | undefined;
 
 const isHeld = (v: unknown): v is HeldReminder =>
   typeof v === 'object' && v !== null && Number.isInteger((v as HeldReminder).id) && Number.isFinite((v as HeldReminder).at);
@@ -51,20 +50,15 @@ function withoutPassed(held: Held, now: number): Held {
   return kept;
 }
 
-function bound(): PreferenceStore {
-  if (!preferences) throw new Error('Reminder ids are not set up yet');
-  return preferences;
-}
-
 export const TaskReminderIds = {
   /** Binds the device's preferences; start-up does this once. */
   bind(store: PreferenceStore): void {
-    preferences = store;
+    bindReminderPreferences(store);
   },
 
   /** Adds these notifications to the task's; entries whose moments have passed are dropped. */
   async remember(taskId: string, reminders: readonly HeldReminder[]): Promise<void> {
-    const store = bound();
+    const store = reminderPreferences();
     const held = await read(store);
     held[taskId] = [...(held[taskId] ?? []), ...reminders];
     await store.setString(taskRemindersKey, JSON.stringify(withoutPassed(held, Date.now())));
@@ -72,7 +66,7 @@ export const TaskReminderIds = {
 
   /** Forgets the task's notifications and gives the ids of those still to fire. */
   async take(taskId: string): Promise<number[]> {
-    const store = bound();
+    const store = reminderPreferences();
     const held = await read(store);
     const now = Date.now();
     const ids = (held[taskId] ?? []).filter((r) => r.at > now).map((r) => r.id);
