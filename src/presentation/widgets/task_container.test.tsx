@@ -2,7 +2,10 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { startOfDay } from 'date-fns';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CapacitorPreferences } from '../../platform/preference_store/capacitor_preferences';
 import { setCurrentDate } from '../../shared/current_date';
+import { bindReminderPreferences } from '../../shared/services/reminder_preferences';
+import { scheduleTaskReminders } from '../../shared/services/task_reminders';
 import { renderHome } from '../../test/home_screen_harness';
 
 const asha = { uid: 'u1', displayName: 'Asha', isAnonymous: false };
@@ -66,6 +69,28 @@ describe('TaskContainer', () => {
     expect(cards()).toHaveLength(2);
     await userEvent.keyboard('{Enter}');
     expect(screen.getByTestId('other-page')).toHaveAttribute('data-title', 'Shir');
+  });
+
+  it("cancels the deleted task's pending reminders; the other task keeps its own", async () => {
+    localStorage.clear();
+    bindReminderPreferences(new CapacitorPreferences());
+    const h = renderHome({ user: asha });
+    const shir = await h.addTask({ title: 'Shir' });
+    const cunto = await h.addTask({ title: 'Cunto' });
+    const at = (title: string, hour: number) => ({
+      title,
+      note: 'n',
+      date: '2024-03-07',
+      start: { hour, minute: 0 },
+      end: { hour: hour + 1, minute: 0 },
+      reminder: 5,
+    });
+    await scheduleTaskReminders(at('Shir', 11), shir);
+    await scheduleTaskReminders(at('Cunto', 13), cunto);
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    await userEvent.click(screen.getByRole('button', { name: 'Tirtir hawsha Shir' }));
+    const pending = () => [...h.notifications.pending.values()].map((n) => `${n.title} ${n.at.getHours()}`).sort();
+    await waitFor(() => expect(pending()).toEqual(['⌚ Cunto 12', '⌚ your task ends now!! 13']));
   });
 
   it('writes a refused delete to the console with the id only, and reports nothing', async () => {
