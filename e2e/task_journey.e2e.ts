@@ -1,0 +1,85 @@
+import { expect, test, type Page } from '@playwright/test';
+import { HomeScreen } from './pages/home_screen';
+import { TaskEditor } from './pages/task_editor';
+import { WelcomeScreen } from './pages/welcome_screen';
+
+// One task's road through the app: made in the editor from the home screen,
+// shown as a card, changed, reminded of, deleted; the clock set to 8:50 in Berlin.
+test.use({ timezoneId: 'Europe/Berlin', locale: 'en-US' });
+
+const ten2nine = new Date('2026-05-12T06:50:00Z');
+const minutes = (n: number) => n * 60_000;
+
+test.beforeEach(async ({ page, context, baseURL }) => {
+  await context.grantPermissions(['notifications'], { origin: baseURL });
+  await context.addInitScript(() => {
+    if (localStorage.getItem('CapacitorStorage.seen') === null) localStorage.setItem('CapacitorStorage.seen', 'true');
+    const Real = window.Notification;
+    class Recording extends Real {
+      constructor(title: string, options?: NotificationOptions) {
+        super(title, options);
+        const shown = JSON.parse(localStorage.getItem('shown') ?? '[]') as string[];
+        localStorage.setItem('shown', JSON.stringify([...shown, `${title} | ${options?.body ?? ''}`]));
+      }
+    }
+    window.Notification = Recording as typeof Notification;
+  });
+  await page.clock.install({ time: ten2nine });
+});
+
+const shown = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('shown') ?? '[]') as string[]);
+
+async function signInAnonymously(page: Page) {
+  await page.goto('/');
+  await new WelcomeScreen(page).anonymous.click();
+  const home = new HomeScreen(page);
+  await expect(home.nameLine).toHaveText(' Hello Anonymous');
+  return home;
+}
+
+async function createTask(home: HomeScreen, title: string, note: string, start: [number, number], end: [number, number]) {
+  await home.addTask.click();
+  const editor = new TaskEditor(home.page);
+  await editor.title.fill(title);
+  await editor.note.fill(note);
+  await editor.chooseStart(...start);
+  await editor.chooseEnd(...end);
+  await editor.create.click();
+  await expect(home.card(title)).toBeVisible();
+}
+
+test('a task made in the editor shows its times on its card, keeps them through a colour change, and ends with its notice', async ({ page }) => {
+  const home = await signInAnonymously(page);
+  await createTask(home, 'Shir', 'Xafiiska', [9, 5], [10, 30]);
+  await expect(home.card('Shir')).toContainText('9:05 AM - 10:30 AM');
+
+  await home.card('Shir').click();
+  const editor = new TaskEditor(page);
+  await expect(editor.update).toBeVisible();
+  await expect(editor.start).toHaveAttribute('placeholder', '09:05 AM');
+  await editor.colour(3).click();
+  await editor.update.click();
+  await expect(editor.update).toBeHidden();
+  await expect(home.card('Shir')).toContainText('9:05 AM - 10:30 AM');
+
+  // The start reminder is due at 9:00, the end notice at 10:25, each the lead before its time.
+  await page.clock.fastForward(minutes(11));
+  await expect.poll(() => shown(page)).toEqual(['⌚ Shir | 9 - 5 Hadda) Xafiiska']);
+  await page.clock.fastForward(minutes(83));
+  expect((await shown(page)).filter((s) => s.startsWith('⌚ your'))).toEqual([]);
+  await page.clock.fastForward(minutes(2));
+  await expect.poll(() => shown(page)).toContain('⌚ your task ends now!! | Shir __ Xafiiska');
+  await page.clock.fastForward(minutes(30));
+  expect(await shown(page)).toEqual(['⌚ Shir | 9 - 5 Hadda) Xafiiska', '⌚ your task ends now!! | Shir __ Xafiiska']);
+});
+
+test('a task deleted from its card never reminds; the other task still does', async ({ page }) => {
+  const home = await signInAnonymously(page);
+  await createTask(home, 'Shir', 'n', [9, 0], [9, 30]);
+  await createTask(home, 'Cunto', 'n', [9, 10], [9, 40]);
+  await home.card('Shir').focus();
+  await page.keyboard.press('Delete');
+  await expect(home.card('Shir')).toHaveCount(0);
+  for (let i = 0; i < 6; i++) await page.clock.fastForward(minutes(10));
+  await expect.poll(() => shown(page)).toEqual(['⌚ Cunto | 9 - 10 Hadda) n', '⌚ your task ends now!! | Cunto __ n']);
+});
