@@ -65,6 +65,7 @@ function playwright() {
 
 check('typecheck', 'npx', ['tsc', '-b', '--noEmit']);
 check('lint', 'npx', ['eslint', '--max-warnings', '0', '.']);
+check('deploy config', 'node', ['scripts/check_deploy.mjs']);
 vitest('unit');
 vitest('cloud');
 playwright();
