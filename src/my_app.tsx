@@ -14,6 +14,7 @@ import { installSizeUnits } from './presentation/widgets/sizes';
 import { rootCubits } from './root_cubits';
 import type { AppRoute } from './shared/route';
 import { shellTexts } from './shared/strings';
+import { followBackButton } from './system_back';
 
 /** The one supported locale; dates and times use its conventions. */
 export const supportedLocales = ['en-US'] as const;
@@ -39,6 +40,7 @@ export function MyApp({ platform, routes, seen }: MyAppProps) {
   useEffect(() => {
     document.title = shellTexts.appTitle;
   }, []);
+  useEffect(() => followBackButton(navigator, platform.backButton), [navigator, platform]);
 
   return (
     <CubitProvider registry={registry}>

@@ -8,6 +8,7 @@ import type { PreferenceStore } from './preference_store/preference_store';
 import type { ConnectivityService } from './connectivity_service/connectivity_service';
 import type { HostCheck } from './host_check/host_check';
 import type { Orientation } from './orientation/orientation';
+import type { BackButton } from './back_button/back_button';
 import type { AppConfig } from './config';
 import { CapacitorPreferences } from './preference_store/capacitor_preferences';
 import { CapacitorOrientation } from './orientation/capacitor_orientation';
@@ -18,6 +19,8 @@ import { CapacitorConnectivity } from './connectivity_service/capacitor_connecti
 import { HttpHostCheck } from './host_check/http_host_check';
 import { lazyDocumentStore } from './document_store/lazy_document_store';
 import { keepLocalDataOnceSignedIn } from './storage/keep_local_data';
+import { noBackButton } from './back_button/no_back_button';
+import { Capacitor } from '@capacitor/core';
 
 export interface Platform {
   readonly mode: 'local' | 'cloud';
@@ -29,6 +32,7 @@ export interface Platform {
   readonly connectivity: ConnectivityService;
   readonly hostCheck: HostCheck;
   readonly orientation: Orientation;
+  readonly backButton: BackButton;
 }
 
 export async function buildPlatform(config: AppConfig): Promise<Platform> {
@@ -38,6 +42,7 @@ export async function buildPlatform(config: AppConfig): Promise<Platform> {
     connectivity: new CapacitorConnectivity(),
     hostCheck: new HttpHostCheck(config.checkUrl),
     orientation: new CapacitorOrientation(),
+    backButton: await pickBackButton(),
   };
   const { firebase } = config;
   if (firebase) {
@@ -57,4 +62,10 @@ export async function buildPlatform(config: AppConfig): Promise<Platform> {
       return new LocalDocumentStore({ currentUid: () => accountService.currentUser?.uid ?? null });
     }),
   };
+}
+
+async function pickBackButton(): Promise<BackButton> {
+  if (Capacitor.getPlatform() !== 'android') return noBackButton;
+  const { CapacitorBackButton } = await import('./back_button/capacitor_back_button');
+  return new CapacitorBackButton();
 }

@@ -1,0 +1,5 @@
+package app.tavri.planner;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
