@@ -7,6 +7,8 @@ const outDir = `.e2e-build/${port}`;
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  // The cloud-mode journeys have their own config (playwright.cloud.config.ts).
+  testIgnore: 'cloud/**',
   outputDir: `test-results/${port}`,
   fullyParallel: true,
   workers: process.env.CI ? 4 : 2,

@@ -45,14 +45,14 @@ function vitest(project) {
   summary.push(`vitest ${project}: ${r.numPassedTests} passed, ${r.numFailedTests + broken} failed, ${r.numPendingTests} skipped`);
 }
 
-function playwright() {
-  const file = `${out}/playwright.json`;
-  const ok = run('playwright e2e', 'npx', ['playwright', 'test', '--reporter=list,json'], {
+function playwright(name, config) {
+  const file = `${out}/${name.replace(/\W+/g, '-')}.json`;
+  const ok = run(name, 'npx', ['playwright', 'test', ...(config ? ['-c', config] : []), '--reporter=list,json'], {
     PLAYWRIGHT_JSON_OUTPUT_NAME: file,
   });
   if (!existsSync(file)) {
     failed++;
-    summary.push('playwright: no report (runner failed)');
+    summary.push(`${name}: no report (runner failed)`);
     return;
   }
   const s = JSON.parse(readFileSync(file, 'utf8')).stats;
@@ -60,7 +60,7 @@ function playwright() {
   failed += s.unexpected;
   skipped += s.skipped;
   if (!ok && s.unexpected === 0) failed++;
-  summary.push(`playwright: ${s.expected + s.flaky} passed, ${s.unexpected} failed, ${s.skipped} skipped`);
+  summary.push(`${name}: ${s.expected + s.flaky} passed, ${s.unexpected} failed, ${s.skipped} skipped`);
 }
 
 check('typecheck', 'npx', ['tsc', '-b', '--noEmit']);
@@ -68,7 +68,8 @@ check('lint', 'npx', ['eslint', '--max-warnings', '0', '.']);
 check('deploy config', 'node', ['scripts/check_deploy.mjs']);
 vitest('unit');
 vitest('cloud');
-playwright();
+playwright('playwright e2e');
+playwright('playwright cloud e2e', 'playwright.cloud.config.ts');
 
 console.log('\n=== summary');
 for (const line of summary) console.log(line);

@@ -15,7 +15,7 @@ export interface RunningEmulators {
   stop: () => Promise<void>;
 }
 
-function freePort(): Promise<number> {
+export function freePort(): Promise<number> {
   return new Promise((res, rej) => {
     const srv = createServer();
     srv.once('error', rej);
@@ -41,7 +41,7 @@ export function hasJava(): boolean {
   return spawnSync('java', ['-version'], { stdio: 'ignore' }).status === 0;
 }
 
-async function waitFor(url: string, proc: ChildProcess, name: string, log: () => string, ms = 60_000): Promise<void> {
+export async function waitFor(url: string, proc: ChildProcess, name: string, log: () => string, ms = 60_000): Promise<void> {
   const until = Date.now() + ms;
   while (Date.now() < until) {
     if (proc.exitCode !== null) throw new Error(`${name} exited early (${proc.exitCode}):\n${log()}`);
@@ -55,7 +55,7 @@ async function waitFor(url: string, proc: ChildProcess, name: string, log: () =>
   throw new Error(`${name} did not start within ${ms} ms:\n${log()}`);
 }
 
-function start(cmd: string, args: string[], cwd: string): { proc: ChildProcess; log: () => string } {
+export function start(cmd: string, args: string[], cwd: string): { proc: ChildProcess; log: () => string } {
   let out = '';
   const proc = spawn(cmd, args, { cwd, detached: true, stdio: ['ignore', 'pipe', 'pipe'] });
   proc.stdout?.on('data', (d) => (out = (out + d).slice(-8000)));
@@ -63,7 +63,7 @@ function start(cmd: string, args: string[], cwd: string): { proc: ChildProcess; 
   return { proc, log: () => out };
 }
 
-function kill(proc: ChildProcess): Promise<void> {
+export function kill(proc: ChildProcess): Promise<void> {
   if (proc.exitCode !== null || proc.pid === undefined) return Promise.resolve();
   return new Promise((res) => {
     const t = setTimeout(() => {

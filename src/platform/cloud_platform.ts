@@ -29,7 +29,13 @@ export async function buildCloudAdapters(config: AppConfig & { firebase: Firebas
 
 // Phones use the native chooser, which needs the web client id; browsers use
 // Firebase's popup, which needs only the project (its Google provider enabled).
+// Test builds on the Auth emulator may ask for an email instead: the popup
+// needs Google's own scripts even there.
 async function googlePickerFor(config: AppConfig & { firebase: FirebaseWebConfig }): Promise<GooglePickerFactory> {
+  if (config.fakeGoogleChooser) {
+    const { emulatorGooglePicker } = await import('./google_account_picker/emulator_google_picker');
+    return emulatorGooglePicker();
+  }
   if (Capacitor.isNativePlatform()) {
     if (!config.googleClientId) return noneGooglePicker;
     const { capacitorGooglePicker } = await import('./google_account_picker/capacitor_google_picker');

@@ -16,6 +16,8 @@ export interface AppConfig {
   firestoreEmulatorHost: string | null;
   /** Web client id for Google sign-in in cloud mode. */
   googleClientId: string | null;
+  /** On the Auth emulator only: Google sign-in asks for an email instead of opening Google's chooser. */
+  fakeGoogleChooser: boolean;
   /** URL whose answer stands for internet access. */
   checkUrl: string;
 }
@@ -41,11 +43,21 @@ export function readConfig(env: Env, origin: string): AppConfig {
           messagingSenderId: text(env, 'VITE_FIREBASE_MESSAGING_SENDER_ID') ?? undefined,
         }
       : null;
+  const authEmulatorHost = text(env, 'VITE_FIREBASE_AUTH_EMULATOR_HOST');
   return {
     firebase,
-    authEmulatorHost: text(env, 'VITE_FIREBASE_AUTH_EMULATOR_HOST'),
+    authEmulatorHost,
     firestoreEmulatorHost: text(env, 'VITE_FIRESTORE_EMULATOR_HOST'),
     googleClientId: text(env, 'VITE_GOOGLE_CLIENT_ID'),
-    checkUrl: text(env, 'VITE_CHECK_URL') ?? (firebase ? 'https://www.gstatic.com/generate_204' : `${origin}/`),
+    fakeGoogleChooser: !!firebase && !!authEmulatorHost && text(env, 'VITE_FAKE_GOOGLE_CHOOSER') === '1',
+    checkUrl: text(env, 'VITE_CHECK_URL') ?? defaultCheckUrl(firebase, authEmulatorHost, origin),
   };
+}
+
+// On the emulators the check asks the Auth emulator, so a machine without
+// internet still counts as online while it can reach them.
+function defaultCheckUrl(firebase: FirebaseWebConfig | null, authEmulatorHost: string | null, origin: string): string {
+  if (!firebase) return `${origin}/`;
+  if (authEmulatorHost) return `http://${authEmulatorHost}/`;
+  return 'https://www.gstatic.com/generate_204';
 }

@@ -3,6 +3,7 @@ import { WebGooglePicker, webGooglePicker } from './web_google_picker';
 import { noneGooglePicker } from './none_google_picker';
 import { fakeGooglePickers } from './fake_google_picker';
 import { capacitorGooglePicker } from './capacitor_google_picker';
+import { emulatorGooglePicker } from './emulator_google_picker';
 
 describe('WebGooglePicker', () => {
   it('yields the chosen account and both of its tokens, absent ones as absent', async () => {
@@ -42,6 +43,18 @@ describe('the other pickers', () => {
     const tokens = await (await factory().signIn())!.authentication();
     expect(JSON.parse(tokens.idToken!)).toEqual({ sub: 'abc', email: 'g@example.com', email_verified: true });
     expect(made).toHaveLength(1);
+  });
+
+  it('the emulator chooser asks for an email: none or blank is no account, the same email the same Google account', async () => {
+    const answers = [null, '  ', ' Hodan@Example.so ', 'hodan@example.so'];
+    const factory = emulatorGooglePicker(() => answers.shift() ?? null);
+    expect(await factory().signIn()).toBeNull();
+    expect(await factory().signIn()).toBeNull();
+    const first = await factory().signIn();
+    const again = await factory().signIn();
+    expect(first?.email).toBe('Hodan@Example.so');
+    const claims = async (a: typeof first) => JSON.parse((await a!.authentication()).idToken!);
+    expect((await claims(first)).sub).toBe((await claims(again)).sub);
   });
 });
 

@@ -1,0 +1,48 @@
+// What the cloud-mode journeys share: the skip rule, the emulators' own view
+// of accounts and documents, and a start past the introduction.
+import { test, type BrowserContext } from '@playwright/test';
+import { skipVariable } from './cloud_ports.ts';
+
+/** Call at the top of each cloud journey file. */
+export function skipWithoutEmulators(): void {
+  const why = process.env[skipVariable];
+  test.skip(!!why, `cloud-mode journeys skipped: ${why}`);
+}
+
+function emulator(kind: 'auth' | 'firestore') {
+  const host = process.env[kind === 'auth' ? 'TAVRI_E2E_AUTH_HOST' : 'TAVRI_E2E_FIRESTORE_HOST'];
+  const project = process.env.TAVRI_E2E_PROJECT;
+  if (!host || !project) throw new Error('the emulators are not running');
+  return { host, project };
+}
+
+export interface EmulatorAccount {
+  localId: string;
+  email?: string;
+  displayName?: string;
+  providerUserInfo?: { providerId: string; email?: string }[];
+}
+
+/** Every account the Auth emulator holds, as an administrator sees them. */
+export async function authAccounts(): Promise<EmulatorAccount[]> {
+  const { host, project } = emulator('auth');
+  const r = await fetch(`http://${host}/identitytoolkit.googleapis.com/v1/projects/${project}/accounts:query`, {
+    method: 'POST',
+    headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
+    body: JSON.stringify({ returnUserInfo: true }),
+  });
+  if (!r.ok) throw new Error(`Auth emulator: ${r.status} ${await r.text()}`);
+  return ((await r.json()) as { userInfo?: EmulatorAccount[] }).userInfo ?? [];
+}
+
+/** A fresh email for each call, so parallel journeys never meet. */
+export function uniqueEmail(name: string): string {
+  return `${name}.${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}@example.so`;
+}
+
+/** Starts past the introduction, as a returning user would. */
+export async function seenIntroduction(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    if (localStorage.getItem('CapacitorStorage.seen') === null) localStorage.setItem('CapacitorStorage.seen', 'true');
+  });
+}
