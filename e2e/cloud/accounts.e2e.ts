@@ -1,31 +1,14 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { HomeScreen } from '../pages/home_screen';
 import { LoginScreen } from '../pages/login_screen';
 import { SignUpScreen } from '../pages/signup_screen';
 import { WelcomeScreen } from '../pages/welcome_screen';
-import { authAccounts, seenIntroduction, skipWithoutEmulators, uniqueEmail } from '../support/cloud';
+import { authAccounts, seenIntroduction, skipWithoutEmulators, storedUid, uniqueEmail } from '../support/cloud';
 
 skipWithoutEmulators();
 
+test.use({ permissions: ['notifications'] });
 test.beforeEach(async ({ context }) => seenIntroduction(context));
-
-/** The uid the Firebase SDK keeps in the browser for the signed-in user. */
-function storedUid(page: Page): Promise<string | null> {
-  return page.evaluate(
-    () =>
-      new Promise<string | null>((resolve) => {
-        const open = indexedDB.open('firebaseLocalStorageDb');
-        open.onerror = () => resolve(null);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('firebaseLocalStorage')) return resolve(null);
-          const all = db.transaction('firebaseLocalStorage').objectStore('firebaseLocalStorage').getAll();
-          all.onsuccess = () => resolve((all.result as { value?: { uid?: string } }[]).find((r) => r.value?.uid)?.value?.uid ?? null);
-          all.onerror = () => resolve(null);
-        };
-      }),
-  );
-}
 
 test('signs up in the Auth emulator, and a reload keeps the user', async ({ page }) => {
   const welcome = new WelcomeScreen(page);

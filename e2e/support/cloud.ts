@@ -1,6 +1,6 @@
 // What the cloud-mode journeys share: the skip rule, the emulators' own view
 // of accounts and documents, and a start past the introduction.
-import { test, type BrowserContext } from '@playwright/test';
+import { test, type BrowserContext, type Page } from '@playwright/test';
 import { skipVariable } from './cloud_ports.ts';
 
 /** Call at the top of each cloud journey file. */
@@ -45,4 +45,46 @@ export async function seenIntroduction(context: BrowserContext): Promise<void> {
   await context.addInitScript(() => {
     if (localStorage.getItem('CapacitorStorage.seen') === null) localStorage.setItem('CapacitorStorage.seen', 'true');
   });
+}
+
+export interface ServerTask {
+  id: string;
+  title: string;
+  creatorId: string;
+}
+
+/** The "tasks" documents the Firestore emulator holds, read past the rules; only those of `uid` when given. */
+export async function serverTasks(uid?: string): Promise<ServerTask[]> {
+  const { host, project } = emulator('firestore');
+  const r = await fetch(`http://${host}/v1/projects/${project}/databases/(default)/documents/tasks?pageSize=1000`, {
+    headers: { Authorization: 'Bearer owner' },
+  });
+  if (!r.ok) throw new Error(`Firestore emulator: ${r.status} ${await r.text()}`);
+  type Doc = { name: string; fields?: Record<string, { stringValue?: string }> };
+  const docs = ((await r.json()) as { documents?: Doc[] }).documents ?? [];
+  return docs
+    .map((d) => ({
+      id: d.name.split('/').pop()!,
+      title: d.fields?.title?.stringValue ?? '',
+      creatorId: d.fields?.creatorId?.stringValue ?? '',
+    }))
+    .filter((t) => uid === undefined || t.creatorId === uid);
+}
+
+/** The uid the Firebase SDK keeps in the browser for the signed-in user. */
+export function storedUid(page: Page): Promise<string | null> {
+  return page.evaluate(
+    () =>
+      new Promise<string | null>((resolve) => {
+        const open = indexedDB.open('firebaseLocalStorageDb');
+        open.onerror = () => resolve(null);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('firebaseLocalStorage')) return resolve(null);
+          const all = db.transaction('firebaseLocalStorage').objectStore('firebaseLocalStorage').getAll();
+          all.onsuccess = () => resolve((all.result as { value?: { uid?: string } }[]).find((r) => r.value?.uid)?.value?.uid ?? null);
+          all.onerror = () => resolve(null);
+        };
+      }),
+  );
 }
