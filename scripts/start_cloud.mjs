@@ -49,5 +49,5 @@ Tavri in cloud mode on the emulators (project ${emulators.projectId}):
   app         http://127.0.0.1:${port}
   Auth        http://${emulators.authHost}
   Firestore   http://${emulators.firestoreHost} (rules: firestore.rules)
-Google sign-in asks for an email instead of showing Google's chooser.
+${process.env.VITE_FAKE_GOOGLE_CHOOSER === '1' ? 'Google sign-in asks for an email instead of opening Google\'s chooser.' : 'Google sign-in opens the Auth emulator\'s chooser (this needs internet for Google\'s scripts).'}
 Ctrl-C stops the app and the emulators.`);
