@@ -7,7 +7,6 @@ import { authAccounts, seenIntroduction, skipWithoutEmulators, storedUid, unique
 
 skipWithoutEmulators();
 
-test.use({ permissions: ['notifications'] });
 test.beforeEach(async ({ context }) => seenIntroduction(context));
 
 test('signs up in the Auth emulator, and a reload keeps the user', async ({ page }) => {
