@@ -1,6 +1,8 @@
 // npm run bench (never timed assertions in tests): the first screen's download
 // weight; start-up of the app beside a one-button React page (the floor);
-// Lighthouse on the app; then the store benchmark.
+// Lighthouse on the app; the task loop on the home screen; then the store
+// benchmark. `npm run bench -- --loop` (or BENCH_LOOP_ONLY=1) runs the task
+// loop alone; BENCH_LOOP_RUNS (default 5) its runs of each step.
 // BENCH_RUNS (default 7) start-up runs of each page, BENCH_LH_RUNS (default 3)
 // Lighthouse runs, BENCH_PORT (default 5301) the first of three local ports.
 import { spawnSync } from 'node:child_process';
@@ -11,6 +13,9 @@ import { serveStatic } from './bench/static_server.mjs';
 import { benchStartup, printStartup } from './bench/startup.mjs';
 import { benchLighthouse, printLighthouse } from './bench/lighthouse.mjs';
 import { chromiumPath } from './bench/stats.mjs';
+import { benchLoop, printLoop } from './bench/loop.mjs';
+
+const loopOnly = process.argv.includes('--loop') || process.env.BENCH_LOOP_ONLY === '1';
 
 const out = '.bench-build';
 const floorOut = join(process.cwd(), '.bench-build-floor');
@@ -57,27 +62,33 @@ const chromium = chromiumPath();
 if (!chromium) {
   console.log('\nNo Chromium found (install the chromium package or set CHROME_PATH): start-up and Lighthouse skipped.');
 } else {
-  viteBuild(floorOut, ['--config', 'scripts/bench_floor/vite.config.ts']);
   const base = Number(process.env.BENCH_PORT ?? 5301);
-  const servers = [await serveStatic(out, base), await serveStatic(floorOut, base + 1)];
+  if (!loopOnly) viteBuild(floorOut, ['--config', 'scripts/bench_floor/vite.config.ts']);
+  const servers = [await serveStatic(out, base), ...(loopOnly ? [] : [await serveStatic(floorOut, base + 1)])];
   try {
-    const runs = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
     const appUrl = `http://127.0.0.1:${base}/`;
-    const targets = [
-      // A first launch shows the onboarding: its round button leads on.
-      { name: 'app', url: appUrl, selector: 'button[aria-label="Xiga"]' },
-      { name: 'floor', url: `http://127.0.0.1:${base + 1}/`, selector: 'button' },
-    ];
-    printStartup(await benchStartup({ chromiumPath: chromium, targets, runs }), ['app', 'floor'], runs);
-
-    const lhRuns = Math.max(1, Number(process.env.BENCH_LH_RUNS ?? 3));
-    console.log(`\nLighthouse ${(await import('lighthouse/package.json', { with: { type: 'json' } })).default.version} mobile, median (min–max) of ${lhRuns}:`);
-    printLighthouse('app', await benchLighthouse({ chromiumPath: chromium, url: appUrl, runs: lhRuns }));
-    printLighthouse('floor', await benchLighthouse({ chromiumPath: chromium, url: targets[1].url, runs: 1 }));
+    if (!loopOnly) await startupAndLighthouse(appUrl, base);
+    const loopRuns = Math.max(3, Number(process.env.BENCH_LOOP_RUNS ?? 5));
+    printLoop(await benchLoop({ chromiumPath: chromium, base: appUrl, runs: loopRuns }), loopRuns);
   } finally {
     for (const s of servers) s.close();
   }
 }
 
+async function startupAndLighthouse(appUrl, base) {
+  const runs = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
+  const targets = [
+    // A first launch shows the onboarding: its round button leads on.
+    { name: 'app', url: appUrl, selector: 'button[aria-label="Xiga"]' },
+    { name: 'floor', url: `http://127.0.0.1:${base + 1}/`, selector: 'button' },
+  ];
+  printStartup(await benchStartup({ chromiumPath: chromium, targets, runs }), ['app', 'floor'], runs);
+
+  const lhRuns = Math.max(1, Number(process.env.BENCH_LH_RUNS ?? 3));
+  console.log(`\nLighthouse ${(await import('lighthouse/package.json', { with: { type: 'json' } })).default.version} mobile, median (min–max) of ${lhRuns}:`);
+  printLighthouse('app', await benchLighthouse({ chromiumPath: chromium, url: appUrl, runs: lhRuns }));
+  printLighthouse('floor', await benchLighthouse({ chromiumPath: chromium, url: targets[1].url, runs: 1 }));
+}
+
 const pkg = JSON.parse(readFileSync('package.json', 'utf8'));
-if (pkg.scripts['bench:store'] && !process.env.BENCH_SKIP_STORE) spawnSync('npm', ['run', 'bench:store'], { stdio: 'inherit' });
+if (pkg.scripts['bench:store'] && !process.env.BENCH_SKIP_STORE && !loopOnly) spawnSync('npm', ['run', 'bench:store'], { stdio: 'inherit' });

@@ -125,6 +125,23 @@ describe('task area', () => {
     expect(within(grid as HTMLElement).getAllByRole('listitem')).toHaveLength(3);
   });
 
+  it('draws every card of a long day, in the list order and sides, and a task added later too', async () => {
+    const h = renderHome({ user: asha });
+    const titles = Array.from({ length: 30 }, (_, i) => `Howl ${String(i).padStart(2, '0')}`);
+    for (const title of titles) await h.addTask({ title, date: '2024-03-08', starttime: '9:00 AM' });
+    // The day's grid is made with all 30 at once.
+    await userEvent.click(dayCell(/March 8, 2024/));
+    await waitFor(() => expect(cards().length).toBeGreaterThan(0));
+    expect(cards().length).toBeLessThan(30);
+    await waitFor(() => expect(cards()).toHaveLength(30));
+    const grid = document.querySelector('[data-layout="grid"]')!;
+    expect([...grid.querySelectorAll('.task-card-face span:first-child')].map((e) => e.textContent).sort()).toEqual(titles);
+    const sides = [...grid.querySelectorAll('[data-enter-from]')].map((e) => e.getAttribute('data-enter-from'));
+    expect(sides).toEqual(titles.map((_, i) => (i % 2 ? 'right' : 'left')));
+    await h.addTask({ title: 'Dambe', date: '2024-03-08' });
+    await waitFor(() => expect(cards()).toHaveLength(31));
+  });
+
   it('opens the editor empty from "+ Ku dar howl" and with the task from its card', async () => {
     const user = userEvent.setup();
     const h = renderHome({ user: asha });

@@ -1,8 +1,11 @@
 // What the home screen shows of the day's list: the empty view for an error
 // or no tasks, the busy indicator until the first list, one card alone, or a
-// two-column grid of square cells; each card bounces in from its side.
+// two-column grid of square cells; each card bounces in from its side. A long
+// day's grid draws the cards in view first and adds the rest a few at a time
+// after each paint, so a day switch paints at once.
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { useEffect, useState } from 'react';
 import { colors, type TaskModel } from '../../data/models/task_model';
 import { homeTexts } from '../../shared/strings';
 import { AppColors, css } from '../../shared/styles/colors';
@@ -50,6 +53,59 @@ function Card({ task, index, onOpen }: { task: TaskModel; index: number; onOpen:
   );
 }
 
+const laterBatch = 4;
+/** Cells that fit the window, a row more, two to a row. */
+const firstBatch = () => (Math.ceil(window.innerHeight / Math.max(1, window.innerWidth / 2)) + 1) * 2;
+
+/** How many of `total` cards to draw: a screenful at first, then more after each paint, then all for good. */
+function useDrawnCount(total: number): number {
+  const [drawn, setDrawn] = useState(() => (total <= firstBatch() ? Infinity : firstBatch()));
+  useEffect(() => {
+    if (drawn >= total) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The frame is painted first; the next batch follows in a task of its own.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setDrawn((n) => (n + laterBatch >= total ? Infinity : n + laterBatch)), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [drawn, total]);
+  return drawn;
+}
+
+function Grid({ tasks, onOpen }: { tasks: readonly TaskModel[]; onOpen: (task: TaskModel) => void }) {
+  const drawn = useDrawnCount(tasks.length);
+  return (
+    <Box
+      role="list"
+      aria-label={homeTexts.tasks}
+      data-layout="grid"
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'auto',
+        overscrollBehaviorY: 'contain',
+        display: 'grid',
+        gridTemplateColumns: '1fr 1fr',
+        gridAutoRows: 'min-content',
+        columnGap: '8px',
+        alignContent: 'start',
+        // One style for every cell, rather than one per cell.
+        '& > [role="listitem"]': { aspectRatio: '1 / 1', minWidth: 0 },
+        ...focusMark,
+      }}
+    >
+      {(drawn >= tasks.length ? tasks : tasks.slice(0, drawn)).map((task, i) => (
+        <div role="listitem" key={task.id}>
+          <Card task={task} index={i} onOpen={onOpen} />
+        </div>
+      ))}
+    </Box>
+  );
+}
+
 export function TaskArea({ list, onOpen }: { list: DayList; onOpen: (task: TaskModel) => void }) {
   if (list.kind === 'error') return <EmptyView />;
   if (list.kind === 'waiting') {
@@ -70,28 +126,5 @@ export function TaskArea({ list, onOpen }: { list: DayList; onOpen: (task: TaskM
       </Box>
     );
   }
-  return (
-    <Box
-      role="list"
-      aria-label={homeTexts.tasks}
-      data-layout="grid"
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        overflowY: 'auto',
-        overscrollBehaviorY: 'contain',
-        display: 'grid',
-        gridTemplateColumns: '1fr 1fr',
-        gridAutoRows: 'min-content',
-        columnGap: '8px',
-        alignContent: 'start',
-      }}
-    >
-      {tasks.map((task, i) => (
-        <Box role="listitem" key={task.id} sx={{ aspectRatio: '1 / 1', minWidth: 0, ...focusMark }}>
-          <Card task={task} index={i} onOpen={onOpen} />
-        </Box>
-      ))}
-    </Box>
-  );
+  return <Grid tasks={tasks} onOpen={onOpen} />;
 }
