@@ -37,7 +37,7 @@ export const task = (date, i, day) => ({
  * which `count(selector) === n` and, if given, a card has `text`; with `inView`,
  * already once the first card has `text` and the cards fill the grid's view.
  */
-function paintedWhen([selector, n, text, inView]) {
+export function paintedWhen([selector, n, text, inView]) {
   return new Promise((done) => {
     const filled = (cards) => {
       const grid = document.querySelector('[data-layout="grid"]');

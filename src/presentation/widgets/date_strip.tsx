@@ -3,7 +3,7 @@
 // move between days, so the row is one stop for the Tab key.
 import Box from '@mui/material/Box';
 import { addDays, format, startOfDay } from 'date-fns';
-import { memo, useRef, useState, type KeyboardEvent } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
 import { AppColors, css } from '../../shared/styles/colors';
 import { homeTexts } from '../../shared/strings';
 import { useSizes } from './sizes';
@@ -17,32 +17,70 @@ export interface DateStripProps {
   onDateChange: (day: Date) => void;
 }
 
+interface DayCellProps {
+  i: number;
+  day: Date;
+  selected: boolean;
+  focusable: boolean;
+  cells: RefObject<(HTMLButtonElement | null)[]>;
+  onChoose: (i: number) => void;
+  onKey: (e: KeyboardEvent, i: number) => void;
+}
+
+// Memoised too: a tap redraws the two cells whose highlight changes, not all 500.
+const DayCell = memo(function DayCell({ i, day, selected, focusable, cells, onChoose, onKey }: DayCellProps) {
+  return (
+    <button
+      type="button"
+      ref={(el) => {
+        cells.current[i] = el;
+      }}
+      tabIndex={focusable ? 0 : -1}
+      aria-pressed={selected}
+      // The visible text first, then the day in full.
+      aria-label={`${short(day)}, ${format(day, 'EEEE, MMMM d, yyyy')}`}
+      onClick={() => onChoose(i)}
+      onKeyDown={(e) => onKey(e, i)}
+    >
+      <span aria-hidden>
+        <span className="month">{format(day, 'MMM').toUpperCase()}</span> <span className="day">{format(day, 'd')}</span>{' '}
+        <span className="weekday">{format(day, 'EEE').toUpperCase()}</span>
+      </span>
+    </button>
+  );
+});
+
 // Memoised: the home screen rebuilds often, the 500 cells need not.
 export const DateStrip = memo(function DateStrip({ onDateChange }: DateStripProps) {
   const { w, h, sp } = useSizes();
   const [first] = useState(() => startOfDay(new Date()));
+  const [days] = useState(() => Array.from({ length: stripDays }, (_, i) => addDays(first, i)));
   const [selected, setSelected] = useState(0);
   const [focusable, setFocusable] = useState(0);
   const cells = useRef<(HTMLButtonElement | null)[]>([]);
 
-  const moveFocus = (to: number) => {
-    const i = Math.max(0, Math.min(stripDays - 1, to));
-    setFocusable(i);
-    cells.current[i]?.focus();
-    cells.current[i]?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
-  };
-  const onKeyDown = (e: KeyboardEvent, i: number) => {
+  const onKeyDown = useCallback((e: KeyboardEvent, i: number) => {
     const moves: Record<string, number> = { ArrowRight: i + 1, ArrowLeft: i - 1, Home: 0, End: stripDays - 1 };
     if (e.key in moves) {
       e.preventDefault();
-      moveFocus(moves[e.key]);
+      const to = Math.max(0, Math.min(stripDays - 1, moves[e.key]));
+      setFocusable(to);
+      cells.current[to]?.focus();
+      cells.current[to]?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
     }
-  };
-  const choose = (i: number) => {
-    setSelected(i);
-    setFocusable(i);
-    onDateChange(addDays(first, i));
-  };
+  }, []);
+  const changed = useRef(onDateChange);
+  useEffect(() => {
+    changed.current = onDateChange;
+  });
+  const choose = useCallback(
+    (i: number) => {
+      setSelected(i);
+      setFocusable(i);
+      changed.current(addDays(first, i));
+    },
+    [first],
+  );
 
   return (
     <Box
@@ -84,30 +122,18 @@ export const DateStrip = memo(function DateStrip({ onDateChange }: DateStripProp
         '& .day': { fontSize: sp(17), fontWeight: 700, lineHeight: 1.3 },
       }}
     >
-      {Array.from({ length: stripDays }, (_, i) => {
-        const day = addDays(first, i);
-        return (
-          <button
-            key={i}
-            type="button"
-            ref={(el) => {
-              cells.current[i] = el;
-            }}
-            tabIndex={i === focusable ? 0 : -1}
-            aria-pressed={i === selected}
-            // The visible text first, then the day in full.
-            aria-label={`${short(day)}, ${format(day, 'EEEE, MMMM d, yyyy')}`}
-            onClick={() => choose(i)}
-            onKeyDown={(e) => onKeyDown(e, i)}
-          >
-            <span aria-hidden>
-              <span className="month">{format(day, 'MMM').toUpperCase()}</span>{' '}
-              <span className="day">{format(day, 'd')}</span>{' '}
-              <span className="weekday">{format(day, 'EEE').toUpperCase()}</span>
-            </span>
-          </button>
-        );
-      })}
+      {days.map((day, i) => (
+        <DayCell
+          key={i}
+          i={i}
+          day={day}
+          selected={i === selected}
+          focusable={i === focusable}
+          cells={cells}
+          onChoose={choose}
+          onKey={onKeyDown}
+        />
+      ))}
     </Box>
   );
 });
