@@ -5,8 +5,8 @@
 // after each paint, so a day switch paints at once.
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState } from 'react';
-import { colors, type TaskModel } from '../../data/models/task_model';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { colors, type TaskFields, type TaskModel } from '../../data/models/task_model';
 import { homeTexts } from '../../shared/strings';
 import { AppColors, css } from '../../shared/styles/colors';
 import { BounceInSide } from './bounce_in_side';
@@ -37,20 +37,36 @@ function EmptyView() {
   );
 }
 
-function Card({ task, index, onOpen }: { task: TaskModel; index: number; onOpen: (t: TaskModel) => void }) {
-  return (
-    <BounceInSide from={index % 2 === 0 ? 'left' : 'right'}>
-      <TaskContainer
-        id={task.id}
-        color={paletteColor(task.colorindex)}
-        title={task.title}
-        starttime={task.starttime}
-        endtime={task.endtime}
-        note={task.note}
-        onTap={() => onOpen(task)}
-      />
-    </BounceInSide>
-  );
+type CardProps = { task: TaskModel; index: number; onOpen: (t: TaskModel) => void };
+const fields: readonly (keyof TaskFields)[] = ['id', 'title', 'note', 'date', 'starttime', 'endtime', 'reminder', 'colorindex', 'creatorId'];
+
+// Every new list holds new task objects; a card whose task reads the same is not drawn again.
+const Card = memo(
+  function Card({ task, index, onOpen }: CardProps) {
+    return (
+      <BounceInSide from={index % 2 === 0 ? 'left' : 'right'}>
+        <TaskContainer
+          id={task.id}
+          color={paletteColor(task.colorindex)}
+          title={task.title}
+          starttime={task.starttime}
+          endtime={task.endtime}
+          note={task.note}
+          onTap={() => onOpen(task)}
+        />
+      </BounceInSide>
+    );
+  },
+  (a, b) => a.index === b.index && a.onOpen === b.onOpen && fields.every((k) => a.task[k] === b.task[k]),
+);
+
+/** `onOpen` that stays the same function while calling the latest one given. */
+function useSteady(onOpen: (task: TaskModel) => void) {
+  const latest = useRef(onOpen);
+  useEffect(() => {
+    latest.current = onOpen;
+  });
+  return useCallback((task: TaskModel) => latest.current(task), []);
 }
 
 const laterBatch = 4;
@@ -75,8 +91,9 @@ function useDrawnCount(total: number): number {
   return drawn;
 }
 
-function Grid({ tasks, onOpen }: { tasks: readonly TaskModel[]; onOpen: (task: TaskModel) => void }) {
+function Grid({ tasks, onOpen: given }: { tasks: readonly TaskModel[]; onOpen: (task: TaskModel) => void }) {
   const drawn = useDrawnCount(tasks.length);
+  const onOpen = useSteady(given);
   return (
     <Box
       role="list"
