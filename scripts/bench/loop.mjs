@@ -164,7 +164,7 @@ async function swipeAway(page, cdp) {
   for (let i = 1; i <= 6; i++) await touch('touchMove', x - (i / 6) * box.width * 0.7);
   const t0 = await page.evaluate(() => performance.now());
   await touch('touchEnd');
-  const t1 = await page.evaluate(paintedWhen, [cardSel, before - 1]);
+  const t1 = await Promise.race([page.evaluate(paintedWhen, [cardSel, before - 1]), page.waitForTimeout(5000).then(() => NaN)]);
   return t1 - t0;
 }
 
@@ -175,16 +175,16 @@ async function scrollFrames(page, cdp, selector, horizontal) {
   const atEnd = () => page.locator(selector).evaluate((el, h) => (h ? el.scrollLeft + el.clientWidth >= el.scrollWidth - 2 : el.scrollTop + el.clientHeight >= el.scrollHeight - 2), horizontal);
   // Finger swipes across the element, one after another, until its far end.
   let reached = false;
-  for (let i = 0; i < 200 && !(reached = await atEnd()); i++) {
+  for (let i = 0; i < 100 && !(reached = await atEnd()); i++) {
     await cdp.send('Input.synthesizeScrollGesture', {
-      x: box.x + box.width / 2,
-      y: box.y + box.height / 2,
-      [horizontal ? 'xDistance' : 'yDistance']: -Math.min(span, (horizontal ? box.width : box.height) * 0.9),
-      speed: 3000,
+      x: horizontal ? box.x + box.width - 10 : box.x + box.width / 2,
+      y: horizontal ? box.y + box.height / 2 : box.y + box.height - 10,
+      [horizontal ? 'xDistance' : 'yDistance']: -Math.min(span, (horizontal ? box.width : box.height) * 3),
+      speed: 8000,
       gestureSourceType: 'touch',
-      preventFling: true,
     });
   }
+  await page.waitForTimeout(300);
   const gaps = await page.evaluate(() => window.__frames());
   await page.locator(selector).evaluate((el) => el.scrollTo(0, 0));
   return { over50: gaps.filter((g) => g > 50).length, worst: Math.max(...gaps), frames: gaps.length, reached };
@@ -204,6 +204,7 @@ async function oneSetting(browser, base, rate, runs) {
     await page.waitForTimeout(1500);
 
     for (let i = 0; i < runs; i++) {
+      process.stderr.write(`  loop ${rate}x run ${i + 1}/${runs}\r`);
       out.daySwitch100.push(await tapUntilPainted(page, dayCell(page, tomorrow), [cardSel, 100, 'Berri', true]));
       await page.waitForFunction((n) => document.querySelectorAll('.task-card-face').length === n, 100);
       await page.waitForTimeout(1200);
@@ -220,12 +221,20 @@ async function oneSetting(browser, base, rate, runs) {
       out.save.push(await tapUntilPainted(page, page.getByRole('button', { name: 'Abuur Hawsha' }), [cardSel, 201 + i, `Cusub ${i}`]));
       out.saveWork.push(mainThreadWork(await browser.stopTracing()));
       await page.waitForTimeout(1200);
+      process.stderr.write(`  loop ${rate}x run ${i + 1}/${runs}: scrolls\n`);
       out.strip.push(await scrollFrames(page, cdp, '[role="group"][aria-label="Dooro maalin"]', true));
       out.grid.push(await scrollFrames(page, cdp, '[data-layout="grid"]', false));
     }
+    process.stderr.write(`  loop ${rate}x: deletes\n`);
     // 100 cards away one after another, each until its card is gone.
     await page.evaluate(watchFrames);
-    for (let i = 0; i < 100; i++) out.remove.push(await swipeAway(page, cdp));
+    for (let i = 0, missed = 0; i < 100; i++) {
+      const ms = await swipeAway(page, cdp);
+      // A swipe the card did not take is tried again, not counted.
+      if (!Number.isNaN(ms)) out.remove.push(ms);
+      else if (++missed > 10) throw new Error('swipes are not taken');
+      else i--;
+    }
     out.removeLong = (await page.evaluate(() => window.__frames())).filter((g) => g > 50).length;
   } finally {
     await context.close();
