@@ -2,7 +2,8 @@
 // the device store of a signed-in local account: a day switch until the grid
 // is painted, a save in the editor until its card is painted (and the main
 // thread's work from the tap, from a trace), deleting 100 cards by swipe, and
-// frames over 50 ms while the date strip and the grid scroll to their ends.
+// frames over 50 ms while the date strip and the grid scroll to their ends
+// (200 px a frame, a fast fling).
 // Each unthrottled and at 4x CPU (DevTools protocol).
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
@@ -168,25 +169,29 @@ async function swipeAway(page, cdp) {
   return t1 - t0;
 }
 
-async function scrollFrames(page, cdp, selector, horizontal) {
-  const box = await page.locator(selector).boundingBox();
-  const span = await page.locator(selector).evaluate((el, h) => (h ? el.scrollWidth - el.clientWidth : el.scrollHeight - el.clientHeight), horizontal);
-  await page.evaluate(watchFrames);
-  const atEnd = () => page.locator(selector).evaluate((el, h) => (h ? el.scrollLeft + el.clientWidth >= el.scrollWidth - 2 : el.scrollTop + el.clientHeight >= el.scrollHeight - 2), horizontal);
-  // Finger swipes across the element, one after another, until its far end.
-  let reached = false;
-  for (let i = 0; i < 100 && !(reached = await atEnd()); i++) {
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x: horizontal ? box.x + box.width - 10 : box.x + box.width / 2,
-      y: horizontal ? box.y + box.height / 2 : box.y + box.height - 10,
-      [horizontal ? 'xDistance' : 'yDistance']: -Math.min(span, (horizontal ? box.width : box.height) * 3),
-      speed: 8000,
-      gestureSourceType: 'touch',
-    });
-  }
-  await page.waitForTimeout(300);
-  const gaps = await page.evaluate(() => window.__frames());
+/** In the page: scrolls the element to its far end, `step` px a frame (a fast fling), and resolves with the frame gaps. */
+function scrollToEnd([selector, horizontal, step]) {
+  const el = document.querySelector(selector);
+  const gaps = [];
+  let last = 0;
+  return new Promise((done) => {
+    const tick = (t) => {
+      if (last) gaps.push(t - last);
+      last = t;
+      const end = horizontal ? el.scrollLeft + el.clientWidth >= el.scrollWidth - 1 : el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+      if (end) return done({ gaps, reached: true });
+      if (horizontal) el.scrollLeft += step;
+      else el.scrollTop += step;
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+}
+
+async function scrollFrames(page, selector, horizontal) {
+  const { gaps, reached } = await page.evaluate(scrollToEnd, [selector, horizontal, 200]);
   await page.locator(selector).evaluate((el) => el.scrollTo(0, 0));
+  await page.waitForTimeout(300);
   return { over50: gaps.filter((g) => g > 50).length, worst: Math.max(...gaps), frames: gaps.length, reached };
 }
 
@@ -222,8 +227,8 @@ async function oneSetting(browser, base, rate, runs) {
       out.saveWork.push(mainThreadWork(await browser.stopTracing()));
       await page.waitForTimeout(1200);
       process.stderr.write(`  loop ${rate}x run ${i + 1}/${runs}: scrolls\n`);
-      out.strip.push(await scrollFrames(page, cdp, '[role="group"][aria-label="Dooro maalin"]', true));
-      out.grid.push(await scrollFrames(page, cdp, '[data-layout="grid"]', false));
+      out.strip.push(await scrollFrames(page, '[role="group"][aria-label="Dooro maalin"]', true));
+      out.grid.push(await scrollFrames(page, '[data-layout="grid"]', false));
     }
     process.stderr.write(`  loop ${rate}x: deletes\n`);
     // 100 cards away one after another, each until its card is gone.

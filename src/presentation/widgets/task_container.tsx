@@ -59,6 +59,32 @@ const deleteActionSx = {
 
 type Phase = 'idle' | 'sliding' | 'collapsing' | 'gone';
 
+// Switching a drag on makes motion measure the page; new cards switch theirs
+// on together, in a task after their first paint, so a new grid paints first.
+const unarmed = new Set<() => void>();
+let armingSoon = false;
+function armAfterPaint(arm: () => void): () => void {
+  unarmed.add(arm);
+  if (!armingSoon) {
+    armingSoon = true;
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        armingSoon = false;
+        const all = [...unarmed];
+        unarmed.clear();
+        for (const f of all) f();
+      }, 0),
+    );
+  }
+  return () => void unarmed.delete(arm);
+}
+
+function useArmed(): boolean {
+  const [armed, setArmed] = useState(false);
+  useEffect(() => armAfterPaint(() => setArmed(true)), []);
+  return armed;
+}
+
 /** Dark text on the light palette colours, white on the dark one. */
 function readableOn(argb: number): string {
   const r = (argb >>> 16) & 0xff;
@@ -108,6 +134,7 @@ export function TaskContainer({ id, color, title, starttime, endtime, note, onTa
   const { phase, x, dismiss, settle } = useDismiss(() => deleteTask(platform, id));
   const behind = useTransform(x, (v) => (v === 0 ? 0 : 1));
   const width = () => face.current?.offsetWidth ?? window.innerWidth;
+  const armed = useArmed();
 
   if (phase === 'gone') return null;
 
@@ -157,7 +184,7 @@ export function TaskContainer({ id, color, title, starttime, endtime, note, onTa
         tabIndex={0}
         aria-keyshortcuts="Delete"
         className="task-card-face"
-        drag={phase === 'idle' ? 'x' : false}
+        drag={phase === 'idle' && armed ? 'x' : false}
         dragDirectionLock
         dragMomentum={false}
         onPointerDown={() => (dragged.current = false)}
