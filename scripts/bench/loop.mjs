@@ -144,12 +144,21 @@ function mainThreadWork(traceBuffer) {
   const tap = events.find((e) => e.name === 'loop-tap');
   const painted = events.find((e) => e.name === 'loop-painted');
   if (!tap || !painted) return NaN;
-  let sum = 0;
+  // Top-level tasks nest (a task runner's task inside the scheduler's): their union is the busy time.
+  const spans = [];
   for (const e of events) {
     if (e.pid !== tap.pid || e.tid !== tap.tid || e.ph !== 'X' || !String(e.cat).split(',').includes('toplevel')) continue;
     const from = Math.max(e.ts, tap.ts);
     const to = Math.min(e.ts + e.dur, painted.ts);
-    if (to > from) sum += to - from;
+    if (to > from) spans.push([from, to]);
+  }
+  spans.sort((a, b) => a[0] - b[0]);
+  let sum = 0;
+  let reach = -Infinity;
+  for (const [from, to] of spans) {
+    if (to <= reach) continue;
+    sum += to - Math.max(from, reach);
+    reach = to;
   }
   return sum / 1000;
 }

@@ -40,7 +40,8 @@ function EmptyView() {
 type CardProps = { task: TaskModel; index: number; onOpen: (t: TaskModel) => void };
 const fields: readonly (keyof TaskFields)[] = ['id', 'title', 'note', 'date', 'starttime', 'endtime', 'reminder', 'colorindex', 'creatorId'];
 
-// Every new list holds new task objects; a card whose task reads the same is not drawn again.
+// Every new list holds new task objects; a card whose task reads the same is
+// not drawn again, even when a card before it went (its side only counts as it comes in).
 const Card = memo(
   function Card({ task, index, onOpen }: CardProps) {
     return (
@@ -57,7 +58,7 @@ const Card = memo(
       </BounceInSide>
     );
   },
-  (a, b) => a.index === b.index && a.onOpen === b.onOpen && fields.every((k) => a.task[k] === b.task[k]),
+  (a, b) => a.onOpen === b.onOpen && fields.every((k) => a.task[k] === b.task[k]),
 );
 
 /** `onOpen` that stays the same function while calling the latest one given. */
