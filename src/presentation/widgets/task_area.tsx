@@ -37,29 +37,34 @@ function EmptyView() {
   );
 }
 
-type CardProps = { task: TaskModel; index: number; onOpen: (t: TaskModel) => void };
+type FaceProps = { task: TaskModel; onOpen: (t: TaskModel) => void };
 const fields: readonly (keyof TaskFields)[] = ['id', 'title', 'note', 'date', 'starttime', 'endtime', 'reminder', 'colorindex', 'creatorId'];
 
-// Every new list holds new task objects; a card whose task reads the same is
-// not drawn again, even when a card before it went (its side only counts as it comes in).
-const Card = memo(
-  function Card({ task, index, onOpen }: CardProps) {
+// Every new list holds new task objects; a card whose task reads the same is not drawn again.
+const CardFace = memo(
+  function CardFace({ task, onOpen }: FaceProps) {
     return (
-      <BounceInSide from={index % 2 === 0 ? 'left' : 'right'}>
-        <TaskContainer
-          id={task.id}
-          color={paletteColor(task.colorindex)}
-          title={task.title}
-          starttime={task.starttime}
-          endtime={task.endtime}
-          note={task.note}
-          onTap={() => onOpen(task)}
-        />
-      </BounceInSide>
+      <TaskContainer
+        id={task.id}
+        color={paletteColor(task.colorindex)}
+        title={task.title}
+        starttime={task.starttime}
+        endtime={task.endtime}
+        note={task.note}
+        onTap={() => onOpen(task)}
+      />
     );
   },
   (a, b) => a.onOpen === b.onOpen && fields.every((k) => a.task[k] === b.task[k]),
 );
+
+function Card({ task, index, onOpen }: FaceProps & { index: number }) {
+  return (
+    <BounceInSide from={index % 2 === 0 ? 'left' : 'right'}>
+      <CardFace task={task} onOpen={onOpen} />
+    </BounceInSide>
+  );
+}
 
 /** `onOpen` that stays the same function while calling the latest one given. */
 function useSteady(onOpen: (task: TaskModel) => void) {
