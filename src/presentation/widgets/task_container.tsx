@@ -4,7 +4,7 @@
 // with the Delete key, and screen readers get the same as a named button.
 import DeleteIcon from '@mui/icons-material/Delete';
 import Box from '@mui/material/Box';
-import { animate, motion, useMotionValue, useTransform, type PanInfo } from 'motion/react';
+import { animate, motion, useMotionValue, useMotionValueEvent, type PanInfo } from 'motion/react';
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { AppColors, css } from '../../shared/styles/colors';
 import { homeTexts } from '../../shared/strings';
@@ -132,9 +132,25 @@ export function TaskContainer({ id, color, title, starttime, endtime, note, onTa
   const face = useRef<HTMLDivElement>(null);
   const dragged = useRef(false);
   const { phase, x, dismiss, settle } = useDismiss(() => deleteTask(platform, id));
-  const behind = useTransform(x, (v) => (v === 0 ? 0 : 1));
+  const behind = useRef<HTMLDivElement>(null);
+  // The red box shows only while the face is off its place; a plain element, set straight.
+  useMotionValueEvent(x, 'change', (v) => {
+    if (behind.current) behind.current.style.opacity = v === 0 ? '0' : '1';
+  });
   const width = () => face.current?.offsetWidth ?? window.innerWidth;
   const armed = useArmed();
+  const cell = useRef<HTMLDivElement>(null);
+  // Its space closes up, and it fades, on the timer's span.
+  useEffect(() => {
+    const el = cell.current;
+    if (phase !== 'collapsing' || !el || typeof el.animate !== 'function') return;
+    const frames = [
+      { height: `${el.offsetHeight}px`, opacity: 1 },
+      { height: '0px', opacity: 0 },
+    ];
+    // Held closed until the card is taken away.
+    el.animate(frames, { duration: collapseMs, easing: 'ease-in-out', fill: 'forwards' });
+  }, [phase]);
 
   if (phase === 'gone') return null;
 
@@ -155,17 +171,17 @@ export function TaskContainer({ id, color, title, starttime, endtime, note, onTa
   };
 
   return (
-    <motion.div
+    <div
+      ref={cell}
       className="task-card"
       data-task-id={id}
-      animate={phase === 'collapsing' ? { height: 0, opacity: 0 } : undefined}
-      transition={{ duration: collapseMs / 1000 }}
       style={{ position: 'relative', padding: `${h(1)}px 0`, overflow: phase === 'idle' ? 'visible' : 'hidden' }}
     >
-      <motion.div
+      <div
+        ref={behind}
         aria-hidden
         style={{
-          opacity: behind,
+          opacity: 0,
           position: 'absolute',
           inset: '22px 0',
           padding: 10,
@@ -177,7 +193,7 @@ export function TaskContainer({ id, color, title, starttime, endtime, note, onTa
         }}
       >
         <DeleteIcon sx={{ fontSize: 40, color: css(AppColors.black) }} />
-      </motion.div>
+      </div>
       <motion.div
         ref={face}
         role="button"
@@ -262,6 +278,6 @@ export function TaskContainer({ id, color, title, starttime, endtime, note, onTa
       >
         <DeleteIcon sx={{ fontSize: 24 }} />
       </Box>
-    </motion.div>
+    </div>
   );
 }
