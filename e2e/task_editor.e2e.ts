@@ -6,6 +6,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { TaskEditor } from './pages/task_editor';
+import { recordNotifications, shownNotifications } from './support/shown_notifications';
 
 // The editor in a real browser: a small page built from e2e/harness/editor
 // (never part of the app's bundle) runs the app's platform in local mode, its
@@ -38,25 +39,14 @@ test.beforeEach(async ({ page, context, baseURL }) => {
     const file = path.join(outDir, new URL(route.request().url()).pathname.slice(base.length));
     await route.fulfill({ body: await readFile(file), contentType: types[path.extname(file)] ?? 'application/octet-stream' });
   });
-  // Every notification shown, with its body, kept across reloads.
-  await page.addInitScript(() => {
-    const Real = window.Notification;
-    class Recording extends Real {
-      constructor(title: string, options?: NotificationOptions) {
-        super(title, options);
-        const shown = JSON.parse(localStorage.getItem('shown') ?? '[]') as string[];
-        localStorage.setItem('shown', JSON.stringify([...shown, `${title} | ${options?.body ?? ''}`]));
-      }
-    }
-    window.Notification = Recording as typeof Notification;
-  });
+  await recordNotifications(page);
   // The clock runs from 8:50 (React reveals a fetched screen on a timer); tests jump it forward.
   await page.clock.install({ time: ten2nine });
   await page.goto(base + 'index.html');
   await page.locator('body[data-ready="true"]').waitFor({ state: 'attached' });
 });
 
-const shown = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('shown') ?? '[]') as string[]);
+const shown = shownNotifications;
 const listed = (page: Page) => page.getByTestId('task');
 
 async function createTask(page: Page, title: string, note: string, start: [number, number], end?: [number, number]) {

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { HomeScreen } from './pages/home_screen';
 import { TaskEditor } from './pages/task_editor';
 import { WelcomeScreen } from './pages/welcome_screen';
+import { recordNotifications, shownNotifications } from './support/shown_notifications';
 
 // One task's road through the app: made in the editor from the home screen,
 // shown as a card, changed, reminded of, deleted; the clock set to 8:50 in Berlin.
@@ -14,20 +15,12 @@ test.beforeEach(async ({ page, context, baseURL }) => {
   await context.grantPermissions(['notifications'], { origin: baseURL });
   await context.addInitScript(() => {
     if (localStorage.getItem('CapacitorStorage.seen') === null) localStorage.setItem('CapacitorStorage.seen', 'true');
-    const Real = window.Notification;
-    class Recording extends Real {
-      constructor(title: string, options?: NotificationOptions) {
-        super(title, options);
-        const shown = JSON.parse(localStorage.getItem('shown') ?? '[]') as string[];
-        localStorage.setItem('shown', JSON.stringify([...shown, `${title} | ${options?.body ?? ''}`]));
-      }
-    }
-    window.Notification = Recording as typeof Notification;
   });
+  await recordNotifications(context);
   await page.clock.install({ time: ten2nine });
 });
 
-const shown = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('shown') ?? '[]') as string[]);
+const shown = shownNotifications;
 
 async function signInAnonymously(page: Page) {
   await page.goto('/');
