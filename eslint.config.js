@@ -42,15 +42,18 @@ export default tseslint.config(
     },
   },
   { files: ['**/*.{js,mjs}'], languageOptions: { globals: { ...globals.node } } },
-  // Imports flow one way: presentation → bloc → data → platform.
+  // Imports flow one way: features → presentation → bloc → data → platform.
   // Adapters take their texts through their constructors or keep their own: no shared → platform cycle.
-  layer('platform', ['presentation', 'bloc', 'data', 'navigation', 'shared']),
-  layer('data', ['presentation', 'bloc', 'navigation']),
-  layer('bloc', ['presentation']),
+  layer('platform', ['features', 'presentation', 'bloc', 'data', 'navigation', 'shared']),
+  layer('data', ['features', 'presentation', 'bloc', 'navigation']),
+  layer('bloc', ['features', 'presentation']),
   // The route table is the one shared file that must know the screens.
-  layer('shared', ['presentation'], ['src/shared/route.ts']),
-  layer('presentation', []),
-  layer('navigation', ['platform', 'data']),
+  layer('shared', ['features', 'presentation'], ['src/shared/route.ts']),
+  // The screens' lazy entries name the feature screens they load.
+  layer('presentation', ['features'], ['src/presentation/screens/lazy_screens.ts', 'src/presentation/sign_in_follower.tsx']),
+  layer('navigation', ['features', 'platform', 'data']),
+  // A feature reaches the app's screens only through the route table.
+  layer('features', ['presentation/screens']),
   // Start-up and the root, above every layer.
   {
     files: ['src/*.{ts,tsx}'],

@@ -3,6 +3,7 @@
 // come with the page (main.tsx); the Material look with the screens drawn in it.
 import { useEffect, useState } from 'react';
 import { CubitProvider, CubitRegistry } from './bloc/cubit_react';
+import { TasksScope } from './features/tasks/tasks_scope';
 import { Navigator } from './navigation/navigator';
 import { PageStack } from './navigation/navigator_react';
 import type { Platform } from './platform/platform';
@@ -47,7 +48,9 @@ export function MyApp({ platform, routes, seen }: MyAppProps) {
       <ConnectivityMarker />
       <PlatformProvider platform={platform}>
         <MessageHost>
-          <PageStack navigator={navigator} />
+          <TasksScope>
+            <PageStack navigator={navigator} />
+          </TasksScope>
         </MessageHost>
       </PlatformProvider>
     </CubitProvider>

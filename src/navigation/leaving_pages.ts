@@ -1,6 +1,8 @@
 // A page taken off the stack is unmounted at once (it stops reacting), but a
 // lifeless copy of it stays on screen for the transition: a popped page
 // slides out; a replaced page stays beneath the page sliding in over it.
+// While a popped page slides out, taps meant for it (a second tap on its
+// button) do not reach the page coming to light beneath it.
 import { useLayoutEffect, type RefObject } from 'react';
 import type { Navigator, Page } from './navigator';
 
@@ -35,6 +37,14 @@ export function useLeavingPages(
       // A popped page slides out on top; a replaced one waits just beneath the new top.
       copy.style.zIndex = String(popped ? 2 * oldDepth + 2 : 2 * after.length - 1);
       host.appendChild(copy);
+      // Inert elements take no taps, so a plain layer over everything catches them.
+      const shield = popped ? document.createElement('div') : null;
+      if (shield) {
+        shield.setAttribute('aria-hidden', 'true');
+        shield.setAttribute('data-leaving-shield', '');
+        shield.style.cssText = `position: fixed; inset: 0; z-index: ${2 * oldDepth + 3}; touch-action: none;`;
+        host.appendChild(shield);
+      }
       if (popped) {
         copy.animate?.([{ transform: 'translateX(0)' }, { transform: 'translateX(100%)' }], {
           duration: durationMs,
@@ -45,6 +55,7 @@ export function useLeavingPages(
       const t = setTimeout(() => {
         timers.delete(t);
         copy.remove();
+        shield?.remove();
       }, durationMs + 50);
       timers.add(t);
     });

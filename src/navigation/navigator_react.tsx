@@ -11,7 +11,7 @@ export const pageTransitionMs = 300;
 export const pageEase = [0.2, 0, 0, 1] as const;
 
 const NavigatorContext = createContext<Navigator | null>(null);
-const PageContext = createContext<{ isTop: boolean }>({ isTop: true });
+const PageContext = createContext<{ isTop: boolean; above: readonly string[] }>({ isTop: true, above: [] });
 
 export function useNavigator(): Navigator {
   const nav = useContext(NavigatorContext);
@@ -22,6 +22,11 @@ export function useNavigator(): Navigator {
 /** Whether the calling component's page is the visible one. */
 export function useIsTopPage(): boolean {
   return useContext(PageContext).isTop;
+}
+
+/** The route names of the pages covering the calling component's page, lowest first. */
+export function useRoutesAbove(): readonly string[] {
+  return useContext(PageContext).above;
 }
 
 function usePages(nav: Navigator): readonly Page[] {
@@ -63,6 +68,7 @@ export function PageStack({ navigator }: { navigator: Navigator }) {
             pageKey={page.key}
             frames={frames}
             isTop={isTop}
+            above={pages.slice(i + 1).map((p) => p.name)}
             visible={visible}
             slideIn={!arrived.has(page.key)}
             zIndex={2 * (i + 1)}
@@ -81,6 +87,7 @@ interface PageFrameProps {
   pageKey: number;
   frames: RefObject<Map<number, HTMLElement>>;
   isTop: boolean;
+  above: readonly string[];
   visible: boolean;
   slideIn: boolean;
   zIndex: number;
@@ -88,7 +95,7 @@ interface PageFrameProps {
   children: ReactNode;
 }
 
-function PageFrame({ pageKey, frames, isTop, visible, slideIn, zIndex, onArrived, children }: PageFrameProps) {
+function PageFrame({ pageKey, frames, isTop, above, visible, slideIn, zIndex, onArrived, children }: PageFrameProps) {
   const [animateIn] = useState(slideIn);
   const arrived = useRef(onArrived);
   useLayoutEffect(() => {
@@ -109,8 +116,8 @@ function PageFrame({ pageKey, frames, isTop, visible, slideIn, zIndex, onArrived
     });
     if (slide) slide.onfinish = () => arrived.current();
   }, [animateIn]);
-  const context = useRef({ isTop });
-  if (context.current.isTop !== isTop) context.current = { isTop };
+  const context = useRef({ isTop, above });
+  if (context.current.isTop !== isTop || context.current.above.join('\n') !== above.join('\n')) context.current = { isTop, above };
 
   return (
     <PageContext.Provider value={context.current}>

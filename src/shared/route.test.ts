@@ -1,6 +1,6 @@
 import { isValidElement, type ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
-import { TaskModel } from '../data/models/task_model';
+import { TaskModel } from '../features/tasks/task_model';
 import { Navigator } from '../navigation/navigator';
 import { LazyAddTaskScreen, LazyHomePage, LazyLoginPage, LazySignUpPage } from '../presentation/screens/lazy_screens';
 import { OnboardingPage } from '../presentation/screens/onboarding_page';

@@ -1,7 +1,7 @@
 // The route table: a route name (compared exactly) and its argument give a page.
 // It is the one place in shared that names the screens.
 import { createElement } from 'react';
-import { TaskModel } from '../data/models/task_model';
+import { TaskModel } from '../features/tasks/task_model';
 import type { PageRoute, RouteSettings } from '../navigation/navigator';
 import { OnboardingPage } from '../presentation/screens/onboarding_page';
 import { WelcomePage } from '../presentation/screens/welcome_page';

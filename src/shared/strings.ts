@@ -121,6 +121,8 @@ export const homeTexts = {
   updateProfile: 'Cusbooneysii Profileka',
   emptyName: 'Magacu waa inuusan faaruq ahaan!!',
   signOut: 'Ka bax',
+  taskNotSaved: 'Hawsha lama kaydin',
+  taskNotFound: 'Hawshan lama helin',
 } as const;
 
 // Reminders: the notification channel, the permission prompt and a task's two notifications.

@@ -4,15 +4,17 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { act, render, screen } from '@testing-library/react';
 import { vi } from 'vitest';
-import type { TaskModel } from '../data/models/task_model';
-import { FireStoreCrud } from '../data/repositories/firestore_crud';
+import type { TaskModel } from '../features/tasks/task_model';
+import { FireStoreCrud } from '../features/tasks/firestore_crud';
 import { Navigator } from '../navigation/navigator';
 import { PageStack } from '../navigation/navigator_react';
 import type { DocumentStore } from '../platform/document_store/document_store';
 import { LocalDocumentStore } from '../platform/document_store/local_document_store';
 import type { Platform } from '../platform/platform';
 import { CapacitorPreferences } from '../platform/preference_store/capacitor_preferences';
+import { TasksScope } from '../features/tasks/tasks_scope';
 import { PlatformProvider } from '../presentation/platform_context';
+import { MessageHost } from '../presentation/widgets/message_host';
 import { AppRoute } from '../shared/route';
 import { NotificationsHandler } from '../shared/services/notification_service';
 import { TaskReminderIds } from '../shared/services/task_reminder_ids';
@@ -49,9 +51,9 @@ export async function openEditor(task?: TaskModel, store?: DocumentStore): Promi
   const realAdd = FireStoreCrud.prototype.addTask;
   vi.spyOn(FireStoreCrud.prototype, 'addTask').mockImplementation(function (this: FireStoreCrud, model: TaskModel) {
     added.push(Object.assign(Object.create(Object.getPrototypeOf(model) as object) as TaskModel, model));
-    const id = realAdd.call(this, model);
-    addedIds.push(id);
-    return id;
+    const pending = realAdd.call(this, model);
+    addedIds.push(Promise.resolve(pending.id));
+    return pending;
   });
   const platform = { documentStore, accountService: accounts } as Partial<Platform> as Platform;
   const routes = new AppRoute();
@@ -59,7 +61,11 @@ export async function openEditor(task?: TaskModel, store?: DocumentStore): Promi
   render(
     <ThemeProvider theme={MyTheme.lightTheme}>
       <PlatformProvider platform={platform}>
-        <PageStack navigator={navigator} />
+        <MessageHost>
+          <TasksScope>
+            <PageStack navigator={navigator} />
+          </TasksScope>
+        </MessageHost>
       </PlatformProvider>
     </ThemeProvider>,
   );

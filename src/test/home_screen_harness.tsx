@@ -10,7 +10,7 @@ import { vi } from 'vitest';
 import { AuthenticationCubit } from '../bloc/auth/authentication_cubit';
 import { CubitProvider, CubitRegistry, provide } from '../bloc/cubit_react';
 import { ConnectivityCubit } from '../bloc/connectivity/connectivity_cubit';
-import { TaskModel } from '../data/models/task_model';
+import { TaskModel } from '../features/tasks/task_model';
 import { Navigator, type RouteSettings } from '../navigation/navigator';
 import { PageStack } from '../navigation/navigator_react';
 import type { AccountUser } from '../platform/account_service/account_service';
@@ -19,9 +19,11 @@ import { LocalDocumentStore } from '../platform/document_store/local_document_st
 import type { Platform } from '../platform/platform';
 import { CapacitorPreferences } from '../platform/preference_store/capacitor_preferences';
 import { PlatformProvider } from '../presentation/platform_context';
-import { MyHomePage } from '../presentation/screens/my_homepage';
+import { MyHomePage } from '../features/tasks/my_homepage';
+import { TasksScope } from '../features/tasks/tasks_scope';
 import { MessageHost } from '../presentation/widgets/message_host';
 import { NotificationsHandler } from '../shared/services/notification_service';
+import { TaskReminderIds } from '../shared/services/task_reminder_ids';
 import { MyTheme } from '../shared/styles/themes';
 import { FakeAccountService } from './fake_account_service';
 import { FakeNetwork } from './fake_network';
@@ -117,6 +119,7 @@ export function renderHome(options: HomeOptions = {}) {
   const notifications = new FakeNotifications();
   notifications.allowed = options.notificationsAllowed ?? true;
   NotificationsHandler.bind(notifications);
+  TaskReminderIds.bind(new CapacitorPreferences());
 
   const registry = new CubitRegistry([
     provide(
@@ -141,7 +144,9 @@ export function renderHome(options: HomeOptions = {}) {
       <ThemeProvider theme={MyTheme.lightTheme}>
         <PlatformProvider platform={platform}>
           <MessageHost>
-            <PageStack navigator={navigator} />
+            <TasksScope>
+              <PageStack navigator={navigator} />
+            </TasksScope>
           </MessageHost>
         </PlatformProvider>
       </ThemeProvider>

@@ -1,5 +1,5 @@
 // One task document for the tests; `over` replaces or adds fields.
-import { TaskModel } from '../data/models/task_model';
+import { TaskModel } from '../features/tasks/task_model';
 
 export const taskFields = {
   title: 'Shir',

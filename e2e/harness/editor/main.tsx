@@ -7,29 +7,27 @@ import { ThemeProvider } from '@mui/material/styles';
 import { format } from 'date-fns';
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import type { TaskModel } from '../../../src/data/models/task_model';
-import { FireStoreCrud } from '../../../src/data/repositories/firestore_crud';
+import type { TaskModel } from '../../../src/features/tasks/task_model';
+import { TasksScope } from '../../../src/features/tasks/tasks_scope';
+import { useTaskOperations } from '../../../src/features/tasks/use_task_operations';
 import { Navigator } from '../../../src/navigation/navigator';
 import { PageStack, useNavigator } from '../../../src/navigation/navigator_react';
 import { readConfig } from '../../../src/platform/config';
 import { buildPlatform, type Platform } from '../../../src/platform/platform';
-import { PlatformProvider, usePlatform } from '../../../src/presentation/platform_context';
+import { PlatformProvider } from '../../../src/presentation/platform_context';
+import { MessageHost } from '../../../src/presentation/widgets/message_host';
 import { installSizeUnits } from '../../../src/presentation/widgets/sizes';
 import { AppRoute } from '../../../src/shared/route';
 import { initNotifications } from '../../../src/shared/services/notification_setup';
-import { cancelTaskReminders } from '../../../src/shared/services/task_reminders';
 import { MyTheme } from '../../../src/shared/styles/themes';
 
 function DayList() {
   const navigator = useNavigator();
-  const { documentStore, accountService } = usePlatform();
+  const operations = useTaskOperations();
   const [tasks, setTasks] = useState<TaskModel[]>([]);
   const day = format(new Date(), 'yyyy-MM-dd');
-  useEffect(() => new FireStoreCrud(documentStore, accountService).getTasks(day).subscribe(setTasks), [documentStore, accountService, day]);
-  const remove = (task: TaskModel) => {
-    void new FireStoreCrud(documentStore, accountService).deleteTask(task.id);
-    void cancelTaskReminders(task.id);
-  };
+  useEffect(() => operations.dayTasks(day).subscribe(setTasks), [operations, day]);
+  const remove = (task: TaskModel) => void operations.delete(task);
   return (
     <main>
       <button type="button" onClick={() => navigator.pushNamed('/addtask_page')}>
@@ -59,7 +57,11 @@ function Harness({ platform }: { platform: Platform }) {
     <ThemeProvider theme={MyTheme.lightTheme}>
       <CssBaseline />
       <PlatformProvider platform={platform}>
-        <PageStack navigator={navigator} />
+        <MessageHost>
+          <TasksScope>
+            <PageStack navigator={navigator} />
+          </TasksScope>
+        </MessageHost>
       </PlatformProvider>
     </ThemeProvider>
   );

@@ -1,15 +1,17 @@
 // The document store of local mode: one IndexedDB table per collection
 // (through Dexie), live results with liveQuery, owner checks on every access.
 //
-// Result metadata: this database is the store itself; there is no server
-// that could hold newer data or still have to confirm a write. Results are
-// computed only from committed transactions (Dexie's optimistic cache is off),
-// so every result is authoritative: fromCache and hasPendingWrites are false.
+// A write is in this tab's live results in the same task as the call, before
+// IndexedDB has committed it; a write that is then refused is taken back out.
+// Other tabs see it once committed. Result metadata: this database is the store
+// itself; there is no server that could hold newer data or still have to
+// confirm a write, so fromCache and hasPendingWrites are false.
 import { Dexie, liveQuery, type Table } from 'dexie';
 import {
   DocumentStoreError,
   type DocumentData,
   type DocumentStore,
+  type DocumentSnapshot,
   type PendingAdd,
   type QuerySnapshot,
   type Unsubscribe,
@@ -17,6 +19,7 @@ import {
 } from './document_store';
 import { autoId } from '../random_id';
 import { decode, encode, type StoredData } from './local_encoding';
+import { applyWrites, type LocalWrite } from './local_writes';
 import {
   appCollections,
   checkCreate,
@@ -44,6 +47,15 @@ export interface LocalDocumentStoreOptions {
 
 const authoritative = Object.freeze({ fromCache: false, hasPendingWrites: false });
 
+interface Watcher {
+  readonly collection: string;
+  readonly filters: readonly WhereEqual[];
+  /** The latest committed result, and the count of commits it is known to hold. */
+  committed: DocumentSnapshot[] | null;
+  seen: number;
+  deliver(): void;
+}
+
 const indexName = (fields: readonly string[]) => `[${fields.map((f) => `data.${f}`).join('+')}]`;
 
 function storeError(e: unknown): Error {
@@ -58,6 +70,10 @@ export class LocalDocumentStore implements DocumentStore {
   private readonly db: Dexie;
   private readonly rules: CollectionRules;
   private readonly currentUid: () => string | null;
+  /** Writes not yet in every watcher's committed result, oldest first. */
+  private writes: LocalWrite[] = [];
+  private readonly watchers = new Set<Watcher>();
+  private commits = 0;
 
   constructor(options: LocalDocumentStoreOptions) {
     this.currentUid = options.currentUid;
@@ -83,24 +99,35 @@ export class LocalDocumentStore implements DocumentStore {
   }
 
   add(collection: string, data: DocumentData, id = autoId()): PendingAdd {
-    const write = async () => {
-      const { table, rule } = this.table(collection);
-      checkCreate(rule, this.currentUid(), data);
-      checkSchema(rule, data);
-      try {
-        await table.add({ id, data: encode(data) });
-      } catch (e) {
-        throw storeError(e);
-      }
-    };
-    return Object.assign(write().then(() => id), { id });
+    let table: Table<StoredDocument, string>;
+    try {
+      const target = this.table(collection);
+      table = target.table;
+      checkCreate(target.rule, this.currentUid(), data);
+      checkSchema(target.rule, data);
+    } catch (e) {
+      return Object.assign(Promise.reject(storeError(e)), { id });
+    }
+    const write = this.track({ kind: 'add', collection, id, data: decode(encode(data)) }, async () => {
+      await table.add({ id, data: encode(data) });
+    });
+    return Object.assign(
+      write.then(() => id),
+      { id },
+    );
   }
 
-  async update(collection: string, id: string, data: DocumentData): Promise<void> {
-    const { table, rule } = this.table(collection);
-    requireUser(this.currentUid());
+  update(collection: string, id: string, data: DocumentData): Promise<void> {
+    let target: ReturnType<LocalDocumentStore['table']>;
     try {
-      await this.db.transaction('rw', table, async () => {
+      target = this.table(collection);
+      requireUser(this.currentUid());
+    } catch (e) {
+      return Promise.reject(storeError(e));
+    }
+    const { table, rule } = target;
+    return this.track({ kind: 'update', collection, id, data: decode(encode(data)) }, () =>
+      this.db.transaction('rw', table, async () => {
         const stored = await table.get(id);
         if (!stored) throw new DocumentStoreError('not-found', `No document to update: ${collection}/${id}`);
         const current = decode(stored.data);
@@ -108,26 +135,59 @@ export class LocalDocumentStore implements DocumentStore {
         checkOwnerKept(rule, current, data);
         checkSchema(rule, { ...current, ...data });
         await table.put({ id, data: { ...stored.data, ...encode(data) } });
-      });
-    } catch (e) {
-      throw storeError(e);
-    }
+      }),
+    );
   }
 
   /** Removing a document that is already gone succeeds, as removing twice should. */
-  async delete(collection: string, id: string): Promise<void> {
-    const { table, rule } = this.table(collection);
-    requireUser(this.currentUid());
+  delete(collection: string, id: string): Promise<void> {
+    let target: ReturnType<LocalDocumentStore['table']>;
     try {
-      await this.db.transaction('rw', table, async () => {
+      target = this.table(collection);
+      requireUser(this.currentUid());
+    } catch (e) {
+      return Promise.reject(storeError(e));
+    }
+    const { table, rule } = target;
+    return this.track({ kind: 'delete', collection, id }, () =>
+      this.db.transaction('rw', table, async () => {
         const stored = await table.get(id);
         if (!stored) return;
         checkOwner(rule, this.currentUid(), decode(stored.data));
         await table.delete(id);
-      });
-    } catch (e) {
-      throw storeError(e);
-    }
+      }),
+    );
+  }
+
+  /**
+   * Shows the write in this tab's live results at once, then commits it. A
+   * committed write stays applied until each result holds it; a refused one is
+   * taken back out at once.
+   */
+  private track(write: LocalWrite, commit: () => Promise<void>): Promise<void> {
+    this.writes.push(write);
+    this.deliverAll(write.collection);
+    return commit().then(
+      () => {
+        write.committedAs = ++this.commits;
+      },
+      (e: unknown) => {
+        this.writes = this.writes.filter((w) => w !== write);
+        this.deliverAll(write.collection);
+        throw storeError(e);
+      },
+    );
+  }
+
+  private deliverAll(collection: string): void {
+    for (const w of [...this.watchers]) if (w.collection === collection && w.committed) w.deliver();
+  }
+
+  /** Drops the committed writes that every watcher's result already holds. */
+  private forgetSeenWrites(): void {
+    let seenByAll = Number.POSITIVE_INFINITY;
+    for (const w of this.watchers) seenByAll = Math.min(seenByAll, w.seen);
+    this.writes = this.writes.filter((w) => w.committedAs === undefined || w.committedAs > seenByAll);
   }
 
   private async query(table: Table<StoredDocument, string>, rule: CollectionRule, filters: readonly WhereEqual[]) {
@@ -151,10 +211,12 @@ export class LocalDocumentStore implements DocumentStore {
     onError: (error: Error) => void,
   ): Unsubscribe {
     let closed = false;
-    const handle: { subscription?: { unsubscribe(): void } } = {};
+    const handle: { subscription?: { unsubscribe(): void }; watcher?: Watcher } = {};
     const stop = () => {
       closed = true;
       handle.subscription?.unsubscribe();
+      if (handle.watcher) this.watchers.delete(handle.watcher);
+      this.forgetSeenWrites();
     };
     let target: ReturnType<LocalDocumentStore['table']>;
     try {
@@ -164,16 +226,34 @@ export class LocalDocumentStore implements DocumentStore {
       return stop;
     }
     const { table, rule } = target;
+    const watcher: Watcher = {
+      collection,
+      filters,
+      committed: null,
+      seen: 0,
+      deliver: () => {
+        if (closed || !watcher.committed) return;
+        const docs = applyWrites(watcher.committed, this.writes, collection, watcher.seen, filters);
+        onNext({ docs, metadata: authoritative });
+      },
+    };
+    handle.watcher = watcher;
+    this.watchers.add(watcher);
     const results = liveQuery(async () => {
+      // Taken first: every write committed by now is in what this run reads.
+      const seen = this.commits;
       // Checked on every run: a sign-out or switch of account ends the listening.
       // (Async, so a refusal arrives as an error rather than a throw inside Dexie.)
       checkQuery(rule, this.currentUid(), filters);
-      return this.query(table, rule, filters);
+      return { seen, docs: await this.query(table, rule, filters) };
     });
     handle.subscription = results.subscribe({
-      next: (docs) => {
+      next: ({ seen, docs }) => {
         if (closed) return;
-        onNext({ docs: docs.map((d) => ({ id: d.id, data: decode(d.data) })), metadata: authoritative });
+        watcher.committed = docs.map((d) => ({ id: d.id, data: decode(d.data) }));
+        watcher.seen = seen;
+        this.forgetSeenWrites();
+        watcher.deliver();
       },
       error: (e) => {
         if (closed) return;

@@ -3,7 +3,7 @@
 // their own; login and sign-up are fetched once the first screen is usable and
 // the browser is idle, so opening them later does not wait.
 import { createElement, lazy, Suspense, useState, type ComponentType, type LazyExoticComponent } from 'react';
-import type { TaskModel } from '../../data/models/task_model';
+import type { TaskModel } from '../../features/tasks/task_model';
 import { pageSettled } from '../../platform/page_settled';
 import { ScreenLoadBoundary } from '../widgets/screen_load_boundary';
 
@@ -14,8 +14,8 @@ function inMuiLook<P extends object>(load: () => Promise<ComponentType<P>>): () 
 
 const loadLogin = inMuiLook(() => import('./login_page').then((m) => m.LoginPage));
 const loadSignUp = inMuiLook(() => import('./signup_page').then((m) => m.SignUpPage));
-const loadHome = inMuiLook(() => import('./my_homepage').then((m) => m.MyHomePage));
-const loadAddTask = inMuiLook(() => import('./addtask_screen').then((m) => m.AddTaskScreen));
+const loadHome = inMuiLook(() => import('../../features/tasks/my_homepage').then((m) => m.MyHomePage));
+const loadAddTask = inMuiLook(() => import('../../features/tasks/addtask_screen').then((m) => m.AddTaskScreen));
 
 /**
  * A screen fetched on first use. A failed fetch shows a notice on that page

@@ -1,7 +1,11 @@
 import { FakeNotifications } from '../../test/fake_notifications';
 import { NotificationsHandler } from './notification_service';
 import type { NotificationPromptContext } from './notification_prompt';
-import { scheduleTaskReminders } from './task_reminders';
+import { taskReminders, type TaskReminderInput } from '../../features/tasks/task_reminders';
+
+/** A save's pair, scheduled one directly after the other. */
+const scheduleTaskReminders = (t: TaskReminderInput) =>
+  Promise.all(taskReminders(t).map((r) => NotificationsHandler.createScheduledNotification(r)));
 
 let service: FakeNotifications;
 const may12 = new Date(2025, 4, 12, 8, 30, 0, 123);

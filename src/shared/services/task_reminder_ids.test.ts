@@ -3,9 +3,12 @@ import { CapacitorPreferences } from '../../platform/preference_store/capacitor_
 import { FakeNotifications } from '../../test/fake_notifications';
 import { NotificationsHandler } from './notification_service';
 import { TaskReminderIds, taskRemindersKey } from './task_reminder_ids';
-import { cancelTaskReminders, rescheduleTaskReminders, scheduleTaskReminders, type TaskReminderInput } from './task_reminders';
+import { taskReminders, TaskReminders, type TaskReminderInput } from '../../features/tasks/task_reminders';
 
 let service: FakeNotifications;
+let reminders: TaskReminders;
+const scheduleTaskReminders = (t: TaskReminderInput, id: string) => reminders.schedule(id, taskReminders(t));
+const cancelTaskReminders = (id: string) => reminders.cancel(id);
 // 8:00 on 12 May 2025.
 const eight = new Date(2025, 4, 12, 8, 0);
 
@@ -31,6 +34,7 @@ beforeEach(() => {
   localStorage.clear();
   service = new FakeNotifications();
   NotificationsHandler.bind(service);
+  reminders = new TaskReminders();
   restart();
 });
 afterEach(() => {
@@ -39,13 +43,9 @@ afterEach(() => {
 });
 
 describe('reminders follow their task', () => {
-  it('a new task keeps its pair under the id its store hands out later; a delete after a restart cancels both', async () => {
-    let handOut: (id: string) => void = () => {};
-    const id = new Promise<string>((resolve) => (handOut = resolve));
-    const done = scheduleTaskReminders(task(), id);
-    await vi.waitFor(() => expect(service.pending.size).toBe(2));
-    handOut('task-a');
-    await done;
+  it('a task keeps its pair under its id; a delete after a restart cancels both', async () => {
+    await scheduleTaskReminders(task(), 'task-a');
+    expect(service.pending.size).toBe(2);
     restart();
     await cancelTaskReminders('task-a');
     expect(service.pending.size).toBe(0);
@@ -54,7 +54,7 @@ describe('reminders follow their task', () => {
   it('an edit cancels the pending pair before scheduling the new one; other tasks keep theirs', async () => {
     void scheduleTaskReminders(task(), 'task-a');
     void scheduleTaskReminders(task({ title: 'Cunto', start: { hour: 12, minute: 0 }, end: { hour: 13, minute: 0 } }), 'task-b');
-    await rescheduleTaskReminders('task-a', task({ start: { hour: 11, minute: 30 }, end: { hour: 12, minute: 30 } }));
+    await scheduleTaskReminders(task({ start: { hour: 11, minute: 30 }, end: { hour: 12, minute: 30 } }), 'task-a');
     expect(pendingTimes()).toEqual([
       '⌚ Cunto 11:55',
       '⌚ Shir 11:25',
@@ -66,16 +66,10 @@ describe('reminders follow their task', () => {
   });
 
   it('a save, an edit and a delete in quick succession leave nothing behind', async () => {
-    void scheduleTaskReminders(task(), Promise.resolve('task-a'));
-    void rescheduleTaskReminders('task-a', task({ start: { hour: 11, minute: 0 } }));
+    void scheduleTaskReminders(task(), 'task-a');
+    void scheduleTaskReminders(task({ start: { hour: 11, minute: 0 } }), 'task-a');
     await cancelTaskReminders('task-a');
     expect(service.pending.size).toBe(0);
-  });
-
-  it('a task stored by nobody (no id) still gets its pair, kept under no task', async () => {
-    await scheduleTaskReminders(task(), null);
-    expect(service.pending.size).toBe(2);
-    expect(await stored()).toBeNull();
   });
 
   it('drops entries whose moments have passed', async () => {

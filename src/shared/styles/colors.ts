@@ -16,4 +16,11 @@ export const AppColors = {
   notificationAccent: 0xff927bfb,
 } as const;
 
-export { argbToCss as css } from '../../data/models/task_model';
+/** CSS form of a 32-bit ARGB value. */
+export function css(argb: number): string {
+  const a = ((argb >>> 24) & 0xff) / 255;
+  const r = (argb >>> 16) & 0xff;
+  const g = (argb >>> 8) & 0xff;
+  const b = argb & 0xff;
+  return `rgba(${r}, ${g}, ${b}, ${a})`;
+}

@@ -1,20 +1,22 @@
 // What the home screen shows of the day's list: the empty view for an error
 // or no tasks, the busy indicator until the first list, one card alone, or a
-// two-column grid of square cells; each card bounces in from its side. A long
-// day's grid draws the cards in view first and adds the rest a few at a time
-// after each paint, so a day switch paints at once.
+// two-column grid of square cells; each card bounces in from its side. One
+// list element holds both layouts, so a card stays drawn when the count
+// crosses one. A deleted card stays in its place as a leaving item until the
+// list lets it go. A long day's grid draws the cards in view first and adds
+// the rest a few at a time after each paint, so a day switch paints at once.
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { colors, type TaskFields, type TaskModel } from '../../data/models/task_model';
+import type { DayItem, DayTasksState } from './day_tasks_cubit';
+import { colors, type TaskFields, type TaskModel } from './task_model';
 import { homeTexts } from '../../shared/strings';
 import { AppColors, css } from '../../shared/styles/colors';
 import { BounceInSide } from './bounce_in_side';
-import { MyCircularIndicator } from './my_circular_indicator';
-import { useSizes } from './sizes';
+import { MyCircularIndicator } from '../../presentation/widgets/my_circular_indicator';
+import { useSizes } from '../../presentation/widgets/sizes';
 import { TaskContainer } from './task_container';
 
-export type DayList = { kind: 'waiting' } | { kind: 'error' } | { kind: 'list'; tasks: readonly TaskModel[] };
 
 // The keyboard's focus mark sits inside the card, so the grid's edge never cuts it.
 const focusMark = {
@@ -37,12 +39,16 @@ function EmptyView() {
   );
 }
 
-type FaceProps = { task: TaskModel; onOpen: (t: TaskModel) => void };
+interface FaceProps {
+  item: DayItem;
+  onOpen: (t: TaskModel) => void;
+  onRemove: (t: TaskModel) => void;
+}
 const fields: readonly (keyof TaskFields)[] = ['id', 'title', 'note', 'date', 'starttime', 'endtime', 'reminder', 'colorindex', 'creatorId'];
 
 // Every new list holds new task objects; a card whose task reads the same is not drawn again.
 const CardFace = memo(
-  function CardFace({ task, onOpen }: FaceProps) {
+  function CardFace({ item: { task, leaving }, onOpen, onRemove }: FaceProps) {
     return (
       <TaskContainer
         id={task.id}
@@ -51,28 +57,34 @@ const CardFace = memo(
         starttime={task.starttime}
         endtime={task.endtime}
         note={task.note}
+        leaving={leaving}
         onTap={() => onOpen(task)}
+        onDelete={() => onRemove(task)}
       />
     );
   },
-  (a, b) => a.onOpen === b.onOpen && fields.every((k) => a.task[k] === b.task[k]),
+  (a, b) =>
+    a.onOpen === b.onOpen &&
+    a.onRemove === b.onRemove &&
+    a.item.leaving === b.item.leaving &&
+    fields.every((k) => a.item.task[k] === b.item.task[k]),
 );
 
-function Card({ task, index, onOpen }: FaceProps & { index: number }) {
+function Card({ index, ...face }: FaceProps & { index: number }) {
   return (
     <BounceInSide from={index % 2 === 0 ? 'left' : 'right'}>
-      <CardFace task={task} onOpen={onOpen} />
+      <CardFace {...face} />
     </BounceInSide>
   );
 }
 
-/** `onOpen` that stays the same function while calling the latest one given. */
-function useSteady(onOpen: (task: TaskModel) => void) {
-  const latest = useRef(onOpen);
+/** A callback that stays the same function while calling the latest one given. */
+function useSteady<T>(given: (value: T) => void) {
+  const latest = useRef(given);
   useEffect(() => {
-    latest.current = onOpen;
+    latest.current = given;
   });
-  return useCallback((task: TaskModel) => latest.current(task), []);
+  return useCallback((value: T) => latest.current(value), []);
 }
 
 const laterBatch = 4;
@@ -97,39 +109,53 @@ function useDrawnCount(total: number): number {
   return drawn;
 }
 
-function Grid({ tasks, onOpen: given }: { tasks: readonly TaskModel[]; onOpen: (task: TaskModel) => void }) {
-  const drawn = useDrawnCount(tasks.length);
-  const onOpen = useSteady(given);
+interface ListProps {
+  items: readonly DayItem[];
+  onOpen: (task: TaskModel) => void;
+  onRemove: (task: TaskModel) => void;
+}
+
+function CardList({ items, onOpen: openGiven, onRemove: removeGiven }: ListProps) {
+  const drawn = useDrawnCount(items.length);
+  const onOpen = useSteady(openGiven);
+  const onRemove = useSteady(removeGiven);
+  const single = items.length === 1;
   return (
     <Box
       role="list"
       aria-label={homeTexts.tasks}
-      data-layout="grid"
+      data-layout={single ? 'single' : 'grid'}
       sx={{
         flex: 1,
         minHeight: 0,
         overflowY: 'auto',
         overscrollBehaviorY: 'contain',
         display: 'grid',
-        gridTemplateColumns: '1fr 1fr',
+        gridTemplateColumns: single ? '1fr' : '1fr 1fr',
         gridAutoRows: 'min-content',
         columnGap: '8px',
         alignContent: 'start',
         // One style for every cell, rather than one per cell.
-        '& > [role="listitem"]': { aspectRatio: '1 / 1', minWidth: 0 },
+        '& > [role="listitem"]': single ? { minWidth: 0 } : { aspectRatio: '1 / 1', minWidth: 0 },
         ...focusMark,
       }}
     >
-      {(drawn >= tasks.length ? tasks : tasks.slice(0, drawn)).map((task, i) => (
-        <div role="listitem" key={task.id}>
-          <Card task={task} index={i} onOpen={onOpen} />
+      {(drawn >= items.length ? items : items.slice(0, drawn)).map((item, i) => (
+        <div role="listitem" key={item.task.id}>
+          <Card item={item} index={i} onOpen={onOpen} onRemove={onRemove} />
         </div>
       ))}
     </Box>
   );
 }
 
-export function TaskArea({ list, onOpen }: { list: DayList; onOpen: (task: TaskModel) => void }) {
+export interface TaskAreaProps {
+  list: DayTasksState;
+  onOpen: (task: TaskModel) => void;
+  onRemove: (task: TaskModel) => void;
+}
+
+export function TaskArea({ list, onOpen, onRemove }: TaskAreaProps) {
   if (list.kind === 'error') return <EmptyView />;
   if (list.kind === 'waiting') {
     return (
@@ -138,16 +164,6 @@ export function TaskArea({ list, onOpen }: { list: DayList; onOpen: (task: TaskM
       </Box>
     );
   }
-  const { tasks } = list;
-  if (tasks.length === 0) return <EmptyView />;
-  if (tasks.length === 1) {
-    return (
-      <Box role="list" aria-label={homeTexts.tasks} sx={{ flex: 1 }}>
-        <Box role="listitem" sx={focusMark}>
-          <Card key={tasks[0].id} task={tasks[0]} index={0} onOpen={onOpen} />
-        </Box>
-      </Box>
-    );
-  }
-  return <Grid tasks={tasks} onOpen={onOpen} />;
+  if (list.items.length === 0) return <EmptyView />;
+  return <CardList items={list.items} onOpen={onOpen} onRemove={onRemove} />;
 }

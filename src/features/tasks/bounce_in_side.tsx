@@ -3,7 +3,7 @@
 // long grid's cards cost little to add and to take away.
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { play, sampledFrames } from '../../shared/styles/tween';
-import { bounceOut } from './drop_in_bounce';
+import { bounceOut } from '../../presentation/widgets/drop_in_bounce';
 
 export type Side = 'left' | 'right';
 

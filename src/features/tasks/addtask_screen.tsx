@@ -1,5 +1,5 @@
-// The task editor: creates a task, or changes the one it was given, and
-// schedules the task's two reminders on save.
+// The task editor: creates a task, or changes the one it was given; the save
+// hands the task to the task operations, which keep its reminders in step.
 import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
 import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import NoteIcon from '@mui/icons-material/Note';
@@ -10,11 +10,10 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { format, isValid, parse } from 'date-fns';
-import { useReducer, useState, type ReactNode } from 'react';
-import { TaskModel } from '../../data/models/task_model';
-import { FireStoreCrud } from '../../data/repositories/firestore_crud';
+import { useReducer, useRef, useState, type ReactNode } from 'react';
+import type { TaskModel } from './task_model';
 import { useNavigator } from '../../navigation/navigator_react';
-import { rescheduleTaskReminders, scheduleTaskReminders } from '../../shared/services/task_reminders';
+import { useTaskOperations } from './use_task_operations';
 import { editorTexts } from '../../shared/strings';
 import { AppColors, css } from '../../shared/styles/colors';
 import {
@@ -28,15 +27,14 @@ import {
   timeOfDayOf,
   type TimeOfDay,
 } from '../../shared/time_of_day';
-import { usePlatform } from '../platform_context';
-import { ColorSwatches, FieldLabel, ReminderField } from '../widgets/editor_rows';
-import { Form, useFormController } from '../widgets/form';
-import { loadPickerDialogs } from '../widgets/load_pickers';
-import { MyButton } from '../widgets/my_button';
-import { MyTextfield } from '../widgets/my_textfield';
-import { useSizes } from '../widgets/sizes';
-import { useTextController } from '../widgets/text_controller';
-import { useDisplayLarge } from '../widgets/text_style';
+import { ColorSwatches, FieldLabel, ReminderField } from './editor_rows';
+import { Form, useFormController } from '../../presentation/widgets/form';
+import { loadPickerDialogs } from './load_pickers';
+import { MyButton } from '../../presentation/widgets/my_button';
+import { MyTextfield } from '../../presentation/widgets/my_textfield';
+import { useSizes } from '../../presentation/widgets/sizes';
+import { useTextController } from '../../presentation/widgets/text_controller';
+import { useDisplayLarge } from '../../presentation/widgets/text_style';
 
 export class _AddTaskScreenState {
   /** The start time: one for the whole app, set afresh at every opening of an editor. */
@@ -51,6 +49,11 @@ function readDay(text: string, fallback: Date): Date {
   return isValid(day) ? day : fallback;
 }
 
+const reminderChoices = [5, 10, 15, 20];
+// A stored value the editor cannot offer opens as the first choice, so the save stays valid.
+const offeredReminder = (v: number | undefined) => (v !== undefined && reminderChoices.includes(v) ? v : 5);
+const offeredColor = (v: number | undefined) => (v !== undefined && Number.isInteger(v) && v >= 0 && v <= 3 ? v : 0);
+
 /** The values an opening starts with; it sets the shared start time too. */
 function opening(task: TaskModel | undefined) {
   const now = new Date();
@@ -60,8 +63,8 @@ function opening(task: TaskModel | undefined) {
   return {
     currentdate: task ? readDay(task.date, now) : now,
     end: (task && readStoredTime(task.endtime)) ?? endAtOpening(start),
-    reminder: task?.reminder ?? 5,
-    color: task?.colorindex ?? 0,
+    reminder: offeredReminder(task?.reminder),
+    color: offeredColor(task?.colorindex),
   };
 }
 
@@ -71,7 +74,12 @@ type OpenDialog = { kind: 'date'; today: Date } | { kind: 'start' } | { kind: 'e
 export function AddTaskScreen({ task }: { task?: TaskModel }) {
   const isEditMote = task !== undefined;
   const navigator = useNavigator();
-  const platform = usePlatform();
+  const operations = useTaskOperations();
+  // Whom the editor was opened for: a save after another account signed in is refused.
+  const [owner] = useState(() => operations.signedInUid);
+  // Which times the user chose in their dialogs; an edit writes the others back exactly as stored.
+  const chosen = useRef({ start: false, end: false });
+  const saved = useRef(false);
   const { w, h } = useSizes();
   const heading = useDisplayLarge(14, AppColors.darkText);
   const form = useFormController();
@@ -102,43 +110,21 @@ export function AddTaskScreen({ task }: { task?: TaskModel }) {
   const _showdatepicker = () => open({ kind: 'date', today: new Date() });
 
   const _addtask = () => {
-    if (!form.validate()) return;
-    const title = _titlecontroller.text;
-    const note = _notecontroller.text;
-    const start = _AddTaskScreenState._starthour;
+    if (saved.current || !form.validate()) return;
+    saved.current = true;
     const use24Hour = deviceUses24HourTime();
-    const date = format(currentdate, 'yyyy-MM-dd');
-    const starttime = storedTimeText(start, use24Hour);
-    const endtime = storedTimeText(end, use24Hour);
-    const crud = new FireStoreCrud(platform.documentStore, platform.accountService);
-    const reminders = { title, note, date, start, end, reminder: _selectedReminder };
-    if (task) {
-      void crud.updateTask({
-        docid: task.id,
-        title,
-        note,
-        date,
-        starttime,
-        endtime,
-        reminder: _selectedReminder,
-        colorindex: _selectedcolor,
-        creatorId: task.creatorId,
-      });
-      void rescheduleTaskReminders(task.id, reminders);
-    } else {
-      const record = new TaskModel({
-        id: '',
-        title,
-        note,
-        date,
-        starttime,
-        endtime,
-        reminder: _selectedReminder,
-        colorindex: _selectedcolor,
-        creatorId: '',
-      });
-      void scheduleTaskReminders(reminders, crud.addTask(record));
-    }
+    const timeText = (time: TimeOfDay, stored: string | undefined, picked: boolean) =>
+      stored !== undefined && !picked ? stored : storedTimeText(time, use24Hour);
+    const draft = {
+      title: _titlecontroller.text,
+      note: _notecontroller.text,
+      date: format(currentdate, 'yyyy-MM-dd'),
+      starttime: timeText(_AddTaskScreenState._starthour, task?.starttime, chosen.current.start),
+      endtime: timeText(end, task?.endtime, chosen.current.end),
+      reminder: _selectedReminder,
+      colorindex: _selectedcolor,
+    };
+    void (task ? operations.update(task, draft, owner) : operations.add(draft, owner));
     navigator.pop();
   };
 
@@ -266,6 +252,8 @@ export function AddTaskScreen({ task }: { task?: TaskModel }) {
           onClose={(time) => {
             if (time) {
               _AddTaskScreenState._starthour = time;
+              // The end follows the start, so it is chosen too.
+              chosen.current = { start: true, end: true };
               setEnd(endAfterStartChoice(time));
               rebuild();
             }
@@ -280,7 +268,10 @@ export function AddTaskScreen({ task }: { task?: TaskModel }) {
         initial={end}
         minHour={earliestEndHour(_AddTaskScreenState._starthour)}
         onClose={(time) => {
-          if (time) setEnd(time);
+          if (time) {
+            chosen.current = { ...chosen.current, end: true };
+            setEnd(time);
+          }
           close();
         }}
       />

@@ -1,17 +1,16 @@
 // One task as a coloured card: title, time span and note. Swiped away to
-// either side past the threshold, it slides off, its space collapses and the
-// task is deleted; released early it springs back. A focused card deletes
-// with the Delete key, and screen readers get the same as a named button.
+// either side past the threshold, it asks for its delete (the list owns it)
+// and slides off; once the list holds it as leaving, its space collapses.
+// Released early it springs back. A focused card deletes with the Delete key,
+// and screen readers get the same as a named button.
 import DeleteIcon from '@mui/icons-material/Delete';
 import Box from '@mui/material/Box';
 import { animate, motion, useMotionValue, useMotionValueEvent, type PanInfo } from 'motion/react';
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { AppColors, css } from '../../shared/styles/colors';
 import { homeTexts } from '../../shared/strings';
-import { usePlatform } from '../platform_context';
-import { deleteTask } from './delete_task';
-import { useSizes } from './sizes';
-import { useDisplayLarge } from './text_style';
+import { useSizes } from '../../presentation/widgets/sizes';
+import { useDisplayLarge } from '../../presentation/widgets/text_style';
 
 export interface TaskContainerProps {
   id: string;
@@ -22,6 +21,10 @@ export interface TaskContainerProps {
   endtime: string;
   note: string;
   onTap?: () => void;
+  /** Deletes the task; the card only asks. */
+  onDelete?: () => void;
+  /** Deleted and on its way out: the card slides off (if it was not swiped) and collapses. */
+  leaving?: boolean;
 }
 
 export const slideOffMs = 200;
@@ -57,7 +60,7 @@ const deleteActionSx = {
   },
 } as const;
 
-type Phase = 'idle' | 'sliding' | 'collapsing' | 'gone';
+type Phase = 'idle' | 'sliding' | 'collapsing' | 'collapsed';
 
 // Switching a drag on makes motion measure the page; new cards switch theirs
 // on together, in a task after their first paint, so a new grid paints first.
@@ -93,12 +96,13 @@ function readableOn(argb: number): string {
   return 0.299 * r + 0.587 * g + 0.114 * b < 110 ? '#ffffff' : 'rgba(0, 0, 0, 0.87)';
 }
 
-function useDismiss(onGone: () => void) {
-  const [phase, setPhase] = useState<Phase>('idle');
+function useDismiss(leaving: boolean, onDelete: () => void) {
+  // A card drawn while already leaving starts out of sight.
+  const [phase, setPhase] = useState<Phase>(leaving ? 'collapsed' : 'idle');
   const x = useMotionValue(0);
-  const gone = useRef(onGone);
+  const askDelete = useRef(onDelete);
   useEffect(() => {
-    gone.current = onGone;
+    askDelete.current = onDelete;
   });
   // The phases follow timers, so they end even when no animation frame runs.
   useEffect(() => {
@@ -107,31 +111,31 @@ function useDismiss(onGone: () => void) {
       return () => clearTimeout(t);
     }
     if (phase === 'collapsing') {
-      const t = setTimeout(() => {
-        setPhase('gone');
-        gone.current();
-      }, collapseMs);
+      const t = setTimeout(() => setPhase('collapsed'), collapseMs);
       return () => clearTimeout(t);
     }
   }, [phase]);
 
-  const dismiss = (direction: number, width: number) => {
-    if (phase !== 'idle') return;
+  const slideOff = (direction: number, width: number) => {
     setPhase('sliding');
     void animate(x, (direction < 0 ? -1 : 1) * (width + 24), { duration: slideOffMs / 1000, ease: 'easeIn' });
   };
   const settle = () => void animate(x, 0, { type: 'spring', stiffness: 500, damping: 40 });
-  return { phase, x, dismiss, settle };
+  const dismiss = (direction: number, width: number) => {
+    if (phase !== 'idle') return;
+    slideOff(direction, width);
+    askDelete.current();
+  };
+  return { phase, setPhase, x, slideOff, settle, dismiss };
 }
 
-export function TaskContainer({ id, color, title, starttime, endtime, note, onTap }: TaskContainerProps) {
-  const platform = usePlatform();
+export function TaskContainer({ id, color, title, starttime, endtime, note, onTap, onDelete, leaving = false }: TaskContainerProps) {
   const { h } = useSizes();
   const titleStyle = useDisplayLarge(16, AppColors.white);
   const noteStyle = useDisplayLarge(14, AppColors.white);
   const face = useRef<HTMLDivElement>(null);
   const dragged = useRef(false);
-  const { phase, x, dismiss, settle } = useDismiss(() => deleteTask(platform, id));
+  const { phase, setPhase, x, slideOff, settle, dismiss } = useDismiss(leaving, () => onDelete?.());
   const behind = useRef<HTMLDivElement>(null);
   // The red box shows only while the face is off its place; a plain element, set straight.
   useMotionValueEvent(x, 'change', (v) => {
@@ -140,6 +144,7 @@ export function TaskContainer({ id, color, title, starttime, endtime, note, onTa
   const width = () => face.current?.offsetWidth ?? window.innerWidth;
   const armed = useArmed();
   const cell = useRef<HTMLDivElement>(null);
+  const collapse = useRef<Animation | null>(null);
   // Its space closes up, and it fades, on the timer's span.
   useEffect(() => {
     const el = cell.current;
@@ -148,11 +153,22 @@ export function TaskContainer({ id, color, title, starttime, endtime, note, onTa
       { height: `${el.offsetHeight}px`, opacity: 1 },
       { height: '0px', opacity: 0 },
     ];
-    // Held closed until the card is taken away.
-    el.animate(frames, { duration: collapseMs, easing: 'ease-in-out', fill: 'forwards' });
+    // Held closed until the list takes the card away.
+    collapse.current = el.animate(frames, { duration: collapseMs, easing: 'ease-in-out', fill: 'forwards' });
   }, [phase]);
-
-  if (phase === 'gone') return null;
+  // Deleted elsewhere (another card's list, the keyboard on the list): off it goes.
+  // A delete the store refused brings the card back to its place.
+  useEffect(() => {
+    if (leaving && phase === 'idle') slideOff(-1, width());
+    if (!leaving && phase !== 'idle') {
+      collapse.current?.cancel();
+      collapse.current = null;
+      setPhase('idle');
+      settle();
+    }
+    // Only a change of `leaving` starts or undoes the way out.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [leaving]);
 
   const onDragEnd = (_e: unknown, info: PanInfo) => {
     const { offset, velocity } = info;
@@ -175,7 +191,13 @@ export function TaskContainer({ id, color, title, starttime, endtime, note, onTa
       ref={cell}
       className="task-card"
       data-task-id={id}
-      style={{ position: 'relative', padding: `${h(1)}px 0`, overflow: phase === 'idle' ? 'visible' : 'hidden' }}
+      data-leaving={leaving || undefined}
+      style={{
+        position: 'relative',
+        padding: `${h(1)}px 0`,
+        overflow: phase === 'idle' ? 'visible' : 'hidden',
+        ...(phase === 'collapsed' && !collapse.current ? { height: 0, opacity: 0, padding: 0 } : null),
+      }}
     >
       <div
         ref={behind}

@@ -4,34 +4,35 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { format } from 'date-fns';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { AuthenticationCubit } from '../../bloc/auth/authentication_cubit';
 import { AuthenticationLoadingState, UnAuthenticationState } from '../../bloc/auth/authentication_state';
 import { ConnectivityCubit } from '../../bloc/connectivity/connectivity_cubit';
 import { ConnectivityOnlineState } from '../../bloc/connectivity/connectivity_state';
 import { useCubit, useCubitListener, useCubitState } from '../../bloc/cubit_react';
-import type { TaskModel } from '../../data/models/task_model';
-import { useNavigator } from '../../navigation/navigator_react';
+import type { TaskModel } from './task_model';
+import { useIsTopPage, useNavigator, useRoutesAbove } from '../../navigation/navigator_react';
 import type { AccountUser } from '../../platform/account_service/account_service';
-import { getCurrentDate, setCurrentDate } from '../../shared/current_date';
+import { getCurrentDate, setCurrentDate } from './current_date';
 import { plogoKey, setProfileIndex } from '../../shared/profile_index';
 import { NotificationsHandler } from '../../shared/services/notification_service';
 import { homeTexts, signedInTexts } from '../../shared/strings';
 import { AppColors, css } from '../../shared/styles/colors';
-import { usePlatform } from '../platform_context';
-import { DateStrip } from '../widgets/date_strip';
-import { useMessenger } from '../widgets/message_host';
-import { MyButton } from '../widgets/my_button';
-import { MyCircularIndicator } from '../widgets/my_circular_indicator';
-import { MySnackBar } from '../widgets/my_snackbar';
-import { useNotificationPrompt } from '../widgets/notification_permission_dialog';
-import { LazyProfileSheet, prefetchProfileSheet } from '../widgets/lazy_profile_sheet';
-import { profilePictures, useProfileIndex } from '../widgets/profile_pictures';
-import { useSizes } from '../widgets/sizes';
-import { TaskArea } from '../widgets/task_area';
-import { useTextController } from '../widgets/text_controller';
-import { useDisplayLarge } from '../widgets/text_style';
-import { useDayTasks } from './use_day_tasks';
+import { usePlatform } from '../../presentation/platform_context';
+import { DateStrip } from './date_strip';
+import { useMessenger } from '../../presentation/widgets/message_host';
+import { MyButton } from '../../presentation/widgets/my_button';
+import { MyCircularIndicator } from '../../presentation/widgets/my_circular_indicator';
+import { MySnackBar } from '../../presentation/widgets/my_snackbar';
+import { useNotificationPrompt } from '../../presentation/widgets/notification_permission_dialog';
+import { LazyProfileSheet, prefetchProfileSheet } from '../../presentation/widgets/lazy_profile_sheet';
+import { profilePictures, useProfileIndex } from '../../presentation/widgets/profile_pictures';
+import { useSizes } from '../../presentation/widgets/sizes';
+import { TaskArea } from './task_area';
+import { useTextController } from '../../presentation/widgets/text_controller';
+import { useDisplayLarge } from '../../presentation/widgets/text_style';
+import { routeNames } from '../../shared/route';
+import { useDayList } from './use_day_list';
 
 /** "Hello " + the display name; without one, " Hello " + Anonymous or User. */
 export function nameLine(user: AccountUser | null): string {
@@ -70,6 +71,11 @@ export function MyHomePage() {
   // How often the sheet was opened; 0 until the first tap, so nothing of it is made before.
   const [sheetOpenings, setSheetOpenings] = useState(0);
   const [anonymous, setAnonymous] = useState(false);
+  // Under another home screen (the Parts leave two after a sign-in) this one rests: no query,
+  // no prompt, no bars; it catches up when uncovered.
+  const isTop = useIsTopPage();
+  const active = !useRoutesAbove().includes(routeNames.home);
+  const wasActive = useRef(active);
 
   const fullRebuild = useCallback(() => {
     setUser(accountService.currentUser);
@@ -79,19 +85,30 @@ export function MyHomePage() {
   useCubitListener(auth, (state) => {
     // Every new state rebuilds the contents with the user record already held.
     setBuild((b) => b + 1);
-    if (state instanceof UnAuthenticationState) navigator.pushNamedAndRemoveAll('/welcome/page');
+    if (state instanceof UnAuthenticationState && wasActive.current) navigator.pushNamedAndRemoveAll('/welcome/page');
   });
   useCubitListener(connectivity, (state) => {
-    if (!(state instanceof ConnectivityOnlineState)) MySnackBar.error(AppColors.red, messenger, homeTexts.offline);
+    if (!(state instanceof ConnectivityOnlineState) && wasActive.current) {
+      MySnackBar.error(AppColors.red, messenger, homeTexts.offline);
+    }
   });
-  useEffect(prefetchProfileSheet, []);
   useEffect(() => {
+    // Uncovered: the user record afresh; the list catches up by itself.
+    if (active && !wasActive.current) setUser(accountService.currentUser);
+    wasActive.current = active;
+  }, [active, accountService]);
+  useEffect(prefetchProfileSheet, []);
+  // Asked once, when the screen is first the one on top.
+  const asked = useRef(false);
+  useEffect(() => {
+    if (!isTop || asked.current) return;
+    asked.current = true;
     NotificationsHandler.requestpermission(promptContext).catch((e: unknown) =>
       console.warn('Notification permission was not asked:', e instanceof Error ? e.message : String(e)),
     );
-  }, [promptContext]);
+  }, [isTop, promptContext]);
 
-  const list = useDayTasks(platform, format(getCurrentDate(), 'yyyy-MM-dd'), build);
+  const { list, remove } = useDayList(format(getCurrentDate(), 'yyyy-MM-dd'), build, active);
   const closeSheet = useCallback(() => setSheetOpen(false), []);
   const chooseDay = useCallback(
     (day: Date) => {
@@ -162,7 +179,7 @@ export function MyHomePage() {
       </Box>
       <DateStrip onDateChange={chooseDay} />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', color: css(AppColors.darkText) }}>
-        <TaskArea list={list} onOpen={openTask} />
+        <TaskArea list={list} onOpen={openTask} onRemove={remove} />
       </Box>
       {sheetOpenings > 0 && (
         <LazyProfileSheet

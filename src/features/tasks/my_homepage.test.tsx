@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { startOfDay } from 'date-fns';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setCurrentDate } from '../../shared/current_date';
+import { setCurrentDate } from './current_date';
 import { FakeAccountService } from '../../test/fake_account_service';
 import { FakeNetwork } from '../../test/fake_network';
 import { HeldStore, localStore, renderHome } from '../../test/home_screen_harness';
@@ -95,13 +95,44 @@ describe('task area', () => {
     expect(emptyView()).not.toBeInTheDocument();
   });
 
-  it('shows the empty view for a list that cannot be read', async () => {
+  it('leaves out a document that cannot be read and shows the day\'s other tasks', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const h = renderHome({ user: asha });
     await h.addTask({ title: 'Shir' });
     await waitFor(() => expect(cards()).toHaveLength(1));
-    await h.addRawTask({ title: 'Broken', note: null });
+    await h.addRawTask({ title: 7 });
+    await h.addTask({ title: 'Cunto', starttime: '7:00 AM' });
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    expect(emptyView()).not.toBeInTheDocument();
+    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^Task raw\d+ left out/));
+    warn.mockRestore();
+  });
+
+  it('shows the empty view for a query the store refuses', async () => {
+    const accounts = new FakeAccountService();
+    const store = new HeldStore(localStore(accounts));
+    store.watch = (_c, _f, _next, error) => {
+      queueMicrotask(() => error(new Error('refused')));
+      return () => undefined;
+    };
+    renderHome({ user: asha, accounts, store });
     await waitFor(() => expect(emptyView()).toBeInTheDocument());
-    expect(cards()).toHaveLength(0);
+  });
+
+  it('orders the cards by start, then end, then title, whatever form the times are stored in', async () => {
+    const h = renderHome({ user: asha });
+    const day = [
+      ['d', '8:10 PM', '9:00 PM'],
+      ['b', '09:30', '10:00'],
+      ['c', '9:30 AM', '10:30 AM'],
+      ['a', '9:30 AM', '10:00 AM'],
+      ['z', 'soon', 'later'],
+      ['e', '7:00\u202fAM', '8:00 AM'],
+    ];
+    for (const [title, starttime, endtime] of day) await h.addTask({ title, starttime, endtime });
+    await waitFor(() => expect(cards()).toHaveLength(day.length));
+    const titles = [...document.querySelectorAll('.task-card-face span:first-child')].map((e) => e.textContent);
+    expect(titles).toEqual(['e', 'a', 'b', 'c', 'd', 'z']);
   });
 
   it('shows one task as its card alone, coming in from the left', async () => {

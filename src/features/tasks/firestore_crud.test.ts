@@ -3,7 +3,7 @@ import type { AccountService, AccountUser } from '../../platform/account_service
 import { RealNumber, type DocumentData } from '../../platform/document_store/document_store';
 import { LocalDocumentStore } from '../../platform/document_store/local_document_store';
 import { appCollections } from '../../platform/document_store/owner_checks';
-import { TaskModel } from '../models/task_model';
+import { TaskModel } from './task_model';
 import { FireStoreCrud, type TaskStream } from './firestore_crud';
 
 // Only the signed-in user is read; everything else would be a misuse here.
@@ -82,9 +82,9 @@ describe('with nobody signed in', () => {
     expect(r.events).toEqual([{ data: [] }, { done: true }]);
   });
 
-  it('adds nothing and completes', async () => {
+  it('adds nothing and refuses the add, so the user can be told', async () => {
     const model = newTask();
-    await expect(crud().addTask(model)).resolves.toBeNull();
+    await expect(crud().addTask(model)).rejects.toMatchObject({ code: 'permission-denied' });
     expect(model.creatorId).toBe('');
     accounts.currentUser = alice;
     const r = record(crud().getTasks('2024-03-07'));
@@ -115,13 +115,12 @@ describe('signed in', () => {
     r.stop();
   });
 
-  it('gives the id even of an add the store refuses later, and logs the refusal', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  it('gives the id at once even of an add the store refuses, and passes the refusal on', async () => {
     // The store sees someone else signed in than the account service says.
     const other = new LocalDocumentStore({ currentUid: () => 'uid-bob', databaseName: `crud-${++n}` });
-    const id = await new FireStoreCrud(other, accounts).addTask(newTask());
-    expect(id).toMatch(/^[A-Za-z0-9]{20}$/);
-    await vi.waitFor(() => expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Error adding task: .+/)));
+    const pending = new FireStoreCrud(other, accounts).addTask(newTask());
+    expect(pending.id).toMatch(/^[A-Za-z0-9]{20}$/);
+    await expect(pending).rejects.toMatchObject({ code: 'permission-denied' });
     other.close();
   });
 
@@ -143,10 +142,10 @@ describe('signed in', () => {
     r.stop();
   });
 
-  it('logs a failed update and completes, creating nothing', async () => {
+  it('logs a failed update and passes it on, creating nothing', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const fields = { title: 'T', note: 'N', date: '2024-03-07', starttime: '1:00 PM', endtime: '2:00 PM', reminder: 5, colorindex: 0, creatorId: 'uid-alice' };
-    await expect(crud().updateTask({ docid: 'NoSuchTaskAAAAAAAAAA', ...fields })).resolves.toBeUndefined();
+    await expect(crud().updateTask({ docid: 'NoSuchTaskAAAAAAAAAA', ...fields })).rejects.toMatchObject({ code: 'not-found' });
     expect(log).toHaveBeenCalledOnce();
     expect(log.mock.calls[0][0]).toMatch(/^Error updating task: .+/);
     const r = record(crud().getTasks('2024-03-07'));
@@ -164,7 +163,7 @@ describe('signed in', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     accounts.currentUser = { uid: 'uid-bob', displayName: null, isAnonymous: true };
     const fields = { title: 'Bob', note: 'N', date: '2024-03-07', starttime: '1:00 PM', endtime: '2:00 PM', reminder: 5, colorindex: 0, creatorId: 'uid-alice' };
-    await crud().updateTask({ docid, ...fields });
+    await expect(crud().updateTask({ docid, ...fields })).rejects.toMatchObject({ code: 'permission-denied' });
     expect(log.mock.calls).toEqual([[expect.stringMatching(/^Error updating task: .*permissions/)]]);
     await expect(crud().deleteTask(docid)).rejects.toMatchObject({ code: 'permission-denied' });
     accounts.currentUser = alice;
@@ -175,28 +174,27 @@ describe('signed in', () => {
     again.stop();
   });
 
-  it('turns a result with an unreadable document into an error, then reads the next one afresh', async () => {
+  it('leaves an unreadable document out of the list, logged by its id only, and lists the others', async () => {
     // Documents the store would refuse today, as an older version or another client may have left them.
     store.close();
     const { schema: _, ...unchecked } = appCollections.tasks;
     store = new LocalDocumentStore({ currentUid: () => 'uid-alice', databaseName: `crud-${++n}`, collections: { tasks: unchecked } });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const good = newTask({ creatorId: 'uid-alice' }).tojson();
     const broken: DocumentData[] = [
       (({ note: _, ...rest }) => rest)(good),
       { ...good, note: null },
+      { ...good, title: 7 },
       { ...good, reminder: new RealNumber(5) },
     ];
+    await store.add('tasks', good);
+    const ids = await Promise.all(broken.map((doc) => store.add('tasks', doc)));
     const r = record(crud().getTasks('2024-03-07'));
     await r.until(() => r.lists().length > 0, 'the first list');
-    for (const doc of broken) {
-      const id = await store.add('tasks', doc);
-      const errorsBefore = r.events.filter((e) => 'error' in e).length;
-      await r.until(() => r.events.filter((e) => 'error' in e).length > errorsBefore, 'the error');
-      const error = (r.events.at(-1) as { error: Error }).error;
-      expect(error).toBeInstanceOf(TypeError);
-      await store.delete('tasks', id);
-      await r.until(() => 'data' in r.events.at(-1)! && r.lists().at(-1)!.length === 0, 'the next good list');
-    }
+    expect(r.events.filter((e) => 'error' in e)).toEqual([]);
+    expect(r.lists().at(-1)!.map((t) => t.title)).toEqual(['Shir']);
+    for (const id of ids) expect(warn).toHaveBeenCalledWith(expect.stringContaining(id));
+    expect(JSON.stringify(warn.mock.calls)).not.toContain('Xafiiska');
     r.stop();
   });
 

@@ -6,7 +6,7 @@ import { addDays, format, startOfDay } from 'date-fns';
 import { memo, useCallback, useEffect, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
 import { AppColors, css } from '../../shared/styles/colors';
 import { homeTexts } from '../../shared/strings';
-import { useSizes } from './sizes';
+import { useSizes } from '../../presentation/widgets/sizes';
 
 export const stripDays = 500;
 

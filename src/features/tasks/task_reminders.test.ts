@@ -1,4 +1,4 @@
-import { reminderMoment } from './reminder_moment';
+import { reminderMoment } from '../../shared/services/reminder_moment';
 import { taskReminders, type TaskReminderInput } from './task_reminders';
 
 // A zone with daylight saving, whatever the machine runs in.

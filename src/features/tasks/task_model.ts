@@ -5,13 +5,7 @@ import { RealNumber, type DocumentData, type FieldValue } from '../../platform/d
 export const colors: readonly number[] = Object.freeze([0xff49c9eb, 0xff323649, 0xfff65a8a, 0xffffa944]);
 
 /** CSS form of a palette entry (or any ARGB value). */
-export function argbToCss(argb: number): string {
-  const a = ((argb >>> 24) & 0xff) / 255;
-  const r = (argb >>> 16) & 0xff;
-  const g = (argb >>> 8) & 0xff;
-  const b = argb & 0xff;
-  return `rgba(${r}, ${g}, ${b}, ${a})`;
-}
+export { css as argbToCss } from '../../shared/styles/colors';
 
 export interface TaskFields {
   id: string;

@@ -1,8 +1,8 @@
 // The gateway to the task documents of the collection "tasks". Holds only the
 // two handles, so a fresh instance per use costs nothing.
 import type { AccountService } from '../../platform/account_service/account_service';
-import type { DocumentStore } from '../../platform/document_store/document_store';
-import { TaskModel } from '../models/task_model';
+import { DocumentStoreError, type DocumentStore } from '../../platform/document_store/document_store';
+import { TaskModel } from './task_model';
 
 const tasks = 'tasks';
 
@@ -28,7 +28,11 @@ export interface TaskUpdate {
   title: string;
 }
 
+/** A task being added: its id at once; the promise settles when the store has the document, or refuses it. */
+export type PendingTaskAdd = Promise<string> & { readonly id: string };
+
 const asError = (e: unknown): Error => (e instanceof Error ? e : new Error(String(e)));
+const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 export class FireStoreCrud {
   private readonly store: DocumentStore;
@@ -40,26 +44,28 @@ export class FireStoreCrud {
   }
 
   /**
-   * Stamps the signed-in user into `model.creatorId` and stores it. Resolves at once with the
-   * new document's id (offline too, where the write stays unconfirmed for a while); a write
-   * that fails later is only logged. With nobody signed in it stores nothing and gives null.
+   * Stamps the signed-in user into `model.creatorId` and stores it; the id is handed out at once
+   * and the new task is in the live lists at once. With nobody signed in nothing is stored and the
+   * add is refused, so the caller can tell the user.
    */
-  async addTask(model: TaskModel): Promise<string | null> {
+  addTask(model: TaskModel): PendingTaskAdd {
     const user = this.accounts.currentUser;
-    if (!user) return null;
+    if (!user) {
+      const refused = Promise.reject(new DocumentStoreError('permission-denied', 'Nobody is signed in'));
+      return Object.assign(refused, { id: '' });
+    }
     model.creatorId = user.uid;
     // The new document's id is not written back into the record.
-    const added = this.store.add(tasks, model.tojson());
-    added.catch((e: unknown) => console.log('Error adding task: ' + (e instanceof Error ? e.message : String(e))));
-    return added.id;
+    return this.store.add(tasks, model.tojson());
   }
 
-  /** Replaces the eight fields of the document `docid`; a failure is only logged. */
+  /** Replaces the eight fields of the document `docid`. A refusal is logged and passed on to the caller. */
   async updateTask({ colorindex, creatorId, date, docid, endtime, note, reminder, starttime, title }: TaskUpdate): Promise<void> {
     try {
       await this.store.update(tasks, docid, { title, note, date, starttime, endtime, reminder, colorindex, creatorId });
     } catch (e) {
-      console.log('Error updating task: ' + (e instanceof Error ? e.message : String(e)));
+      console.log('Error updating task: ' + messageOf(e));
+      throw e;
     }
   }
 
@@ -80,21 +86,24 @@ export class FireStoreCrud {
         this.store.watch(
           tasks,
           filters,
-          (snapshot) => {
-            let list: TaskModel[];
-            try {
-              list = snapshot.docs.map((d) => TaskModel.fromjson(d.data, d.id));
-            } catch (e) {
-              // One unreadable document spoils this result only; the next one is read afresh.
-              onError?.(asError(e));
-              return;
-            }
-            onData(list);
-          },
-          (e) => onError?.(e),
+          (snapshot) => onData(readable(snapshot.docs)),
+          (e) => onError?.(asError(e)),
         ),
     };
   }
+}
+
+/** The documents that read as tasks; one that does not is left out, logged by its id only. */
+function readable(docs: readonly { id: string; data: Parameters<typeof TaskModel.fromjson>[0] }[]): TaskModel[] {
+  const list: TaskModel[] = [];
+  for (const d of docs) {
+    try {
+      list.push(TaskModel.fromjson(d.data, d.id));
+    } catch {
+      console.warn(`Task ${d.id} left out: it cannot be read`);
+    }
+  }
+  return list;
 }
 
 /** Nobody signed in: one empty list, then the end. */

@@ -3,7 +3,7 @@ import type { AccountService } from '../../platform/account_service/account_serv
 import { FirebaseDocumentStore } from '../../platform/document_store/firebase_document_store';
 import { testApp, type TestApp } from '../../test/firebase_test_app';
 import { cloudDescribe, clearFirestore, emulatorConfig } from '../../test/emulators';
-import { TaskModel } from '../models/task_model';
+import { TaskModel } from './task_model';
 import { FireStoreCrud } from './firestore_crud';
 import { quietRefusalWarnings } from '../../test/quiet_refusals';
 

@@ -1,13 +1,15 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
-import { TaskModel } from '../../data/models/task_model';
-import { FireStoreCrud } from '../../data/repositories/firestore_crud';
+import { TaskModel } from './task_model';
+import { FireStoreCrud } from './firestore_crud';
 import type { DocumentStore } from '../../platform/document_store/document_store';
 import { LocalDocumentStore } from '../../platform/document_store/local_document_store';
 import { NotificationsHandler } from '../../shared/services/notification_service';
-import { cancelTaskReminders } from '../../shared/services/task_reminders';
+import { TaskReminders } from './task_reminders';
+
+const cancelTaskReminders = (id: string) => new TaskReminders().cancel(id);
 import { openEditor, type EditorHarness } from '../../test/editor_harness';
-import { loadPickerDialogs } from '../widgets/load_pickers';
+import { loadPickerDialogs } from './load_pickers';
 import { taskDocument } from '../../test/task_fixture';
 
 let h: EditorHarness | undefined;
@@ -139,11 +141,32 @@ describe('a new task', () => {
 });
 
 describe('an edited task', () => {
+  it('with a colour and a reminder the editor cannot offer opens on swatch 0 and "5 daqiiqo kahor", and saves them', async () => {
+    const update = vi.spyOn(FireStoreCrud.prototype, 'updateTask');
+    h = await openEditor(stored({ colorindex: 7, reminder: 12 }));
+    expect(screen.getByRole('radio', { name: 'Midab 1' })).toBeChecked();
+    expect(screen.getByRole('combobox', { name: 'Xusuusin' })).toHaveTextContent('5 daqiiqo kahor');
+    await user.click(screen.getByRole('button', { name: 'Cusbooneysii Hawsha' }));
+    expect(update.mock.calls[0][0]).toMatchObject({ colorindex: 0, reminder: 5 });
+  });
+
+  it('a chosen start writes both times afresh in the form of the device', async () => {
+    deviceClock(24);
+    const update = vi.spyOn(FireStoreCrud.prototype, 'updateTask');
+    h = await openEditor(stored({ starttime: '9:05 AM', endtime: '10:00 AM' }));
+    await chooseTime('Waqtiga bilabashada', 14, 20);
+    await user.click(screen.getByRole('button', { name: 'Cusbooneysii Hawsha' }));
+    expect(update.mock.calls[0][0]).toMatchObject({ starttime: '14:20', endtime: '15:20' });
+  });
+
   it.each([
     [12, '9:05 AM', '10:00 AM'],
     [24, '21:05', '22:30'],
+    [24, '9:05 AM', '10:00 AM'],
+    [12, '21:05', '22:30'],
+    [12, '9:05\u202fAM', 'later'],
   ] as const)(
-    'on a %i-hour device, changing only the colour updates it in place with the same times %j to %j',
+    'on a %i-hour device, changing only the colour updates it in place with the stored times %j to %j kept as they are',
     async (hours, starttime, endtime) => {
       deviceClock(hours);
       const update = vi.spyOn(FireStoreCrud.prototype, 'updateTask');

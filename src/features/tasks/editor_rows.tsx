@@ -6,11 +6,11 @@ import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import Typography from '@mui/material/Typography';
 import { useId, type KeyboardEvent } from 'react';
-import { colors } from '../../data/models/task_model';
+import { colors } from './task_model';
 import { editorTexts } from '../../shared/strings';
 import { AppColors, css } from '../../shared/styles/colors';
-import { useSizes } from './sizes';
-import { useDisplayLarge } from './text_style';
+import { useSizes } from '../../presentation/widgets/sizes';
+import { useDisplayLarge } from '../../presentation/widgets/text_style';
 
 export function FieldLabel({ id, text }: { id?: string; text: string }) {
   const style = useDisplayLarge(10, AppColors.darkText);

@@ -2,10 +2,8 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { startOfDay } from 'date-fns';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CapacitorPreferences } from '../../platform/preference_store/capacitor_preferences';
-import { setCurrentDate } from '../../shared/current_date';
-import { bindReminderPreferences } from '../../shared/services/reminder_preferences';
-import { scheduleTaskReminders } from '../../shared/services/task_reminders';
+import { setCurrentDate } from './current_date';
+import { taskReminders, TaskReminders, type TaskReminderInput } from './task_reminders';
 import { renderHome } from '../../test/home_screen_harness';
 
 const asha = { uid: 'u1', displayName: 'Asha', isAnonymous: false };
@@ -73,11 +71,10 @@ describe('TaskContainer', () => {
 
   it("cancels the deleted task's pending reminders; the other task keeps its own", async () => {
     localStorage.clear();
-    bindReminderPreferences(new CapacitorPreferences());
     const h = renderHome({ user: asha });
     const shir = await h.addTask({ title: 'Shir' });
     const cunto = await h.addTask({ title: 'Cunto' });
-    const at = (title: string, hour: number) => ({
+    const at = (title: string, hour: number): TaskReminderInput => ({
       title,
       note: 'n',
       date: '2024-03-07',
@@ -85,18 +82,17 @@ describe('TaskContainer', () => {
       end: { hour: hour + 1, minute: 0 },
       reminder: 5,
     });
-    await scheduleTaskReminders(at('Shir', 11), shir);
-    await scheduleTaskReminders(at('Cunto', 13), cunto);
+    const reminders = new TaskReminders();
+    await reminders.schedule(shir, taskReminders(at('Shir', 11)));
+    await reminders.schedule(cunto, taskReminders(at('Cunto', 13)));
     await waitFor(() => expect(cards()).toHaveLength(2));
     await userEvent.click(screen.getByRole('button', { name: 'Tirtir hawsha Shir' }));
     const pending = () => [...h.notifications.pending.values()].map((n) => `${n.title} ${n.at.getHours()}`).sort();
     await waitFor(() => expect(pending()).toEqual(['⌚ Cunto 12', '⌚ your task ends now!! 13']));
   });
 
-  it('writes a refused delete to the console with the id only, and reports nothing', async () => {
+  it('a refused delete is told, logged with the id only, and brings the card back', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const unhandled = vi.fn();
-    process.on('unhandledRejection', unhandled);
     const h = await twoTasks();
     const id = card('Shir').closest('.task-card')!.getAttribute('data-task-id')!;
     // Signed out underneath the screen: the store refuses every delete.
@@ -105,14 +101,11 @@ describe('TaskContainer', () => {
     });
     card('Shir').focus();
     await userEvent.keyboard('{Delete}');
-    await waitFor(() => expect(warn).toHaveBeenCalledTimes(1));
-    const line = String(warn.mock.calls[0][0]);
-    expect(line).toContain(id);
+    expect(await screen.findByText('Hawsha lama kaydin')).toBeInTheDocument();
+    const line = String(warn.mock.calls.find((c) => String(c[0]).includes(id))?.[0]);
     expect(line).toMatch(/permission/i);
     expect(line).not.toContain('Shir');
-    expect(screen.queryAllByRole('alert')).toHaveLength(0);
-    await new Promise((r) => setTimeout(r, 20));
-    process.off('unhandledRejection', unhandled);
-    expect(unhandled).not.toHaveBeenCalled();
+    await waitFor(() => expect(document.querySelector(`[data-task-id="${id}"]`)).not.toHaveAttribute('data-leaving'));
+    expect(cards()).toHaveLength(2);
   });
 });

@@ -1,8 +1,8 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
-import { TaskModel } from '../../data/models/task_model';
+import { TaskModel } from './task_model';
 import { openEditor, type EditorHarness } from '../../test/editor_harness';
-import { loadPickerDialogs } from '../widgets/load_pickers';
+import { loadPickerDialogs } from './load_pickers';
 import { taskDocument } from '../../test/task_fixture';
 
 let h: EditorHarness | undefined;

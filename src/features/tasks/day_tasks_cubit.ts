@@ -1,0 +1,174 @@
+// The chosen day's list, as the home screen shows it: the store's live list in
+// card order, with the cards being deleted held apart. A delete takes its task
+// out of the list at once and starts the store's delete; the card stays as a
+// leaving item while it slides off, and no later list, rebuild or other delete
+// can bring it back unless the store refuses the delete.
+import { Cubit } from '../../bloc/cubit';
+import type { TaskStream } from './firestore_crud';
+import type { TaskModel, TaskFields } from './task_model';
+import { inTimeOrder } from './task_order';
+
+export interface DayItem {
+  readonly task: TaskModel;
+  /** Deleted, still on screen while its card slides off and collapses. */
+  readonly leaving: boolean;
+}
+
+export type DayTasksState =
+  | { readonly kind: 'waiting' }
+  | { readonly kind: 'error' }
+  | { readonly kind: 'list'; readonly items: readonly DayItem[] };
+
+export interface DayTasksSource {
+  dayTasks(date: string): TaskStream;
+  delete(task: TaskModel): Promise<boolean>;
+}
+
+/** How long a deleted card stays as a leaving item: its slide-off and its collapse. */
+export const leavingMs = 400;
+
+const waiting: DayTasksState = Object.freeze({ kind: 'waiting' });
+const failed: DayTasksState = Object.freeze({ kind: 'error' });
+const fields: readonly (keyof TaskFields)[] = ['id', 'title', 'note', 'date', 'starttime', 'endtime', 'reminder', 'colorindex', 'creatorId'];
+const sameTask = (a: TaskModel, b: TaskModel) => a === b || fields.every((k) => a[k] === b[k]);
+
+function sameItems(a: readonly DayItem[], b: readonly DayItem[]): boolean {
+  return a.length === b.length && a.every((x, i) => x.leaving === b[i].leaving && sameTask(x.task, b[i].task));
+}
+
+export class DayTasksCubit extends Cubit<DayTasksState> {
+  readonly #source: DayTasksSource;
+  readonly #leaveMs: number;
+  #date: string | null = null;
+  #active = true;
+  /** A query asked for while paused, to be made on resume. */
+  #behind = false;
+  #stop: (() => void) | null = null;
+  #query = 0;
+  /** The store's latest list of the current query, in card order. */
+  #stored: readonly TaskModel[] | null = null;
+  /** Deletes started: 'pending' until the store answers, 'done' until a list without the task arrives. */
+  readonly #deleting = new Map<string, 'pending' | 'done'>();
+  readonly #leaving = new Map<string, { task: TaskModel; timer: ReturnType<typeof setTimeout> }>();
+
+  constructor(source: DayTasksSource, leaveMs = leavingMs) {
+    super(waiting);
+    this.#source = source;
+    this.#leaveMs = leaveMs;
+  }
+
+  get date(): string | null {
+    return this.#date;
+  }
+
+  /** Lists `date` ("yyyy-MM-dd") with a new query, even for the same day. */
+  show(date: string): void {
+    if (date !== this.#date) this.#dropLeaving();
+    this.#date = date;
+    this.#listen();
+  }
+
+  /** A new query for the same day. */
+  rebuild(): void {
+    if (this.#date !== null) this.#listen();
+  }
+
+  /** Covered: no live query until `resume`, which catches up. */
+  pause(): void {
+    if (!this.#active) return;
+    this.#active = false;
+    this.#behind = this.#date !== null;
+    this.#unlisten();
+  }
+
+  resume(): void {
+    if (this.#active) return;
+    this.#active = true;
+    if (this.#behind) this.#listen();
+  }
+
+  /** Deletes the task: off the list at once, its card a leaving item for a while. */
+  remove(task: TaskModel): void {
+    const id = task.id;
+    if (this.#deleting.has(id) || this.isClosed) return;
+    this.#deleting.set(id, 'pending');
+    const timer = setTimeout(() => {
+      this.#leaving.delete(id);
+      this.#publish();
+    }, this.#leaveMs);
+    this.#leaving.set(id, { task, timer });
+    this.#publish();
+    void this.#source.delete(task).then((ok) => {
+      if (ok) {
+        if (this.#deleting.has(id)) this.#deleting.set(id, 'done');
+        return;
+      }
+      // Refused: the task is back, its card with it.
+      this.#deleting.delete(id);
+      const leaving = this.#leaving.get(id);
+      if (leaving) clearTimeout(leaving.timer);
+      this.#leaving.delete(id);
+      this.#publish();
+    });
+  }
+
+  override close(): void {
+    this.#unlisten();
+    this.#dropLeaving();
+    super.close();
+  }
+
+  #listen(): void {
+    if (!this.#active || this.isClosed) {
+      this.#behind = true;
+      return;
+    }
+    this.#behind = false;
+    this.#unlisten();
+    const query = ++this.#query;
+    this.#stored = null;
+    this.emit(waiting);
+    this.#stop = this.#source.dayTasks(this.#date!).subscribe(
+      (tasks) => {
+        if (query !== this.#query) return;
+        for (const [id, stage] of this.#deleting) {
+          if (stage === 'done' && !tasks.some((t) => t.id === id)) this.#deleting.delete(id);
+        }
+        this.#stored = inTimeOrder(tasks);
+        this.#publish();
+      },
+      () => {
+        if (query !== this.#query) return;
+        this.#stored = null;
+        this.emit(failed);
+      },
+    );
+  }
+
+  #unlisten(): void {
+    this.#query++;
+    this.#stop?.();
+    this.#stop = null;
+  }
+
+  #dropLeaving(): void {
+    for (const { timer } of this.#leaving.values()) clearTimeout(timer);
+    this.#leaving.clear();
+  }
+
+  #publish(): void {
+    const stored = this.#stored;
+    if (stored === null || this.isClosed) return;
+    const shown = stored.filter((t) => !this.#deleting.has(t.id) && !this.#leaving.has(t.id));
+    const items: DayItem[] =
+      this.#leaving.size === 0
+        ? shown.map((task) => ({ task, leaving: false }))
+        : inTimeOrder([...shown, ...[...this.#leaving.values()].map((l) => l.task)]).map((task) => ({
+            task,
+            leaving: this.#leaving.has(task.id),
+          }));
+    const current = this.state;
+    if (current.kind === 'list' && sameItems(current.items, items)) return;
+    this.emit({ kind: 'list', items });
+  }
+}

@@ -1,0 +1,24 @@
+// The home screen's hold on the chosen day's list: one list state per screen,
+// asked afresh on every build of the contents, and paused while the screen is
+// covered by another home screen (which shows the same list).
+import { useEffect, useState } from 'react';
+import { useCubitState } from '../../bloc/cubit_react';
+import { DayTasksCubit, type DayTasksState } from './day_tasks_cubit';
+import type { TaskModel } from './task_model';
+import { useTaskOperations } from './use_task_operations';
+
+export function useDayList(date: string, build: number, active: boolean): { list: DayTasksState; remove: (task: TaskModel) => void } {
+  const operations = useTaskOperations();
+  const [days] = useState(() => new DayTasksCubit(operations));
+  useEffect(() => () => days.close(), [days]);
+  // Before the query below, so a covered screen never starts one.
+  useEffect(() => {
+    if (active) days.resume();
+    else days.pause();
+  }, [days, active]);
+  useEffect(() => {
+    days.show(date);
+    // `build` counts the rebuilds; each one asks afresh even for the same day.
+  }, [days, date, build]);
+  return { list: useCubitState(days), remove: (task) => days.remove(task) };
+}

@@ -1,0 +1,23 @@
+// The app's task operations, made once from the platform; a refused write is
+// told in the red message bar, over whichever page is on top.
+import { usePlatform } from '../../presentation/platform_context';
+import { useMessenger } from '../../presentation/widgets/message_host';
+import { MySnackBar } from '../../presentation/widgets/my_snackbar';
+import { homeTexts } from '../../shared/strings';
+import { AppColors } from '../../shared/styles/colors';
+import { TaskOperations } from './task_operations';
+import { useTasksBox } from './tasks_scope';
+
+export function useTaskOperations(): TaskOperations {
+  const box = useTasksBox();
+  const platform = usePlatform();
+  const messenger = useMessenger();
+  if (!box.operations) {
+    const operations = new TaskOperations(platform);
+    operations.onRefused((refusal) =>
+      MySnackBar.error(AppColors.red, messenger, refusal === 'not-found' ? homeTexts.taskNotFound : homeTexts.taskNotSaved),
+    );
+    box.operations = operations;
+  }
+  return box.operations;
+}

@@ -1,0 +1,49 @@
+// The writes of this tab that a live result shows before (or just after)
+// IndexedDB has them: applied in order to the last committed result.
+import type { DocumentData, DocumentSnapshot, WhereEqual } from './document_store';
+
+export type LocalWrite = (
+  | { readonly kind: 'add'; readonly data: DocumentData }
+  | { readonly kind: 'update'; readonly data: DocumentData }
+  | { readonly kind: 'delete' }
+) & {
+  readonly collection: string;
+  readonly id: string;
+  /** Set once committed: the count of commits including this one. */
+  committedAs?: number;
+};
+
+const matches = (data: DocumentData, filters: readonly WhereEqual[]) => filters.every(([f, v]) => data[f] === v);
+
+/**
+ * `committed` with the writes of `collection` it may not hold yet: those not
+ * committed, and those committed after the result's read began (`seen`). Each
+ * write is idempotent, so one the result already holds changes nothing.
+ */
+export function applyWrites(
+  committed: readonly DocumentSnapshot[],
+  writes: readonly LocalWrite[],
+  collection: string,
+  seen: number,
+  filters: readonly WhereEqual[],
+): DocumentSnapshot[] {
+  const docs = [...committed];
+  for (const w of writes) {
+    if (w.collection !== collection || (w.committedAs !== undefined && w.committedAs <= seen)) continue;
+    const at = docs.findIndex((d) => d.id === w.id);
+    if (w.kind === 'delete') {
+      if (at >= 0) docs.splice(at, 1);
+      continue;
+    }
+    const data = w.kind === 'update' && at >= 0 ? { ...docs[at].data, ...w.data } : w.data;
+    if (w.kind === 'add' && at >= 0) continue;
+    if (!matches(data, filters)) {
+      if (at >= 0) docs.splice(at, 1);
+    } else if (at >= 0) {
+      docs[at] = { id: w.id, data };
+    } else {
+      docs.push({ id: w.id, data });
+    }
+  }
+  return docs;
+}
