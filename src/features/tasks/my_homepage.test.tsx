@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setCurrentDate } from './current_date';
 import { FakeAccountService } from '../../test/fake_account_service';
 import { FakeNetwork } from '../../test/fake_network';
-import { HeldStore, localStore, renderHome } from '../../test/home_screen_harness';
+import { CountingStore, HeldStore, localStore, renderHome } from '../../test/home_screen_harness';
 import { stackNames } from '../../test/account_screens_harness';
 import { nameLine } from './my_homepage';
 
@@ -110,8 +110,8 @@ describe('task area', () => {
 
   it('shows the empty view for a query the store refuses', async () => {
     const accounts = new FakeAccountService();
-    const store = new HeldStore(localStore(accounts));
-    store.watch = (_c, _f, _next, error) => {
+    const store = new CountingStore(localStore(accounts));
+    store.watch = (...[, , , error]: Parameters<CountingStore['watch']>) => {
       queueMicrotask(() => error(new Error('refused')));
       return () => undefined;
     };
