@@ -5,6 +5,7 @@ import { HomeScreen } from './pages/home_screen';
 import { SignUpScreen } from './pages/signup_screen';
 import { WelcomeScreen } from './pages/welcome_screen';
 import { addTasks, buildStoreHarness, serveStoreHarness, signedInUid, storedTitles } from './support/task_store';
+import { drag } from './support/touch';
 
 const today = new Date();
 const tomorrow = addDays(today, 1);
@@ -47,28 +48,6 @@ async function signInAnonymously(page: Page) {
   const home = new HomeScreen(page);
   await expect(home.nameLine).toHaveText(' Hello Anonymous');
   return home;
-}
-
-/** A finger on the middle of `target`, moved by the given shares of its width and height in small steps, then lifted. */
-async function drag(page: Page, target: Locator, shareX: number, shareY = 0) {
-  const box = (await target.boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at?: [number, number]) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at ? [{ x: at[0], y: at[1] }] : [] });
-  const to = (f: number): [number, number] => [x + f * shareX * box.width, y + f * shareY * box.height];
-  await touch('touchStart', to(0));
-  const steps = 12;
-  for (let i = 1; i <= steps; i++) {
-    await touch('touchMove', to(i / steps));
-    await page.waitForTimeout(20);
-  }
-  // Held still before lifting, so the release is no fling.
-  await page.waitForTimeout(150);
-  await touch('touchMove', to(1));
-  await touch('touchEnd');
-  await cdp.detach();
 }
 
 const swipe = (page: Page, card: Locator, share: number) => drag(page, card, share);

@@ -44,19 +44,19 @@ export function signedInUid(page: Page): Promise<string> {
 
 export type TaskFields = Record<string, string | number>;
 
-/** Adds the tasks as `uid` and returns their ids. */
-export async function addTasks(context: BrowserContext, uid: string, tasks: TaskFields[]): Promise<string[]> {
+/** Adds the tasks as `uid` and returns their ids; `unchecked` writes them past the task schema. */
+export async function addTasks(context: BrowserContext, uid: string, tasks: TaskFields[], unchecked = false): Promise<string[]> {
   const tab = await context.newPage();
   await tab.goto(`${base}index.html?db=tavri-documents`);
   await tab.waitForFunction(() => window.storeHarness !== undefined);
   const ids = await tab.evaluate(
-    async ([u, list]) => {
+    async ([u, list, raw]) => {
       window.storeHarness!.signIn(u);
       const out: string[] = [];
-      for (const t of list) out.push(await window.storeHarness!.add({ ...t, creatorId: u }));
+      for (const t of list) out.push(await (raw ? window.storeHarness!.addUnchecked : window.storeHarness!.add)({ ...t, creatorId: u }));
       return out;
     },
-    [uid, tasks] as const,
+    [uid, tasks, unchecked] as const,
   );
   await tab.close();
   return ids;
@@ -75,4 +75,19 @@ export async function storedTitles(context: BrowserContext, uid: string, date: s
   const titles = await tab.evaluate(() => window.storeHarness!.results().at(-1)!.titles);
   await tab.close();
   return titles.sort();
+}
+
+/** Deletes `uid`'s task `id` from another tab, as another session of the app would. */
+export async function removeTask(context: BrowserContext, uid: string, id: string): Promise<void> {
+  const tab = await context.newPage();
+  await tab.goto(`${base}index.html?db=tavri-documents`);
+  await tab.waitForFunction(() => window.storeHarness !== undefined);
+  await tab.evaluate(
+    async ([u, i]) => {
+      window.storeHarness!.signIn(u);
+      await window.storeHarness!.remove(i);
+    },
+    [uid, id] as const,
+  );
+  await tab.close();
 }

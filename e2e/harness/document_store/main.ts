@@ -7,6 +7,12 @@ let uid: string | null = null;
 // ?db= names the database, e.g. the app's own, so a test can put tasks where the app reads them.
 const databaseName = new URLSearchParams(location.search).get('db') ?? 'harness-documents';
 const store = new LocalDocumentStore({ currentUid: () => uid, databaseName });
+// The same database without the task schema, for documents an older build or another client may have left.
+const unchecked = new LocalDocumentStore({
+  currentUid: () => uid,
+  databaseName,
+  collections: { tasks: { ownerField: 'creatorId', indexes: [['date', 'creatorId']] } },
+});
 const results: { ids: string[]; titles: string[]; pending: boolean }[] = [];
 const errors: string[] = [];
 
@@ -31,6 +37,7 @@ const harness = {
     );
   },
   add: (data: DocumentData) => store.add('tasks', data),
+  addUnchecked: (data: DocumentData) => unchecked.add('tasks', data),
   update: (id: string, data: DocumentData) => store.update('tasks', id, data),
   remove: (id: string) => store.delete('tasks', id),
   results: () => results,
