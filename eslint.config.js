@@ -28,7 +28,7 @@ const layer = (from, banned, extraIgnores = []) => ({
 });
 
 export default tseslint.config(
-  { ignores: ['dist', '.e2e-build', '.bench-build', '.bench-build-floor', '.bench-build-harness', '.bench-prof', '.test-reports', 'docs', 'node_modules', 'android', 'ios', 'test-results', 'dev-dist'] },
+  { ignores: ['dist', '.e2e-build', '.bench-build', '.bench-build-floor', '.bench-build-harness', '.bench-build-dbg', '.bench-prof', '.test-reports', 'docs', 'node_modules', 'android', 'ios', 'test-results', 'dev-dist'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

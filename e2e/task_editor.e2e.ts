@@ -36,8 +36,10 @@ const minutes = (n: number) => n * 60_000;
 test.beforeEach(async ({ page, context, baseURL }) => {
   await context.grantPermissions(['notifications'], { origin: baseURL });
   await context.route(`**${base}**`, async (route) => {
-    const file = path.join(outDir, new URL(route.request().url()).pathname.slice(base.length));
-    await route.fulfill({ body: await readFile(file), contentType: types[path.extname(file)] ?? 'application/octet-stream' });
+    const name = new URL(route.request().url()).pathname.slice(base.length);
+    // The app's own assets (the no-connection animation) come from public/.
+    const file = await readFile(path.join(outDir, name)).catch(() => readFile(path.join(here, '..', 'public', name)));
+    await route.fulfill({ body: file, contentType: types[path.extname(name)] ?? 'application/octet-stream' });
   });
   await recordNotifications(page);
   // The clock runs from 8:50 (React reveals a fetched screen on a timer); tests jump it forward.

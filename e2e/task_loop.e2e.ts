@@ -49,9 +49,9 @@ test('the only two cards, flicked away 150 ms apart, are both gone after a reloa
   const uid = await signedInUid(page);
   await addTasks(context, uid, [task('Shir', '9:00 AM', '10:00 AM'), task('Cunto', '1:00 PM', '2:00 PM')]);
   await expect(home.cards).toHaveCount(2);
-  await flick(page, home.card('Shir'), -0.8);
+  await flick(page, home.card('Shir'), 0.9);
   await page.evaluate(() => new Promise((r) => setTimeout(r, 150)));
-  await flick(page, home.card('Cunto'), 0.8);
+  await flick(page, home.card('Cunto'), -0.9);
   await expect(home.emptyView).toBeVisible();
   await expect.poll(() => storedTitles(context, uid, ymd(today))).toEqual([]);
   await page.reload();

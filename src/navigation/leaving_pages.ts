@@ -46,11 +46,13 @@ export function useLeavingPages(
         host.appendChild(shield);
       }
       if (popped) {
-        copy.animate?.([{ transform: 'translateX(0)' }, { transform: 'translateX(100%)' }], {
+        const slide = copy.animate?.([{ transform: 'translateX(0)' }, { transform: 'translateX(100%)' }], {
           duration: durationMs,
           easing: 'cubic-bezier(0.2, 0, 0, 1)',
           fill: 'forwards',
         });
+        // Out of the way as soon as the page has left, also where timers are held (a test's clock).
+        if (slide) slide.onfinish = () => shield?.remove();
       }
       const t = setTimeout(() => {
         timers.delete(t);

@@ -78,6 +78,8 @@ export function PageStack({ navigator }: { navigator: Navigator }) {
           </PageFrame>
         );
       })}
+      {/* Beneath a page still sliding in, the page it covers takes no taps. */}
+      {topArriving && <div aria-hidden data-arriving-shield="" style={{ position: 'fixed', inset: 0, zIndex: 2 * pages.length - 1 }} />}
       <div ref={leavingLayer} data-leaving-pages="" />
     </NavigatorContext.Provider>
   );
@@ -128,7 +130,6 @@ function PageFrame({ pageKey, frames, isTop, above, visible, slideIn, zIndex, on
           else frames.current.delete(pageKey);
         }}
         data-page={isTop ? 'top' : 'covered'}
-        inert={!isTop}
         aria-hidden={isTop ? undefined : true}
         style={{
           position: 'fixed',
@@ -139,7 +140,10 @@ function PageFrame({ pageKey, frames, isTop, above, visible, slideIn, zIndex, on
           boxSizing: 'border-box',
           padding: 'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
           background: 'var(--page-bg, #fff)',
-          visibility: visible ? 'visible' : 'hidden',
+          // A covered page is skipped rather than hidden or made inert: its content is then neither
+          // drawn, focusable nor read out, yet keeps its style and layout, so showing it again is
+          // cheap (toggling inert or pointer-events restyles the whole page).
+          contentVisibility: visible ? 'visible' : 'hidden',
         }}
       >
         {children}

@@ -56,7 +56,7 @@ beforeEach(() => {
 });
 
 describe('page stack', () => {
-  it('a covered page keeps its state, stays inert and hidden, and still reacts to every state', async () => {
+  it('a covered page keeps its state, is skipped and hidden from screen readers, and still reacts to every state', async () => {
     const { nav, counter } = setup();
     const rootLocal = screen.getByTestId('root').dataset.local;
     act(() => nav.pushNamed('a'));
@@ -68,12 +68,10 @@ describe('page stack', () => {
     expect(screen.getByTestId('root')).toHaveTextContent('root:2');
     expect(screen.getByTestId('root').dataset.local).toBe(rootLocal);
     const covered = frameOf('root');
-    expect(covered).toHaveAttribute('inert');
     expect(covered).toHaveAttribute('aria-hidden', 'true');
-    expect(frameOf('a')).not.toHaveAttribute('inert');
     // The covered page stays drawn under the incoming one until it has arrived.
-    await waitFor(() => expect(covered.style.visibility).toBe('hidden'));
-    expect(frameOf('a').style.visibility).toBe('visible');
+    await waitFor(() => expect(covered.getAttribute('style')).toContain('content-visibility: hidden'));
+    expect(frameOf('a').getAttribute('style')).toContain('content-visibility: visible');
   });
 
   it('never runs a listener for the state held when the page mounted', () => {

@@ -8,3 +8,10 @@ vi.mock('lottie-react', () => ({
   Lottie: () => null,
   LottieLight: () => null,
 }));
+
+// jsdom has no pointer capture; the card's swipe asks for it on every press.
+if (!Element.prototype.setPointerCapture) {
+  Element.prototype.setPointerCapture = () => {};
+  Element.prototype.releasePointerCapture = () => {};
+  Element.prototype.hasPointerCapture = () => false;
+}

@@ -10,7 +10,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { format, isValid, parse } from 'date-fns';
-import { useReducer, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import type { TaskModel } from './task_model';
 import { useNavigator } from '../../navigation/navigator_react';
 import { useTaskOperations } from './use_task_operations';
@@ -80,6 +80,14 @@ export function AddTaskScreen({ task }: { task?: TaskModel }) {
   // Which times the user chose in their dialogs; an edit writes the others back exactly as stored.
   const chosen = useRef({ start: false, end: false });
   const saved = useRef(false);
+  // The device's clock setting is read while the user types: the first read of it is slow.
+  const clock = useRef<boolean | null>(null);
+  useEffect(() => {
+    const read = () => (clock.current = deviceUses24HourTime());
+    if (typeof requestIdleCallback !== 'function') return void setTimeout(read, 0);
+    const id = requestIdleCallback(read, { timeout: 1000 });
+    return () => cancelIdleCallback(id);
+  }, []);
   const { w, h } = useSizes();
   const heading = useDisplayLarge(14, AppColors.darkText);
   const form = useFormController();
@@ -112,7 +120,7 @@ export function AddTaskScreen({ task }: { task?: TaskModel }) {
   const _addtask = () => {
     if (saved.current || !form.validate()) return;
     saved.current = true;
-    const use24Hour = deviceUses24HourTime();
+    const use24Hour = clock.current ?? deviceUses24HourTime();
     const timeText = (time: TimeOfDay, stored: string | undefined, picked: boolean) =>
       stored !== undefined && !picked ? stored : storedTimeText(time, use24Hour);
     const draft = {

@@ -15,13 +15,22 @@ interface BounceInSideProps {
   children: ReactNode;
 }
 
+// The same few curves for every card, sampled once.
+const framesFrom = new Map<number, Keyframe[]>();
+const slideFrames = (start: number) => {
+  let frames = framesFrom.get(start);
+  if (!frames) framesFrom.set(start, (frames = sampledFrames(bounceOut, (p) => ({ transform: `translateX(${start * (1 - p)}px)` }))));
+  return frames;
+};
+const fadeFrames: Keyframe[] = [{ opacity: 0 }, { opacity: 1 }];
+
 export function BounceInSide({ from, distance = 75, durationMs = 1000, children }: BounceInSideProps) {
   const box = useRef<HTMLDivElement>(null);
   // Before the first paint, so the card is never seen in its resting place first.
   useLayoutEffect(() => {
     const start = from === 'left' ? -distance : distance;
-    play(box.current, sampledFrames(bounceOut, (p) => ({ transform: `translateX(${start * (1 - p)}px)` })), durationMs);
-    play(box.current, [{ opacity: 0 }, { opacity: 1 }], durationMs * 0.65);
+    play(box.current, slideFrames(start), durationMs);
+    play(box.current, fadeFrames, durationMs * 0.65);
     // Played once, from the side the card first took.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

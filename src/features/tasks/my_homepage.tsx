@@ -108,7 +108,7 @@ export function MyHomePage() {
     );
   }, [isTop, promptContext]);
 
-  const { list, remove } = useDayList(format(getCurrentDate(), 'yyyy-MM-dd'), build, active);
+  const days = useDayList(format(getCurrentDate(), 'yyyy-MM-dd'), build, active);
   const closeSheet = useCallback(() => setSheetOpen(false), []);
   const chooseDay = useCallback(
     (day: Date) => {
@@ -179,7 +179,7 @@ export function MyHomePage() {
       </Box>
       <DateStrip onDateChange={chooseDay} />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', color: css(AppColors.darkText) }}>
-        <TaskArea list={list} onOpen={openTask} onRemove={remove} />
+        <TaskArea days={days} onOpen={openTask} />
       </Box>
       {sheetOpenings > 0 && (
         <LazyProfileSheet

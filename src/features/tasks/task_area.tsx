@@ -8,14 +8,15 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import type { DayItem, DayTasksState } from './day_tasks_cubit';
+import { useCubitState } from '../../bloc/cubit_react';
+import type { DayItem, DayTasksCubit } from './day_tasks_cubit';
 import { colors, type TaskFields, type TaskModel } from './task_model';
 import { homeTexts } from '../../shared/strings';
 import { AppColors, css } from '../../shared/styles/colors';
 import { BounceInSide } from './bounce_in_side';
 import { MyCircularIndicator } from '../../presentation/widgets/my_circular_indicator';
 import { useSizes } from '../../presentation/widgets/sizes';
-import { TaskContainer } from './task_container';
+import { cardLook, TaskContainer } from './task_container';
 
 
 // The keyboard's focus mark sits inside the card, so the grid's edge never cuts it.
@@ -47,6 +48,15 @@ interface FaceProps {
 const fields: readonly (keyof TaskFields)[] = ['id', 'title', 'note', 'date', 'starttime', 'endtime', 'reminder', 'colorindex', 'creatorId'];
 
 // Every new list holds new task objects; a card whose task reads the same is not drawn again.
+function sameFace(a: FaceProps, b: FaceProps): boolean {
+  return (
+    a.onOpen === b.onOpen &&
+    a.onRemove === b.onRemove &&
+    a.item.leaving === b.item.leaving &&
+    fields.every((k) => a.item.task[k] === b.item.task[k])
+  );
+}
+
 const CardFace = memo(
   function CardFace({ item: { task, leaving }, onOpen, onRemove }: FaceProps) {
     return (
@@ -63,20 +73,20 @@ const CardFace = memo(
       />
     );
   },
-  (a, b) =>
-    a.onOpen === b.onOpen &&
-    a.onRemove === b.onRemove &&
-    a.item.leaving === b.item.leaving &&
-    fields.every((k) => a.item.task[k] === b.item.task[k]),
+  (a, b) => sameFace(a, b),
 );
 
-function Card({ index, ...face }: FaceProps & { index: number }) {
-  return (
-    <BounceInSide from={index % 2 === 0 ? 'left' : 'right'}>
-      <CardFace {...face} />
-    </BounceInSide>
-  );
-}
+// The side is taken when the card is first drawn; a later move in the list does not draw it again.
+const Card = memo(
+  function Card({ index, ...face }: FaceProps & { index: number }) {
+    return (
+      <BounceInSide from={index % 2 === 0 ? 'left' : 'right'}>
+        <CardFace {...face} />
+      </BounceInSide>
+    );
+  },
+  (a, b) => sameFace(a, b),
+);
 
 /** A callback that stays the same function while calling the latest one given. */
 function useSteady<T>(given: (value: T) => void) {
@@ -135,8 +145,12 @@ function CardList({ items, onOpen: openGiven, onRemove: removeGiven }: ListProps
         gridAutoRows: 'min-content',
         columnGap: '8px',
         alignContent: 'start',
-        // One style for every cell, rather than one per cell.
-        '& > [role="listitem"]': single ? { minWidth: 0 } : { aspectRatio: '1 / 1', minWidth: 0 },
+        // One style for every cell, rather than one per cell. Cells out of view are neither
+        // styled nor painted until they scroll in.
+        '& > [role="listitem"]': single
+          ? { minWidth: 0 }
+          : { aspectRatio: '1 / 1', minWidth: 0, contentVisibility: 'auto', containIntrinsicSize: 'auto 180px' },
+        ...cardLook,
         ...focusMark,
       }}
     >
@@ -150,12 +164,13 @@ function CardList({ items, onOpen: openGiven, onRemove: removeGiven }: ListProps
 }
 
 export interface TaskAreaProps {
-  list: DayTasksState;
+  days: DayTasksCubit;
   onOpen: (task: TaskModel) => void;
-  onRemove: (task: TaskModel) => void;
 }
 
-export function TaskArea({ list, onOpen, onRemove }: TaskAreaProps) {
+export function TaskArea({ days, onOpen }: TaskAreaProps) {
+  const list = useCubitState(days);
+  const onRemove = useCallback((task: TaskModel) => days.remove(task), [days]);
   if (list.kind === 'error') return <EmptyView />;
   if (list.kind === 'waiting') {
     return (

@@ -3,10 +3,8 @@
 // and slides off; once the list holds it as leaving, its space collapses.
 // Released early it springs back. A focused card deletes with the Delete key,
 // and screen readers get the same as a named button.
-import DeleteIcon from '@mui/icons-material/Delete';
-import Box from '@mui/material/Box';
-import { animate, motion, useMotionValue, useMotionValueEvent, type PanInfo } from 'motion/react';
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { slideOffMs, useCardSwipe } from './card_swipe';
 import { AppColors, css } from '../../shared/styles/colors';
 import { homeTexts } from '../../shared/strings';
 import { useSizes } from '../../presentation/widgets/sizes';
@@ -27,66 +25,61 @@ export interface TaskContainerProps {
   leaving?: boolean;
 }
 
-export const slideOffMs = 200;
+export { slideOffMs };
 export const collapseMs = 200;
-// Share of the card's width a drag must pass, or the speed of a fling (px/s).
-const dismissShare = 0.4;
-const flingSpeed = 700;
 
 const clockUrl = `${import.meta.env.BASE_URL}assets/svg/clock.svg`;
 
-// Out of sight until it has the keyboard's focus; screen readers always find it.
-const deleteActionSx = {
-  position: 'absolute',
-  right: 8,
-  width: 40,
-  height: 40,
-  borderRadius: '50%',
-  border: 0,
-  cursor: 'pointer',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  backgroundColor: css(AppColors.white),
-  color: css(AppColors.black),
-  outline: `3px solid ${css(AppColors.deepPurple)}`,
-  '&:not(:focus-visible)': {
-    width: 1,
-    height: 1,
+// The parts every card shares, styled once by the list that holds the cards.
+export const cardLook = {
+  '& .task-card-behind': {
+    opacity: 0,
+    position: 'absolute',
+    inset: '22px 0',
+    padding: '10px',
+    borderRadius: '30px',
+    backgroundColor: css(AppColors.red),
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    color: css(AppColors.black),
+  },
+  // Out of sight until it has the keyboard's focus; screen readers always find it.
+  '& .task-card-delete': {
+    position: 'absolute',
+    right: '8px',
+    width: '40px',
+    height: '40px',
     padding: 0,
+    borderRadius: '50%',
+    border: 0,
+    cursor: 'pointer',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: css(AppColors.white),
+    color: css(AppColors.black),
+    outline: `3px solid ${css(AppColors.deepPurple)}`,
+  },
+  '& .task-card-delete:not(:focus-visible)': {
+    width: '1px',
+    height: '1px',
     overflow: 'hidden',
     clipPath: 'inset(50%)',
     outline: 'none',
   },
 } as const;
 
+/** The Material bin, drawn plainly: one per card, so no styled icon component. */
+function BinIcon({ size }: { size: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden focusable="false" fill="currentColor">
+      <path d="M6 19c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2V7H6zM19 4h-3.5l-1-1h-5l-1 1H5v2h14z" />
+    </svg>
+  );
+}
+
 type Phase = 'idle' | 'sliding' | 'collapsing' | 'collapsed';
-
-// Switching a drag on makes motion measure the page; new cards switch theirs
-// on together, in a task after their first paint, so a new grid paints first.
-const unarmed = new Set<() => void>();
-let armingSoon = false;
-function armAfterPaint(arm: () => void): () => void {
-  unarmed.add(arm);
-  if (!armingSoon) {
-    armingSoon = true;
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        armingSoon = false;
-        const all = [...unarmed];
-        unarmed.clear();
-        for (const f of all) f();
-      }, 0),
-    );
-  }
-  return () => void unarmed.delete(arm);
-}
-
-function useArmed(): boolean {
-  const [armed, setArmed] = useState(false);
-  useEffect(() => armAfterPaint(() => setArmed(true)), []);
-  return armed;
-}
 
 /** Dark text on the light palette colours, white on the dark one. */
 function readableOn(argb: number): string {
@@ -96,14 +89,9 @@ function readableOn(argb: number): string {
   return 0.299 * r + 0.587 * g + 0.114 * b < 110 ? '#ffffff' : 'rgba(0, 0, 0, 0.87)';
 }
 
-function useDismiss(leaving: boolean, onDelete: () => void) {
+function usePhase(leaving: boolean) {
   // A card drawn while already leaving starts out of sight.
   const [phase, setPhase] = useState<Phase>(leaving ? 'collapsed' : 'idle');
-  const x = useMotionValue(0);
-  const askDelete = useRef(onDelete);
-  useEffect(() => {
-    askDelete.current = onDelete;
-  });
   // The phases follow timers, so they end even when no animation frame runs.
   useEffect(() => {
     if (phase === 'sliding') {
@@ -115,18 +103,7 @@ function useDismiss(leaving: boolean, onDelete: () => void) {
       return () => clearTimeout(t);
     }
   }, [phase]);
-
-  const slideOff = (direction: number, width: number) => {
-    setPhase('sliding');
-    void animate(x, (direction < 0 ? -1 : 1) * (width + 24), { duration: slideOffMs / 1000, ease: 'easeIn' });
-  };
-  const settle = () => void animate(x, 0, { type: 'spring', stiffness: 500, damping: 40 });
-  const dismiss = (direction: number, width: number) => {
-    if (phase !== 'idle') return;
-    slideOff(direction, width);
-    askDelete.current();
-  };
-  return { phase, setPhase, x, slideOff, settle, dismiss };
+  return [phase, setPhase] as const;
 }
 
 export function TaskContainer({ id, color, title, starttime, endtime, note, onTap, onDelete, leaving = false }: TaskContainerProps) {
@@ -134,16 +111,20 @@ export function TaskContainer({ id, color, title, starttime, endtime, note, onTa
   const titleStyle = useDisplayLarge(16, AppColors.white);
   const noteStyle = useDisplayLarge(14, AppColors.white);
   const face = useRef<HTMLDivElement>(null);
-  const dragged = useRef(false);
-  const { phase, setPhase, x, slideOff, settle, dismiss } = useDismiss(leaving, () => onDelete?.());
   const behind = useRef<HTMLDivElement>(null);
-  // The red box shows only while the face is off its place; a plain element, set straight.
-  useMotionValueEvent(x, 'change', (v) => {
-    if (behind.current) behind.current.style.opacity = v === 0 ? '0' : '1';
-  });
-  const width = () => face.current?.offsetWidth ?? window.innerWidth;
-  const armed = useArmed();
   const cell = useRef<HTMLDivElement>(null);
+  const [phase, setPhase] = usePhase(leaving);
+  const askDelete = useRef(onDelete);
+  useEffect(() => {
+    askDelete.current = onDelete;
+  });
+  const dismiss = (direction: number) => {
+    if (phase !== 'idle') return;
+    setPhase('sliding');
+    swipe.slideOff(direction);
+    askDelete.current?.();
+  };
+  const swipe = useCardSwipe({ face, behind, cell }, phase === 'idle', dismiss);
   const collapse = useRef<Animation | null>(null);
   // Its space closes up, and it fades, on the timer's span.
   useEffect(() => {
@@ -159,27 +140,24 @@ export function TaskContainer({ id, color, title, starttime, endtime, note, onTa
   // Deleted elsewhere (another card's list, the keyboard on the list): off it goes.
   // A delete the store refused brings the card back to its place.
   useEffect(() => {
-    if (leaving && phase === 'idle') slideOff(-1, width());
+    if (leaving && phase === 'idle') {
+      setPhase('sliding');
+      swipe.slideOff(-1);
+    }
     if (!leaving && phase !== 'idle') {
       collapse.current?.cancel();
       collapse.current = null;
       setPhase('idle');
-      settle();
+      swipe.settle();
     }
     // Only a change of `leaving` starts or undoes the way out.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [leaving]);
 
-  const onDragEnd = (_e: unknown, info: PanInfo) => {
-    const { offset, velocity } = info;
-    const flung = Math.abs(velocity.x) > flingSpeed && Math.sign(velocity.x) === Math.sign(offset.x);
-    if (Math.abs(offset.x) > dismissShare * width() || flung) dismiss(offset.x, width());
-    else settle();
-  };
   const onKeyDown = (e: KeyboardEvent) => {
     if (e.key === 'Delete') {
       e.preventDefault();
-      dismiss(-1, width());
+      dismiss(-1);
     } else if ((e.key === 'Enter' || e.key === ' ') && onTap) {
       e.preventDefault();
       onTap();
@@ -199,41 +177,22 @@ export function TaskContainer({ id, color, title, starttime, endtime, note, onTa
         ...(phase === 'collapsed' && !collapse.current ? { height: 0, opacity: 0, padding: 0 } : null),
       }}
     >
-      <div
-        ref={behind}
-        aria-hidden
-        style={{
-          opacity: 0,
-          position: 'absolute',
-          inset: '22px 0',
-          padding: 10,
-          borderRadius: 30,
-          backgroundColor: css(AppColors.red),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <DeleteIcon sx={{ fontSize: 40, color: css(AppColors.black) }} />
+      <div ref={behind} aria-hidden className="task-card-behind">
+        <BinIcon size={40} />
       </div>
-      <motion.div
+      <div
         ref={face}
         role="button"
         tabIndex={0}
         aria-keyshortcuts="Delete"
         className="task-card-face"
-        drag={phase === 'idle' && armed ? 'x' : false}
-        dragDirectionLock
-        dragMomentum={false}
-        onPointerDown={() => (dragged.current = false)}
-        onDragStart={() => (dragged.current = true)}
-        onDragEnd={onDragEnd}
+        {...swipe.bind()}
+        onPointerDownCapture={() => (swipe.dragged.current = false)}
         onClick={() => {
-          if (!dragged.current && phase === 'idle') onTap?.();
+          if (!swipe.dragged.current && phase === 'idle') onTap?.();
         }}
         onKeyDown={onKeyDown}
         style={{
-          x,
           position: 'relative',
           height: h(18),
           boxSizing: 'border-box',
@@ -289,17 +248,16 @@ export function TaskContainer({ id, color, title, starttime, endtime, note, onTa
         >
           {note}
         </span>
-      </motion.div>
-      <Box
-        component="button"
+      </div>
+      <button
         type="button"
         className="task-card-delete"
         aria-label={`${homeTexts.deleteTask} ${title}`}
-        onClick={() => dismiss(-1, width())}
-        sx={{ ...deleteActionSx, top: h(1) + 6 }}
+        onClick={() => dismiss(-1)}
+        style={{ top: h(1) + 6 }}
       >
-        <DeleteIcon sx={{ fontSize: 24 }} />
-      </Box>
+        <BinIcon size={24} />
+      </button>
     </div>
   );
 }

@@ -2,12 +2,11 @@
 // asked afresh on every build of the contents, and paused while the screen is
 // covered by another home screen (which shows the same list).
 import { useEffect, useState } from 'react';
-import { useCubitState } from '../../bloc/cubit_react';
-import { DayTasksCubit, type DayTasksState } from './day_tasks_cubit';
-import type { TaskModel } from './task_model';
+import { DayTasksCubit } from './day_tasks_cubit';
 import { useTaskOperations } from './use_task_operations';
 
-export function useDayList(date: string, build: number, active: boolean): { list: DayTasksState; remove: (task: TaskModel) => void } {
+/** The screen's list state; the task area follows it, so a new list redraws the area alone. */
+export function useDayList(date: string, build: number, active: boolean): DayTasksCubit {
   const operations = useTaskOperations();
   const [days] = useState(() => new DayTasksCubit(operations));
   useEffect(() => () => days.close(), [days]);
@@ -20,5 +19,5 @@ export function useDayList(date: string, build: number, active: boolean): { list
     days.show(date);
     // `build` counts the rebuilds; each one asks afresh even for the same day.
   }, [days, date, build]);
-  return { list: useCubitState(days), remove: (task) => days.remove(task) };
+  return days;
 }
