@@ -29,6 +29,7 @@ import {
   type CollectionRule,
   type CollectionRules,
 } from './owner_checks';
+import { checkWellFormed } from './well_formed';
 
 interface StoredDocument {
   id: string;
@@ -85,6 +86,7 @@ export class LocalDocumentStore implements DocumentStore {
   add(collection: string, data: DocumentData, id = autoId()): PendingAdd {
     const write = async () => {
       const { table, rule } = this.table(collection);
+      checkWellFormed(data);
       checkCreate(rule, this.currentUid(), data);
       checkSchema(rule, data);
       try {
@@ -98,6 +100,7 @@ export class LocalDocumentStore implements DocumentStore {
 
   async update(collection: string, id: string, data: DocumentData): Promise<void> {
     const { table, rule } = this.table(collection);
+    checkWellFormed(data);
     requireUser(this.currentUid());
     try {
       await this.db.transaction('rw', table, async () => {
