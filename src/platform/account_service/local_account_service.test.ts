@@ -4,6 +4,7 @@ import { LocalAccountService } from './local_account_service';
 import { accountServiceContract, record, refusal, uniqueEmail } from '../../test/account_service_contract';
 import { isEmailAddress } from './email_address';
 import { constantTimeEqual, verifyPassword } from './password_hash';
+import { refusalTexts as texts } from './refusal_texts';
 
 const bytes = (hex: string) => Uint8Array.from(hex.match(/../g)!, (h) => parseInt(h, 16));
 
@@ -135,6 +136,35 @@ describe('LocalAccountService on the device', () => {
     const [row] = await raw.table('accounts').toArray();
     raw.close();
     expect(row.iterations).toBeGreaterThanOrEqual(600_000);
+  });
+
+  it('slows sign-in after 5 wrong passwords for one email, doubling to 30 s, until a right one', async () => {
+    const waits: number[] = [];
+    const s = new LocalAccountService({ dbName: freshDb(), iterations: TEST_ITERATIONS, wait: async (ms) => void waits.push(ms) });
+    open.push(s);
+    const email = uniqueEmail();
+    const other = uniqueEmail();
+    await s.createUserWithEmailAndPassword(email, 'secret1');
+    await s.createUserWithEmailAndPassword(other, 'secret2');
+    await s.signOut();
+    const wrong = async (address = email) => {
+      const r = await refusal(s.signInWithEmailAndPassword(address, 'guess'));
+      expect([r.code, r.message]).toEqual(['wrong-password', texts.wrongPassword]);
+    };
+
+    for (let i = 0; i < 5; i++) await wrong();
+    expect(waits).toEqual([]);
+    for (let i = 0; i < 7; i++) await wrong();
+    expect(waits).toEqual([1000, 2000, 4000, 8000, 16000, 30000, 30000]);
+    // Another email is not slowed; the address is matched as the account is, whatever its case.
+    await wrong(other);
+    expect(waits).toHaveLength(7);
+    await expect(s.signInWithEmailAndPassword(email.toUpperCase(), 'secret1')).resolves.toMatchObject({ isAnonymous: false });
+    expect(waits.at(-1)).toBe(30000);
+    await s.signOut();
+    waits.length = 0;
+    for (let i = 0; i < 5; i++) await wrong();
+    expect(waits).toEqual([]);
   });
 
   it('still delivers to the other listeners when one throws', async () => {
