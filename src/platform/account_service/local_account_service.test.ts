@@ -69,6 +69,29 @@ describe('LocalAccountService on the device', () => {
     await vi.waitFor(() => expect(again.seen).toEqual([null]));
   });
 
+  it.each([
+    ['an account row of the wrong shape', { key: 'current', uid: 'u1' }, { uid: 'u1', displayName: 5, isAnonymous: 'no' }],
+    ['a session naming no account', { key: 'current', uid: 'gone' }, { uid: 'u1', displayName: null, isAnonymous: true }],
+    ['a session without a text uid', { key: 'current', uid: 7 }, { uid: 'u1', displayName: null, isAnonymous: true }],
+  ])('starts signed out from %s, and a sign-in writes the session afresh', async (_case, session, account) => {
+    const db = freshDb();
+    const raw = new Dexie(db);
+    raw.version(1).stores({ accounts: 'uid, &emailKey', session: 'key' });
+    await raw.table('session').put(session);
+    await raw.table('accounts').put(account);
+    raw.close();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const s = service(db);
+    const r = record(s);
+    await vi.waitFor(() => expect(r.seen).toEqual([null]));
+    expect(warn.mock.calls.flat().join(' ')).not.toMatch(/u1|gone/);
+    warn.mockRestore();
+    const user = await s.signInAnonymously();
+    s.close();
+    const again = record(service(db));
+    await vi.waitFor(() => expect(again.uids()).toEqual([user.uid]));
+  });
+
   it('tells other open tabs of sign-in and sign-out', async () => {
     const db = freshDb();
     const tabA = service(db);

@@ -60,6 +60,12 @@ function fromHex(hex: string): Uint8Array {
   return Uint8Array.from(hex.match(/../g) ?? [], (h) => parseInt(h, 16));
 }
 
+function isAccountRecord(r: unknown): r is AccountRecord {
+  if (typeof r !== 'object' || r === null) return false;
+  const { uid, displayName, isAnonymous } = r as Partial<AccountRecord>;
+  return typeof uid === 'string' && uid !== '' && (displayName === null || typeof displayName === 'string') && typeof isAnonymous === 'boolean';
+}
+
 function toUser(r: AccountRecord): AccountUser {
   return Object.freeze({ uid: r.uid, displayName: r.displayName, isAnonymous: r.isAnonymous });
 }
@@ -262,8 +268,12 @@ export class LocalAccountService implements AccountService {
   }
 
   async #reload(): Promise<void> {
-    const record = await readSignedInAccount<AccountRecord>(this.#dbName);
-    this.#apply(record ? toUser(record) : null);
+    const record = await readSignedInAccount<unknown>(this.#dbName);
+    if (record !== undefined && !isAccountRecord(record)) {
+      // Nobody is signed in then; the next sign-in writes the session afresh.
+      console.warn('The stored session could not be read; nobody is signed in.');
+    }
+    this.#apply(isAccountRecord(record) ? toUser(record) : null);
   }
 
   // Listeners hear only when who is signed in changes, as with the cloud service.
