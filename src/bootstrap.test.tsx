@@ -152,10 +152,12 @@ describe('start-up', () => {
     warn.mockRestore();
   });
 
-  it('starts even when the preference store will not answer', async () => {
+  it('starts even when every read of the preference store fails', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const broken = new Prefs([], {});
-    broken.getBool = broken.getInt = () => Promise.reject(new DOMException('denied', 'SecurityError'));
+    const refuse = () => Promise.reject(new DOMException('denied', 'SecurityError'));
+    broken.getBool = refuse;
+    broken.getInt = refuse;
     const root = await start({ ...platform([]), preferences: broken });
     expect(root!.props.seen).toBeNull();
     expect(getProfileIndex()).toBe(0);
