@@ -78,8 +78,8 @@ for (const how of ['signs in', 'signs up'] as const) {
     await expect(home.nameLine).toHaveText(' Hello Hodan');
     await home.signOut();
     await expect(welcome.login).toBeVisible();
-    // Whatever the history still holds, it is the app's: nothing takes the tab back past it.
-    await page.goBack().catch(() => undefined);
+    // The tab stands on the app's first entry: one more Back, and only that, leaves the app.
+    await expect.poll(() => page.evaluate(() => (history.state as { tavriDepth?: number } | null)?.tavriDepth)).toBe(1);
     await expect(welcome.login).toBeVisible();
     expect(new URL(page.url()).hostname).toBe('127.0.0.1');
   });
