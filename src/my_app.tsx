@@ -12,6 +12,8 @@ import { PlatformProvider } from './presentation/platform_context';
 import { SignInFollower } from './presentation/sign_in_follower';
 import { ConnectivityMarker } from './presentation/widgets/connectivity_marker';
 import { MessageHost } from './presentation/widgets/message_host';
+import { UpdateBar } from './presentation/widgets/update_bar';
+import { appUpdates } from './platform/pwa/app_updates';
 import { installSizeUnits } from './presentation/widgets/sizes';
 import { rootCubits } from './root_cubits';
 import type { AppRoute } from './shared/route';
@@ -62,6 +64,7 @@ export function MyApp({ platform: given, routes, seen }: MyAppProps) {
         <MessageHost>
           <PageStack navigator={navigator} />
         </MessageHost>
+        <UpdateBar updates={appUpdates} />
       </PlatformProvider>
     </CubitProvider>
   );
