@@ -37,7 +37,8 @@ export default defineConfig({
     react(),
     firstScreenPreloads(),
     VitePWA({
-      registerType: 'autoUpdate',
+      // A new version waits until the user applies it (or the next launch): nothing reloads under them.
+      registerType: 'prompt',
       injectRegister: null,
       // The glob below already takes the icon; listed twice, workbox refuses the whole precache.
       includeManifestIcons: false,

@@ -33,3 +33,18 @@ test('a first launch shows the busy indicator, then the onboarding screen', asyn
   await page.waitForTimeout(1500);
   await page.screenshot({ path: test.info().outputPath('first_launch.png') });
 });
+
+for (const [stored, screen] of [
+  [{ plogo: '"abc"', seen: '{' }, 'onboarding'],
+  [{ plogo: '"abc"', seen: 'true' }, 'welcome'],
+] as const) {
+  test(`unreadable preferences ${JSON.stringify(stored)} still start the app on the ${screen} screen`, async ({ page }) => {
+    await page.addInitScript((s) => {
+      for (const [k, v] of Object.entries(s)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+    }, stored);
+    await page.goto('/');
+    const shown = screen === 'onboarding' ? page.getByRole('button', { name: 'Ka gudub' }) : page.getByRole('button', { name: 'Soo gal' });
+    await expect(shown).toBeVisible();
+    await expect(page.getByText('App-ku wuu furmi waayay')).toHaveCount(0);
+  });
+}

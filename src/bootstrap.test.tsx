@@ -1,9 +1,11 @@
 import type { ReactElement } from 'react';
-import { describe, expect, it } from 'vitest';
+import { Preferences } from '@capacitor/preferences';
+import { describe, expect, it, vi } from 'vitest';
 import { bootstrap } from './bootstrap';
 import type { MyAppProps } from './my_app';
 import type { NotificationChannel, NotificationService } from './platform/notification_service/notification_service';
 import type { Orientation } from './platform/orientation/orientation';
+import { CapacitorPreferences } from './platform/preference_store/capacitor_preferences';
 import { PreferenceTypeError, type PreferenceStore } from './platform/preference_store/preference_store';
 import type { Platform } from './platform/platform';
 import { getProfileIndex, setProfileIndex } from './shared/profile_index';
@@ -122,9 +124,43 @@ describe('start-up', () => {
     expect(getProfileIndex()).toBe(index);
   });
 
-  it('a preference of the wrong kind stops start-up before the root is shown', async () => {
-    const log: string[] = [];
-    await expect(start(platform(log, { stored: { seen: 'yes' } }), log)).rejects.toBeInstanceOf(PreferenceTypeError);
-    expect(log).not.toContain('show');
+  it('an unreadable preference falls back to its default, on its own, and is logged by key only', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const real = new CapacitorPreferences();
+    // What a broken write, another build or a hand edit may leave behind.
+    for (const [seen, plogo, expected] of [
+      ['{', '"abc"', [null, 0]],
+      ['"yes"', '2', [null, 2]],
+      ['true', '7', [true, 0]],
+      ['false', '1.5', [false, 0]],
+    ] as const) {
+      localStorage.clear();
+      await Preferences.set({ key: 'seen', value: seen });
+      await Preferences.set({ key: 'plogo', value: plogo });
+      setProfileIndex(3);
+      const root = await start({ ...platform([]), preferences: real });
+      expect([root!.props.seen, getProfileIndex()]).toEqual(expected);
+    }
+    const logged = warn.mock.calls.map((c) => c.join(' ')).join('\n');
+    expect(logged).toMatch(/"seen"/);
+    expect(logged).toMatch(/"plogo"/);
+    expect(logged).not.toMatch(/abc|yes|\{|1\.5/);
+    // Its next change writes it afresh.
+    await real.setInt('plogo', 1);
+    await start({ ...platform([]), preferences: real });
+    expect(getProfileIndex()).toBe(1);
+    warn.mockRestore();
+  });
+
+  it('starts even when every read of the preference store fails', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const broken = new Prefs([], {});
+    const refuse = () => Promise.reject(new DOMException('denied', 'SecurityError'));
+    broken.getBool = refuse;
+    broken.getInt = refuse;
+    const root = await start({ ...platform([]), preferences: broken });
+    expect(root!.props.seen).toBeNull();
+    expect(getProfileIndex()).toBe(0);
+    warn.mockRestore();
   });
 });

@@ -3,6 +3,7 @@
 import type { ReactElement } from 'react';
 import { MyApp } from './my_app';
 import type { Platform } from './platform/platform';
+import { readOrDefault } from './platform/preference_store/preference_store';
 import { loadProfileIndex } from './shared/profile_index';
 import { AppRoute } from './shared/route';
 import { initNotifications } from './shared/services/notification_setup';
@@ -19,7 +20,7 @@ export async function bootstrap(platform: Platform, show: (root: ReactElement) =
     console.warn('Notification set-up failed:', e);
   }
   const preferences = platform.preferences;
-  const seen = await preferences.getBool(seenKey);
+  const seen = await readOrDefault(seenKey, (k) => preferences.getBool(k));
   await loadProfileIndex(preferences);
   show(<MyApp platform={platform} routes={new AppRoute()} seen={seen} />);
 }

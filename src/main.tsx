@@ -7,19 +7,22 @@ import { createRoot } from 'react-dom/client';
 import { bootstrap } from './bootstrap';
 import { readConfig } from './platform/config';
 import { buildPlatform } from './platform/platform';
+import { appUpdates } from './platform/pwa/app_updates';
 import { registerServiceWorker } from './platform/pwa/register_service_worker';
+import { followStaleBuilds } from './presentation/stale_build_recovery';
 import { prefetchLazyScreens } from './presentation/screens/lazy_screens';
 import { shellTexts } from './shared/strings';
 
 async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element');
+  followStaleBuilds(appUpdates);
   const root = createRoot(container);
   const platform = await buildPlatform(readConfig(import.meta.env, window.location.origin));
   await bootstrap(platform, (app) => root.render(app));
   prefetchLazyScreens();
   if (import.meta.env.PROD) {
-    registerServiceWorker().catch((e: unknown) => console.warn('Service worker not registered:', e));
+    registerServiceWorker(appUpdates).catch((e: unknown) => console.warn('Service worker not registered:', e));
   }
 }
 

@@ -2,15 +2,19 @@
 // stack whose first page follows the sign-in state. The base styles and fonts
 // come with the page (main.tsx); the Material look with the screens drawn in it.
 import { useEffect, useState } from 'react';
+import { AuthenticationCubit } from './bloc/auth/authentication_cubit';
 import { CubitProvider, CubitRegistry } from './bloc/cubit_react';
 import { TasksScope } from './features/tasks/tasks_scope';
 import { Navigator } from './navigation/navigator';
 import { PageStack } from './navigation/navigator_react';
+import { trackChangesElsewhere } from './platform/account_service/changes_elsewhere';
 import type { Platform } from './platform/platform';
 import { PlatformProvider } from './presentation/platform_context';
 import { SignInFollower } from './presentation/sign_in_follower';
 import { ConnectivityMarker } from './presentation/widgets/connectivity_marker';
 import { MessageHost } from './presentation/widgets/message_host';
+import { UpdateBar } from './presentation/widgets/update_bar';
+import { appUpdates } from './platform/pwa/app_updates';
 import { installSizeUnits } from './presentation/widgets/sizes';
 import { rootCubits } from './root_cubits';
 import type { AppRoute } from './shared/route';
@@ -27,9 +31,11 @@ export interface MyAppProps {
   seen: boolean | null;
 }
 
-export function MyApp({ platform, routes, seen }: MyAppProps) {
+export function MyApp({ platform: given, routes, seen }: MyAppProps) {
   // Size units come first: every screen measures against them.
   useState(installSizeUnits);
+  const [tracked] = useState(() => trackChangesElsewhere(given.accountService));
+  const [platform] = useState<Platform>(() => ({ ...given, accountService: tracked.service }));
   const [registry] = useState(() => new CubitRegistry(rootCubits(platform)));
   const [navigator] = useState(
     () =>
@@ -41,6 +47,15 @@ export function MyApp({ platform, routes, seen }: MyAppProps) {
   useEffect(() => {
     document.title = shellTexts.appTitle;
   }, []);
+  // Another tab signed out or in: start afresh, as a new start would, for whoever is signed in now.
+  useEffect(
+    () =>
+      tracked.onChangeElsewhere(() => {
+        registry.get(AuthenticationCubit).accountChangedElsewhere();
+        navigator.restart(<SignInFollower accountService={platform.accountService} seen={seen} />);
+      }),
+    [tracked, registry, navigator, platform, seen],
+  );
   useEffect(() => followBackButton(navigator, platform.backButton), [navigator, platform]);
 
   return (
@@ -52,6 +67,7 @@ export function MyApp({ platform, routes, seen }: MyAppProps) {
             <PageStack navigator={navigator} />
           </TasksScope>
         </MessageHost>
+        <UpdateBar updates={appUpdates} />
       </PlatformProvider>
     </CubitProvider>
   );

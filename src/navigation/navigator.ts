@@ -61,6 +61,12 @@ export class Navigator {
     this.#set([page]);
   }
 
+  /** Starts afresh on a new first page, as at start-up: every page and layer goes. */
+  restart(first: ReactNode, firstName = '/'): void {
+    this.#overlays = [];
+    this.#set([{ key: this.#nextKey++, name: firstName, element: first }]);
+  }
+
   /** Closes the top page; the last page is never popped. */
   pop(): boolean {
     if (!this.canPop) return false;

@@ -136,6 +136,8 @@ function PageFrame({ pageKey, frames, isTop, above, visible, slideIn, zIndex, on
           inset: 0,
           zIndex,
           overflow: 'auto',
+          // Only up and down: sideways the root's "none" must be the one that holds (baseline.css).
+          overscrollBehaviorY: 'contain',
           // Under a phone's status bar, notch and gesture bar nothing is drawn but the page colour.
           boxSizing: 'border-box',
           padding: 'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',

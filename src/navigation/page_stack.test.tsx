@@ -47,6 +47,20 @@ function setup(counter = new Counter()) {
   return { nav, counter };
 }
 
+/** Waits for the app's own move through history to land on this depth. */
+const ownStepLanded = (depth: number) =>
+  act(
+    () =>
+      new Promise<void>((resolve) => {
+        const on = (e: PopStateEvent) => {
+          if ((e.state as { tavriDepth?: number } | null)?.tavriDepth !== depth) return;
+          window.removeEventListener('popstate', on);
+          resolve();
+        };
+        window.addEventListener('popstate', on);
+      }),
+  );
+
 const frameOf = (name: string) => screen.getByTestId(name).closest('[data-page]') as HTMLElement;
 const shown = () => [...document.querySelectorAll('[data-page]')].map((f) => f.textContent);
 
@@ -135,10 +149,34 @@ describe('page stack', () => {
     expect(shown()).toEqual(['root:0', 'a:0', 'b:0']);
     landOn(4); // forward: a closed page does not come back
     expect(shown()).toEqual(['root:0', 'a:0', 'b:0']);
+    await ownStepLanded(3);
     landOn(1); // two steps back at once, from the history menu
     expect(shown()).toEqual(['root:0']);
     landOn(null);
     expect(shown()).toEqual(['root:0']);
+  });
+
+  it('pages closed one after the other, faster than the browser moves, take back only their own entries', async () => {
+    const { nav } = setup();
+    act(() => nav.pushNamed('a'));
+    act(() => void nav.pushOverlay(() => {}));
+    expect(history.state).toEqual({ tavriDepth: 3 });
+    const start = history.length;
+    const landed: number[] = [];
+    const on = (e: PopStateEvent) => landed.push((e.state as { tavriDepth: number }).tavriDepth);
+    window.addEventListener('popstate', on);
+    // A sheet closing and the page beneath it closing, each its own change.
+    act(() => void nav.back());
+    act(() => void nav.pop());
+    await ownStepLanded(1);
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    window.removeEventListener('popstate', on);
+    expect(landed).toEqual([2, 1]);
+    expect(history.state).toEqual({ tavriDepth: 1 });
+    expect(shown()).toEqual(['root:0']);
+    // Pushing again truncates the closed entries rather than adding to them.
+    act(() => nav.pushNamed('b'));
+    expect(history.length).toBe(start - 1);
   });
 
   it('browser back closes an open layer before it pops a page', async () => {

@@ -1,6 +1,6 @@
 // The chosen profile picture, 0 to 3: set at start-up from "plogo", later
 // only by the profile sheet.
-import type { PreferenceStore } from '../platform/preference_store/preference_store';
+import { readOrDefault, type PreferenceStore } from '../platform/preference_store/preference_store';
 
 export const plogoKey = 'plogo';
 
@@ -24,9 +24,13 @@ export function subscribeProfileIndex(listener: () => void): () => void {
   };
 }
 
-/** Reads "plogo" (absent gives 0) into the shared index. A stored value of another kind throws. */
+export const profileCount = 4;
+
+/** Reads "plogo" into the shared index; absent, unreadable or past the four pictures gives 0. */
 export async function loadProfileIndex(preferences: PreferenceStore): Promise<number> {
-  const stored = await preferences.getInt(plogoKey);
-  setProfileIndex(stored ?? 0);
+  const stored = await readOrDefault(plogoKey, (k) => preferences.getInt(k));
+  const known = stored !== null && stored >= 0 && stored < profileCount;
+  if (stored !== null && !known) console.warn(`Preference "${plogoKey}" names no picture; its default is used.`);
+  setProfileIndex(known ? stored : 0);
   return profileindex;
 }

@@ -152,6 +152,12 @@ export const shellTexts = {
 } as const;
 
 // A screen whose code could not be fetched.
+// A new version of the app, waiting for the user.
+export const updateTexts = {
+  ready: 'Nooc cusub ayaa diyaar ah',
+  apply: 'Cusbooneysii',
+} as const;
+
 export const screenLoadTexts = {
   failed: 'Boggan lama furi karin. Fadlan hubi xidhiidhkaaga internetka, kadibna isku day mar kale.',
   back: 'Dib u noqo',

@@ -224,6 +224,11 @@ export function documentStoreContract(name: string, makeHarness: () => Promise<S
         ['the date "2024-3-7"', { date: '2024-3-7' }],
         ['a title that is not text', { title: 12 }],
         ['a field no task has', { done: true }],
+        ['starttime "25:99"', { starttime: '25:99' }],
+        ['a starttime of 9 characters', { starttime: '12:59 PMX' }],
+        ['a starttime of 900,000 characters', { starttime: '1'.repeat(900_000) }],
+        ['markup as endtime', { endtime: '<b>9:05</b>' }],
+        ['endtime "13:05 PM"', { endtime: '13:05 PM' }],
       ];
 
       it.each(refused)('refuses %s on add and on update, and keeps the stored task', async (_case, over) => {
@@ -246,6 +251,31 @@ export function documentStoreContract(name: string, makeHarness: () => Promise<S
         await r.until((x) => x.ids().length === 2 && x.last!.docs.every((d) => d.data.title === limits.title), 'both');
         expect(r.ids()).toEqual([id, other].sort());
         for (const d of r.last!.docs) expect(d.data).toEqual(task(alice, limits));
+      });
+
+      it.each([
+        ['9:05 AM', '12:59 PM'],
+        ['9:05\u202FAM', '12:59\u202FPM'],
+        ['21:05', '23:59'],
+      ])('takes starttime %j and endtime %j', async (starttime, endtime) => {
+        const id = await h.store.add('tasks', task(alice, { starttime, endtime }));
+        await h.store.update('tasks', id, { starttime: endtime, endtime: starttime });
+      });
+
+      it('refuses a text that is not well-formed at once, and the next write still goes through', async () => {
+        const id = await h.store.add('tasks', task(alice));
+        const lone = 'x\uD800';
+        const writes = [
+          h.store.add('tasks', task(alice, { title: lone })),
+          h.store.add('tasks', task(alice, { note: `\uDC00${'y'}` })),
+          h.store.update('tasks', id, { title: lone }),
+        ];
+        for (const w of writes) expect(await refusal(w)).toBe('invalid-argument');
+        // Nothing was queued behind: a good write right after settles.
+        await h.store.update('tasks', id, { title: 'Shir cusub' });
+        const r = watch(day('2024-03-07', alice));
+        await r.until((x) => x.last?.docs[0]?.data.title === 'Shir cusub' && !x.last.metadata.hasPendingWrites, 'the good write');
+        expect(r.ids()).toEqual([id]);
       });
 
       it('counts UTF-16 units, as the text field does: 20 emoji fill the title, 21 do not', async () => {

@@ -37,6 +37,11 @@ export class AuthenticationCubit extends Cubit<AuthenticationState> {
     this.authRepo = new FirebaseAuthRepo(accountService, pickerFactory);
   }
 
+  /** Another tab signed out or in: back to the first state, as at a fresh start, so no screen acts on this tab's last outcome. */
+  accountChangedElsewhere(): void {
+    this.emit(new AuthenticationInitial());
+  }
+
   /** Successful display-name updates since the count was last reset. */
   get profileUpdateCount(): number {
     return this.#profileUpdateCount;

@@ -91,6 +91,9 @@ export const DateStrip = memo(function DateStrip({ onDateChange }: DateStripProp
         display: 'flex',
         overflowX: 'auto',
         overflowY: 'hidden',
+        // Sideways it chains to the page's root, whose "none" stops the browser's back gesture;
+        // Chromium takes the gesture when a scroller on the way sets its own.
+        overscrollBehaviorY: 'contain',
         scrollbarWidth: 'none',
         flexShrink: 0,
         // One style for all 500 cells, rather than one per cell.

@@ -126,10 +126,12 @@ describe('task area', () => {
       ['b', '09:30', '10:00'],
       ['c', '9:30 AM', '10:30 AM'],
       ['a', '9:30 AM', '10:00 AM'],
-      ['z', 'soon', 'later'],
       ['e', '7:00\u202fAM', '8:00 AM'],
     ];
     for (const [title, starttime, endtime] of day) await h.addTask({ title, starttime, endtime });
+    // As an older build may have stored it: a time in no stored form.
+    await h.addRawTask({ title: 'z', starttime: 'soon', endtime: 'later' });
+    day.push(['z', 'soon', 'later']);
     await waitFor(() => expect(cards()).toHaveLength(day.length));
     const titles = [...document.querySelectorAll('.task-card-face span:first-child')].map((e) => e.textContent);
     expect(titles).toEqual(['e', 'a', 'b', 'c', 'd', 'z']);

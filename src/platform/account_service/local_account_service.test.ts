@@ -4,6 +4,7 @@ import { LocalAccountService } from './local_account_service';
 import { accountServiceContract, record, refusal, uniqueEmail } from '../../test/account_service_contract';
 import { isEmailAddress } from './email_address';
 import { constantTimeEqual, verifyPassword } from './password_hash';
+import { refusalTexts as texts } from './refusal_texts';
 
 const bytes = (hex: string) => Uint8Array.from(hex.match(/../g)!, (h) => parseInt(h, 16));
 
@@ -66,6 +67,29 @@ describe('LocalAccountService on the device', () => {
     reloaded.close();
     const again = record(service(db));
     await vi.waitFor(() => expect(again.seen).toEqual([null]));
+  });
+
+  it.each([
+    ['an account row of the wrong shape', { key: 'current', uid: 'u1' }, { uid: 'u1', displayName: 5, isAnonymous: 'no' }],
+    ['a session naming no account', { key: 'current', uid: 'gone' }, { uid: 'u1', displayName: null, isAnonymous: true }],
+    ['a session without a text uid', { key: 'current', uid: 7 }, { uid: 'u1', displayName: null, isAnonymous: true }],
+  ])('starts signed out from %s, and a sign-in writes the session afresh', async (_case, session, account) => {
+    const db = freshDb();
+    const raw = new Dexie(db);
+    raw.version(1).stores({ accounts: 'uid, &emailKey', session: 'key' });
+    await raw.table('session').put(session);
+    await raw.table('accounts').put(account);
+    raw.close();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const s = service(db);
+    const r = record(s);
+    await vi.waitFor(() => expect(r.seen).toEqual([null]));
+    expect(warn.mock.calls.flat().join(' ')).not.toMatch(/u1|gone/);
+    warn.mockRestore();
+    const user = await s.signInAnonymously();
+    s.close();
+    const again = record(service(db));
+    await vi.waitFor(() => expect(again.uids()).toEqual([user.uid]));
   });
 
   it('tells other open tabs of sign-in and sign-out', async () => {
@@ -135,6 +159,35 @@ describe('LocalAccountService on the device', () => {
     const [row] = await raw.table('accounts').toArray();
     raw.close();
     expect(row.iterations).toBeGreaterThanOrEqual(600_000);
+  });
+
+  it('slows sign-in after 5 wrong passwords for one email, doubling to 30 s, until a right one', async () => {
+    const waits: number[] = [];
+    const s = new LocalAccountService({ dbName: freshDb(), iterations: TEST_ITERATIONS, wait: async (ms) => void waits.push(ms) });
+    open.push(s);
+    const email = uniqueEmail();
+    const other = uniqueEmail();
+    await s.createUserWithEmailAndPassword(email, 'secret1');
+    await s.createUserWithEmailAndPassword(other, 'secret2');
+    await s.signOut();
+    const wrong = async (address = email) => {
+      const r = await refusal(s.signInWithEmailAndPassword(address, 'guess'));
+      expect([r.code, r.message]).toEqual(['wrong-password', texts.wrongPassword]);
+    };
+
+    for (let i = 0; i < 5; i++) await wrong();
+    expect(waits).toEqual([]);
+    for (let i = 0; i < 7; i++) await wrong();
+    expect(waits).toEqual([1000, 2000, 4000, 8000, 16000, 30000, 30000]);
+    // Another email is not slowed; the address is matched as the account is, whatever its case.
+    await wrong(other);
+    expect(waits).toHaveLength(7);
+    await expect(s.signInWithEmailAndPassword(email.toUpperCase(), 'secret1')).resolves.toMatchObject({ isAnonymous: false });
+    expect(waits.at(-1)).toBe(30000);
+    await s.signOut();
+    waits.length = 0;
+    for (let i = 0; i < 5; i++) await wrong();
+    expect(waits).toEqual([]);
   });
 
   it('still delivers to the other listeners when one throws', async () => {

@@ -10,6 +10,7 @@ import { DEFAULT_PBKDF2_ITERATIONS, hashPassword, verifyPassword } from './passw
 import { emailKey, isEmailAddress } from './email_address';
 import { refusalTexts as texts } from './refusal_texts';
 import { randomId } from '../random_id';
+import { realWait, SignInThrottle, type Wait } from './sign_in_throttle';
 
 interface AccountRecord {
   uid: string;
@@ -37,6 +38,8 @@ export interface LocalAccountOptions {
   dbName?: string;
   /** PBKDF2 iterations for new passwords; lower only in tests. */
   iterations?: number;
+  /** How a slowed sign-in waits; tests pass one that does not sleep. */
+  wait?: Wait;
 }
 
 interface Subscription {
@@ -55,6 +58,12 @@ function toHex(bytes: Uint8Array): string {
 
 function fromHex(hex: string): Uint8Array {
   return Uint8Array.from(hex.match(/../g) ?? [], (h) => parseInt(h, 16));
+}
+
+function isAccountRecord(r: unknown): r is AccountRecord {
+  if (typeof r !== 'object' || r === null) return false;
+  const { uid, displayName, isAnonymous } = r as Partial<AccountRecord>;
+  return typeof uid === 'string' && uid !== '' && (displayName === null || typeof displayName === 'string') && typeof isAnonymous === 'boolean';
 }
 
 function toUser(r: AccountRecord): AccountUser {
@@ -79,6 +88,8 @@ export class LocalAccountService implements AccountService {
   #db: Promise<AccountsDb> | null = null;
   #opened: AccountsDb | null = null;
   readonly #iterations: number;
+  readonly #throttle = new SignInThrottle();
+  readonly #wait: Wait;
   readonly #channel: BroadcastChannel | null;
   readonly #subscriptions = new Set<Subscription>();
   readonly #ready: Promise<void>;
@@ -91,6 +102,7 @@ export class LocalAccountService implements AccountService {
     this.#iterations = options.iterations ?? DEFAULT_PBKDF2_ITERATIONS;
     if (!Number.isInteger(this.#iterations) || this.#iterations < 1) throw new RangeError('iterations');
     this.#dbName = dbName;
+    this.#wait = options.wait ?? realWait;
     this.#channel = typeof BroadcastChannel === 'function' ? new BroadcastChannel(`accounts:${dbName}`) : null;
     if (this.#channel) this.#channel.onmessage = () => void this.#serial(() => this.#reload());
     // A store that cannot open still answers "nobody signed in", so start-up never hangs on it.
@@ -152,19 +164,27 @@ export class LocalAccountService implements AccountService {
     });
   }
 
-  signInWithEmailAndPassword(email: string, password: string): Promise<AccountUser> {
+  async signInWithEmailAndPassword(email: string, password: string): Promise<AccountUser> {
+    const key = emailKey(email);
+    // Outside the queue, so a slowed attempt holds up no other operation.
+    const delay = this.#throttle.delayFor(key);
+    if (delay > 0) await this.#wait(delay);
     return this.#serial(async () => {
       if (!isEmailAddress(email)) refuse('invalid-email', texts.invalidEmail);
       if (password === '') refuse('missing-password', texts.missingPassword);
       const db = await this.#open();
-      const record = await db.accounts.where('emailKey').equals(emailKey(email)).first();
+      const record = await db.accounts.where('emailKey').equals(key).first();
       if (!record?.salt || !record.hash || !record.iterations) refuse('user-not-found', texts.userNotFound);
       const ok = await verifyPassword(password, {
         salt: fromHex(record.salt),
         hash: fromHex(record.hash),
         iterations: record.iterations,
       });
-      if (!ok) refuse('wrong-password', texts.wrongPassword);
+      if (!ok) {
+        this.#throttle.failed(key);
+        refuse('wrong-password', texts.wrongPassword);
+      }
+      this.#throttle.succeeded(key);
       await db.session.put({ key: 'current', uid: record.uid });
       return this.#signedIn(record);
     });
@@ -248,8 +268,12 @@ export class LocalAccountService implements AccountService {
   }
 
   async #reload(): Promise<void> {
-    const record = await readSignedInAccount<AccountRecord>(this.#dbName);
-    this.#apply(record ? toUser(record) : null);
+    const record = await readSignedInAccount<unknown>(this.#dbName);
+    if (record !== undefined && !isAccountRecord(record)) {
+      // Nobody is signed in then; the next sign-in writes the session afresh.
+      console.warn('The stored session could not be read; nobody is signed in.');
+    }
+    this.#apply(isAccountRecord(record) ? toUser(record) : null);
   }
 
   // Listeners hear only when who is signed in changes, as with the cloud service.

@@ -34,6 +34,7 @@ import {
 import { appCollections, checkCreate, checkQuery, requireUser, ruleFor, type CollectionRules } from './owner_checks';
 import { readDocument, writeDocument } from './firestore_values';
 import { splitHost } from '../firebase/firebase_app';
+import { checkWellFormed } from './well_formed';
 
 export interface FirebaseDocumentStoreOptions {
   /** The signed-in user's uid as the account service knows it; null while nobody is signed in. */
@@ -75,6 +76,8 @@ export class FirebaseDocumentStore implements DocumentStore {
   add(name: string, data: DocumentData, id?: string): PendingAdd {
     const ref = id ? doc(this.firestore, name, id) : doc(collection(this.firestore, name));
     const write = async () => {
+      // Before the SDK sees it: a text it cannot encode would stall its write queue.
+      checkWellFormed(data);
       checkCreate(ruleFor(this.rules, name), this.currentUid(), data);
       try {
         await setDoc(ref, writeDocument(data));
@@ -87,6 +90,7 @@ export class FirebaseDocumentStore implements DocumentStore {
 
   async update(name: string, id: string, data: DocumentData): Promise<void> {
     ruleFor(this.rules, name);
+    checkWellFormed(data);
     requireUser(this.currentUid());
     try {
       await updateDoc(doc(this.firestore, name, id), writeDocument(data));

@@ -117,25 +117,49 @@ cloudDescribe('firestore.rules', () => {
     ['a title of 41 characters', taskOf('ME', { title: 'x'.repeat(41) })],
     ['a note of 21 characters', taskOf('ME', { note: 'y'.repeat(21) })],
     ['a null note', taskOf('ME', { note: null })],
+    ['starttime "25:99"', taskOf('ME', { starttime: '25:99' })],
+    ['a starttime of 9 characters', taskOf('ME', { starttime: '12:59 PMX' })],
+    ['a starttime of 900,000 characters', taskOf('ME', { starttime: '1'.repeat(900_000) })],
+    ['markup as starttime', taskOf('ME', { starttime: '<b>9:05</b>' })],
+    ['endtime "9:05 am"', taskOf('ME', { endtime: '9:05 am' })],
+    ['endtime "13:05 PM"', taskOf('ME', { endtime: '13:05 PM' })],
   ])('refuses creating a task with %s', async (_name, data) => {
     const d = Object.fromEntries(Object.entries(data).map(([k, v]) => [k, v === 'ME' ? mine : v]));
     await denied(setDoc(ref(owner, 'new'), d));
   });
 
-  it('refuses a whole real as reminder (5.0), which the SDK cannot send', async () => {
+  it.each([
+    ['9:05 AM', '12:59 PM'],
+    ['9:05\u202FAM', '12:59\u202FPM'],
+    ['21:05', '23:59'],
+    ['00:00', '12:00 AM'],
+  ])('takes starttime %j and endtime %j', async (starttime, endtime) => {
+    await setDoc(ref(owner, 'new'), taskOf(mine, { starttime, endtime }));
+  });
+
+  it('still reads a stored task whose times do not fit', async () => {
+    await send(owner, 'old', { starttime: { stringValue: 'kaalay 9' } }, false);
+    expect((await getDoc(ref(owner, 'old'))).data()).toEqual(taskOf(mine, { starttime: 'kaalay 9' }));
+  });
+
+  // Sent by hand: the SDK cannot send these (a whole real) or never settles (a lone surrogate).
+  async function send(c: Client, id: string, over: Record<string, object>, checked = true): Promise<number> {
     const { firestoreHost, projectId } = emulatorConfig()!;
-    const token = await owner.t.auth.currentUser!.getIdToken();
+    const token = checked ? `Bearer ${await c.t.auth.currentUser!.getIdToken()}` : 'Bearer owner';
     const fields = Object.fromEntries(
-      Object.entries(taskOf(mine)).map(([k, v]) => [k, typeof v === 'number' ? { integerValue: String(v) } : { stringValue: v }]),
+      Object.entries(taskOf(c.uid!)).map(([k, v]) => [k, typeof v === 'number' ? { integerValue: String(v) } : { stringValue: v }]),
     );
-    const send = (reminder: object) =>
-      fetch(`http://${firestoreHost}/v1/projects/${projectId}/databases/(default)/documents/tasks?documentId=raw`, {
-        method: 'POST',
-        headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-        body: JSON.stringify({ fields: { ...fields, reminder } }),
-      });
-    expect((await send({ doubleValue: 5 })).status).toBe(403);
-    expect((await send({ integerValue: '5' })).status).toBe(200);
+    const r = await fetch(`http://${firestoreHost}/v1/projects/${projectId}/databases/(default)/documents/tasks?documentId=${id}`, {
+      method: 'POST',
+      headers: { Authorization: token, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ fields: { ...fields, ...over } }),
+    });
+    return r.status;
+  }
+
+  it('refuses a whole real as reminder (5.0), which the SDK cannot send', async () => {
+    expect(await send(owner, 'raw', { reminder: { doubleValue: 5 } })).toBe(403);
+    expect(await send(owner, 'raw', { reminder: { integerValue: '5' } })).toBe(200);
   });
 
   it('refuses changing the creator, adding a field or breaking a type on update', async () => {

@@ -32,6 +32,7 @@ import {
   type CollectionRule,
   type CollectionRules,
 } from './owner_checks';
+import { checkWellFormed } from './well_formed';
 
 interface StoredDocument {
   id: string;
@@ -103,6 +104,7 @@ export class LocalDocumentStore implements DocumentStore {
     try {
       const target = this.table(collection);
       table = target.table;
+      checkWellFormed(data);
       checkCreate(target.rule, this.currentUid(), data);
       checkSchema(target.rule, data);
     } catch (e) {
@@ -121,6 +123,7 @@ export class LocalDocumentStore implements DocumentStore {
     let target: ReturnType<LocalDocumentStore['table']>;
     try {
       target = this.table(collection);
+      checkWellFormed(data);
       requireUser(this.currentUid());
     } catch (e) {
       return Promise.reject(storeError(e));

@@ -2,12 +2,17 @@
 // firestore.rules, so the device's store refuses what the cloud refuses.
 // Keep the two in step.
 import type { DocumentData, FieldValue } from './document_store';
+import { isWellFormedText } from './well_formed';
 
 const TASK_FIELDS = ['title', 'note', 'date', 'starttime', 'endtime', 'reminder', 'colorindex', 'creatorId'];
 const DATE = /^[0-9]{4}-(0[1-9]|1[0-2])-(0[1-9]|[12][0-9]|3[01])$/;
 const REMINDERS = [5, 10, 15, 20];
+// "9:05 AM" (an ASCII blank, or the narrow no-break space other clients may write) or "21:05".
+const TIME = /^(?:(?:[1-9]|1[0-2]):[0-5][0-9][ \u202F][AP]M|(?:[01][0-9]|2[0-3]):[0-5][0-9])$/;
+const MAX_TIME = 8;
 
-const isText = (v: FieldValue | undefined): v is string => typeof v === 'string';
+const isText = (v: FieldValue | undefined): v is string => typeof v === 'string' && isWellFormedText(v);
+const isTime = (v: FieldValue | undefined): v is string => isText(v) && v.length <= MAX_TIME && TIME.test(v);
 const isInt = (v: FieldValue | undefined): v is number => typeof v === 'number' && Number.isInteger(v);
 // Lengths in UTF-16 units: the rules count so (an emoji counts twice), as does the text field.
 const length = (s: string) => s.length;
@@ -19,10 +24,10 @@ export function taskProblem(d: DocumentData): string | null {
   if (extra !== undefined) return `unknown field "${extra}"`;
   const missing = TASK_FIELDS.find((k) => !Object.hasOwn(d, k));
   if (missing !== undefined) return `missing field "${missing}"`;
-  if (!isText(d.title) || length(d.title) > 40) return '"title" must be text of at most 40 characters';
-  if (!isText(d.note) || length(d.note) > 20) return '"note" must be text of at most 20 characters';
+  if (!isText(d.title) || length(d.title) > 40) return '"title" must be well-formed text of at most 40 characters';
+  if (!isText(d.note) || length(d.note) > 20) return '"note" must be well-formed text of at most 20 characters';
   if (!isText(d.date) || !DATE.test(d.date)) return '"date" must be "yyyy-MM-dd"';
-  if (!isText(d.starttime) || !isText(d.endtime)) return '"starttime" and "endtime" must be text';
+  if (!isTime(d.starttime) || !isTime(d.endtime)) return '"starttime" and "endtime" must be "h:mm AM", "h:mm PM" or "HH:mm"';
   if (!isInt(d.reminder) || !REMINDERS.includes(d.reminder)) return '"reminder" must be 5, 10, 15 or 20';
   if (!isInt(d.colorindex) || d.colorindex < 0 || d.colorindex > 3) return '"colorindex" must be 0 to 3';
   if (!isText(d.creatorId)) return '"creatorId" must be text';

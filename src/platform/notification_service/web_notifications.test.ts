@@ -94,6 +94,21 @@ describe('web notifications', () => {
     expect(shown).toEqual(['later']);
   });
 
+  it('skips a stored row it cannot read and still re-arms the others', async () => {
+    const before = await appStart();
+    await before.schedule(note(1, 'later', start + 5 * minute));
+    before.close();
+    const { WebNotificationStore } = await import('./web_notification_store');
+    const raw = new WebNotificationStore(databaseName);
+    await raw.scheduled.put({ id: 2, title: 'broken', body: 'b', at: 'soon' as unknown as number });
+    raw.close();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await appStart();
+    await passTime(5 * minute);
+    expect(shown).toEqual(['later']);
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['shows once a reminder missed by at most an hour', 60 * minute, ['missed']],
     ['drops one missed by more than an hour', 61 * minute, []],

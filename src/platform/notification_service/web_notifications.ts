@@ -29,6 +29,14 @@ export interface WebNotificationsOptions {
   readonly settled?: () => Promise<void>;
 }
 
+const isStoredNotification = (r: unknown): r is StoredNotification =>
+  typeof r === 'object' &&
+  r !== null &&
+  Number.isInteger((r as StoredNotification).id) &&
+  Number.isFinite((r as StoredNotification).at) &&
+  typeof (r as StoredNotification).title === 'string' &&
+  typeof (r as StoredNotification).body === 'string';
+
 export class WebNotifications implements NotificationService {
   // Fetched with Dexie on first use, so start-up's re-arming does not hold up the first screen.
   private store: Promise<WebNotificationStore> | null = null;
@@ -48,8 +56,12 @@ export class WebNotifications implements NotificationService {
   // Browsers have no channels; starting is re-arming.
   async initialize(_channels: readonly NotificationChannel[]): Promise<void> {
     await this.settled();
-    const rows = await (await this.db()).scheduled.toArray();
-    for (const row of rows) this.arm(row);
+    const rows: unknown[] = await (await this.db()).scheduled.toArray();
+    for (const row of rows) {
+      // A row of another shape would fire at once or never; it is left for its next write or cancel.
+      if (isStoredNotification(row)) this.arm(row);
+      else console.warn('A stored notification could not be read; it is skipped.');
+    }
   }
 
   async isAllowed(): Promise<boolean> {

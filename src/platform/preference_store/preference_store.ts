@@ -19,3 +19,17 @@ export interface PreferenceStore {
   setInt(key: string, value: number): Promise<void>;
   setString(key: string, value: string): Promise<void>;
 }
+
+/**
+ * A read that never fails: a value that cannot be read (another kind, broken
+ * text, a store that will not answer) gives null, so the caller's default
+ * holds until the key's next write replaces it. Only the key is logged.
+ */
+export async function readOrDefault<T>(key: string, read: (key: string) => Promise<T | null>): Promise<T | null> {
+  try {
+    return await read(key);
+  } catch {
+    console.warn(`Preference "${key}" could not be read; its default is used until it is next written.`);
+    return null;
+  }
+}

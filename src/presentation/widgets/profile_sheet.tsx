@@ -145,7 +145,7 @@ export function ProfileSheet(props: ProfileSheetProps) {
           role: 'dialog',
           'aria-modal': true,
           'aria-label': homeTexts.profile,
-          sx: { maxHeight: '90%', borderTopLeftRadius: 16, borderTopRightRadius: 16, overflowY: 'auto' },
+          sx: { maxHeight: '90%', borderTopLeftRadius: 16, borderTopRightRadius: 16, overflowY: 'auto', overscrollBehaviorY: 'contain' },
         },
       }}
     >

@@ -1,9 +1,10 @@
 // A screen whose code could not be fetched (offline before it was ever
 // loaded) shows a notice with a way back, instead of taking the app down.
 // Drawn without the component library: that may be what could not be fetched.
-import { Component, type ReactNode } from 'react';
+import { Component, useSyncExternalStore, type ReactNode } from 'react';
+import { appUpdates } from '../../platform/pwa/app_updates';
 import { useNavigator } from '../../navigation/navigator_react';
-import { screenLoadTexts } from '../../shared/strings';
+import { screenLoadTexts, updateTexts } from '../../shared/strings';
 import { AppColors, css } from '../../shared/styles/colors';
 import { spCss } from '../../shared/styles/font_units';
 import { displayLarge } from '../../shared/styles/type_roles';
@@ -11,6 +12,11 @@ import { PlainButton } from './plain_button';
 
 function LoadFailed() {
   const navigator = useNavigator();
+  // After a deploy the file is gone for good: the update bar offers the new version.
+  const newVersion = useSyncExternalStore(
+    (cb) => appUpdates.subscribe(cb),
+    () => appUpdates.ready,
+  );
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: '#fff' }}>
       <header style={{ display: 'flex', flexDirection: 'column', width: '100%', flexShrink: 0, backgroundColor: '#fff' }}>
@@ -27,7 +33,7 @@ function LoadFailed() {
         </div>
       </header>
       <p role="alert" style={{ ...displayLarge, margin: 0, padding: 24, textAlign: 'center', fontSize: spCss(12) }}>
-        {screenLoadTexts.failed}
+        {newVersion ? updateTexts.ready : screenLoadTexts.failed}
       </p>
     </div>
   );
