@@ -63,7 +63,7 @@ export function MyApp({ platform: given, routes, seen }: MyAppProps) {
       <ConnectivityMarker />
       <PlatformProvider platform={platform}>
         <MessageHost>
-          <TasksScope>
+          <TasksScope followReminders>
             <PageStack navigator={navigator} />
           </TasksScope>
         </MessageHost>

@@ -33,6 +33,7 @@ import { useTextController } from '../../presentation/widgets/text_controller';
 import { useDisplayLarge } from '../../presentation/widgets/text_style';
 import { routeNames } from '../../shared/route';
 import { useDayList } from './use_day_list';
+import { useTaskOperations } from './use_task_operations';
 
 /** "Hello " + the display name; without one, " Hello " + Anonymous or User. */
 export function nameLine(user: AccountUser | null): string {
@@ -76,6 +77,7 @@ export function MyHomePage() {
   const isTop = useIsTopPage();
   const active = !useRoutesAbove().includes(routeNames.home);
   const wasActive = useRef(active);
+  const operations = useTaskOperations();
 
   const fullRebuild = useCallback(() => {
     setUser(accountService.currentUser);
@@ -85,7 +87,11 @@ export function MyHomePage() {
   useCubitListener(auth, (state) => {
     // Every new state rebuilds the contents with the user record already held.
     setBuild((b) => b + 1);
-    if (state instanceof UnAuthenticationState && wasActive.current) navigator.pushNamedAndRemoveAll('/welcome/page');
+    if (state instanceof UnAuthenticationState && wasActive.current) {
+      // The signed-out user's reminders go first (but never hold the way out for long).
+      const gone = new Promise((done) => setTimeout(done, 1000));
+      void Promise.race([operations.signedOut(), gone]).then(() => navigator.pushNamedAndRemoveAll('/welcome/page'));
+    }
   });
   useCubitListener(connectivity, (state) => {
     if (!(state instanceof ConnectivityOnlineState) && wasActive.current) {

@@ -103,6 +103,11 @@ export class TaskOperations {
     }
   }
 
+  /** Nobody is signed in any more: nothing of theirs stays pending on this device. */
+  signedOut(): Promise<void> {
+    return this.#reminders.cancelAll();
+  }
+
   /** Deletes the task; its reminders are cancelled once the store has taken the delete, and kept if it refuses. */
   async delete(task: Pick<TaskModel, 'id'>): Promise<boolean> {
     try {

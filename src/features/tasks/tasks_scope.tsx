@@ -1,16 +1,40 @@
-// The task loop's one set of operations for the whole app, made on first use
-// by the screen that needs it, so the first screen does not load it.
-import { createContext, useContext, useState, type ReactNode } from 'react';
+// The task loop's one set of operations and reminders for the whole app, made
+// on first use by the screen that needs it, so the first screen does not load
+// them. With `followReminders`, once the first screen is usable, the reminders
+// on this device start following the signed-in user's stored tasks.
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { pageSettled } from '../../platform/page_settled';
+import { usePlatform } from '../../presentation/platform_context';
 import type { TaskOperations } from './task_operations';
+import type { TaskReminders } from './task_reminders';
 
 export interface TasksBox {
   operations: TaskOperations | null;
+  reminders: TaskReminders | null;
 }
 
 const TasksContext = createContext<TasksBox | null>(null);
 
-export function TasksScope({ children }: { children: ReactNode }) {
-  const [box] = useState<TasksBox>(() => ({ operations: null }));
+export function TasksScope({ children, followReminders = false }: { children: ReactNode; followReminders?: boolean }) {
+  const platform = usePlatform();
+  const [box] = useState<TasksBox>(() => ({ operations: null, reminders: null }));
+  useEffect(() => {
+    if (!followReminders) return;
+    let live = true;
+    let stop = () => {};
+    void pageSettled()
+      .then(() => import('./start_reminders'))
+      .then(
+        ({ startReminders }) => {
+          if (live) stop = startReminders(platform, box);
+        },
+        (error: unknown) => console.warn('Reminders could not be followed:', error),
+      );
+    return () => {
+      live = false;
+      stop();
+    };
+  }, [followReminders, platform, box]);
   return <TasksContext.Provider value={box}>{children}</TasksContext.Provider>;
 }
 

@@ -6,6 +6,7 @@ import { MySnackBar } from '../../presentation/widgets/my_snackbar';
 import { homeTexts } from '../../shared/strings';
 import { AppColors } from '../../shared/styles/colors';
 import { TaskOperations } from './task_operations';
+import { TaskReminders } from './task_reminders';
 import { useTasksBox } from './tasks_scope';
 
 export function useTaskOperations(): TaskOperations {
@@ -13,7 +14,8 @@ export function useTaskOperations(): TaskOperations {
   const platform = usePlatform();
   const messenger = useMessenger();
   if (!box.operations) {
-    const operations = new TaskOperations(platform);
+    box.reminders ??= new TaskReminders();
+    const operations = new TaskOperations({ ...platform, reminders: box.reminders });
     operations.onRefused((refusal) =>
       MySnackBar.error(AppColors.red, messenger, refusal === 'not-found' ? homeTexts.taskNotFound : homeTexts.taskNotSaved),
     );

@@ -54,7 +54,8 @@ interface Watcher {
   /** The latest committed result, and the count of commits it is known to hold. */
   committed: DocumentSnapshot[] | null;
   seen: number;
-  deliver(): void;
+  /** `onlyIfChanged`: a write elsewhere in the collection that leaves this result as it was is not delivered. */
+  deliver(onlyIfChanged?: boolean): void;
 }
 
 const indexName = (fields: readonly string[]) => `[${fields.map((f) => `data.${f}`).join('+')}]`;
@@ -183,7 +184,7 @@ export class LocalDocumentStore implements DocumentStore {
   }
 
   private deliverAll(collection: string): void {
-    for (const w of [...this.watchers]) if (w.collection === collection && w.committed) w.deliver();
+    for (const w of [...this.watchers]) if (w.collection === collection && w.committed) w.deliver(true);
   }
 
   /** Drops the committed writes that every watcher's result already holds. */
@@ -229,14 +230,18 @@ export class LocalDocumentStore implements DocumentStore {
       return stop;
     }
     const { table, rule } = target;
+    let last: readonly DocumentSnapshot[] = [];
     const watcher: Watcher = {
       collection,
       filters,
       committed: null,
       seen: 0,
-      deliver: () => {
+      deliver: (onlyIfChanged = false) => {
         if (closed || !watcher.committed) return;
         const docs = applyWrites(watcher.committed, this.writes, collection, watcher.seen, filters);
+        const same = docs.length === last.length && docs.every((d, i) => d === last[i]);
+        last = docs;
+        if (onlyIfChanged && same) return;
         onNext({ docs, metadata: authoritative });
       },
     };

@@ -100,6 +100,20 @@ export class NotificationsHandler {
     return run;
   }
 
+  /** Ids of the notifications waiting to fire on this device; none when the service cannot say. */
+  static pendingIds(): Promise<readonly number[]> {
+    const run = queue.then(async () => {
+      try {
+        return await bound().pendingIds();
+      } catch (error) {
+        console.warn('Pending reminders could not be listed:', error);
+        return [];
+      }
+    });
+    queue = run;
+    return run;
+  }
+
   /** Cancels these notifications if still pending; in line with the schedulings, so none is missed. */
   static cancelScheduledNotifications(ids: readonly number[]): Promise<void> {
     const run = queue.then(async () => {

@@ -4,15 +4,20 @@ import type { PreferenceStore } from '../../platform/preference_store/preference
 import { bindReminderPreferences, reminderPreferences } from './reminder_preferences';
 
 export const taskRemindersKey = 'task_reminders';
+/** The account whose task reminders are pending on this device. */
+export const remindersOwnerKey = 'task_reminders_owner';
 
 export interface HeldReminder {
   /** The notification's id. */
   readonly id: number;
   /** Its firing moment, ms since the epoch. */
   readonly at: number;
+  /** What it says, so a changed task can be told from an unchanged one (absent in older records). */
+  readonly title?: string;
+  readonly body?: string;
 }
 
-type Held = Record<string, HeldReminder[]>;
+export type Held = Record<string, HeldReminder[]>;
 
 const isHeld = (v: unknown): v is HeldReminder =>
   typeof v === 'object' && v !== null && Number.isInteger((v as HeldReminder).id) && Number.isFinite((v as HeldReminder).at);
@@ -73,5 +78,29 @@ export const TaskReminderIds = {
     delete held[taskId];
     await store.setString(taskRemindersKey, JSON.stringify(withoutPassed(held, now)));
     return ids;
+  },
+
+  /** Every task's notifications still to fire. */
+  async all(): Promise<Held> {
+    return withoutPassed(await read(reminderPreferences()), Date.now());
+  },
+
+  /** Replaces the whole record. */
+  async replaceAll(held: Held): Promise<void> {
+    await reminderPreferences().setString(taskRemindersKey, JSON.stringify(withoutPassed(held, Date.now())));
+  },
+
+  /** The account the pending reminders belong to, or null. */
+  async owner(): Promise<string | null> {
+    try {
+      return (await reminderPreferences().getString(remindersOwnerKey)) || null;
+    } catch {
+      return null;
+    }
+  },
+
+  /** Null (nobody) is kept as an empty text. */
+  async setOwner(uid: string | null): Promise<void> {
+    await reminderPreferences().setString(remindersOwnerKey, uid ?? '');
   },
 };
