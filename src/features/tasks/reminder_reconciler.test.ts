@@ -62,7 +62,7 @@ describe('bringing the pending reminders in line with the tasks', () => {
     await NotificationsHandler.createScheduledNotification({ title: 'ghost', body: '', date: '2025-05-12', hour: 15, minute: 0 });
     await reminders.schedule('later', [{ title: 'later', body: '', date: '2025-06-30', hour: 9, minute: 0 }]);
     await reminders.reconcile('u1', [task('a')], windowEnd);
-    expect(pending()).toEqual(['⌚ Shir a 9:00', '⌚ your task ends now!! 9:55', 'later 9:00']);
+    expect(pending()).toEqual(['later 9:00', '⌚ Shir a 9:00', '⌚ your task ends now!! 9:55']);
   });
 
   it('keeps the ids of many tasks distinct', async () => {
