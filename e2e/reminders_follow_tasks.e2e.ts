@@ -1,0 +1,100 @@
+import { expect, test, type Page } from '@playwright/test';
+import { HomeScreen } from './pages/home_screen';
+import { TaskEditor } from './pages/task_editor';
+import { WelcomeScreen } from './pages/welcome_screen';
+import { recordNotifications, shownNotifications } from './support/shown_notifications';
+
+// The reminders pending in the browser follow the signed-in user's stored
+// tasks, whatever a reload cut short or whoever signed in last.
+test.use({ timezoneId: 'Europe/Berlin', locale: 'en-US' });
+
+// 08:50 in Berlin on 12 May 2026.
+const ten2nine = new Date('2026-05-12T06:50:00Z');
+const minutes = (n: number) => n * 60_000;
+
+test.beforeEach(async ({ page, context, baseURL }) => {
+  await context.grantPermissions(['notifications'], { origin: baseURL });
+  await context.addInitScript(() => {
+    if (localStorage.getItem('CapacitorStorage.seen') === null) localStorage.setItem('CapacitorStorage.seen', 'true');
+  });
+  await recordNotifications(context);
+  await page.clock.install({ time: ten2nine });
+});
+
+/** The reminders the browser's scheduler holds. */
+const pendingReminders = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<number>((resolve, reject) => {
+        const open = indexedDB.open('tavri_notifications');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('scheduled')) return resolve(0);
+          const count = db.transaction('scheduled').objectStore('scheduled').count();
+          count.onsuccess = () => {
+            db.close();
+            resolve(count.result);
+          };
+        };
+      }),
+  );
+
+async function signInAnonymously(page: Page) {
+  await page.goto('/');
+  await new WelcomeScreen(page).anonymous.click();
+  const home = new HomeScreen(page);
+  await expect(home.nameLine).toHaveText(' Hello Anonymous');
+  return home;
+}
+
+async function fillNewTask(home: HomeScreen, title: string) {
+  await home.addTask.click();
+  const editor = new TaskEditor(home.page);
+  await editor.title.fill(title);
+  await editor.note.fill('n');
+  return editor;
+}
+
+test.setTimeout(180_000);
+
+test('saves cut short by a reload on a slow phone leave, once every task is deleted, no reminder behind', async ({ page }) => {
+  const home = await signInAnonymously(page);
+  const cdp = await page.context().newCDPSession(page);
+  for (let i = 0; i < 15; i++) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const editor = await fillNewTask(home, `Howl ${i}`);
+    // Each a start at 8:50 and an end at 9:50: the end notice is due at 9:45.
+    await editor.create.click();
+    await page.reload();
+    // A slowed phone takes a while to start again.
+    await expect(home.addTask).toBeVisible({ timeout: 20_000 });
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const stored = await home.cards.count();
+  // Every stored task has its end notice pending, and nothing else is.
+  await expect.poll(() => pendingReminders(page)).toBe(stored);
+  while ((await home.cards.count()) > 0) {
+    await home.cards.first().focus();
+    await page.keyboard.press('Delete');
+    await expect(home.cards).toHaveCount((await home.cards.count()) - 1);
+  }
+  await expect.poll(() => pendingReminders(page)).toBe(0);
+  for (let i = 0; i < 9; i++) await page.clock.fastForward(minutes(10));
+  expect(await shownNotifications(page)).toEqual([]);
+});
+
+test("a task saved by one user never reminds the next user of the same phone", async ({ page }) => {
+  const home = await signInAnonymously(page);
+  const editor = await fillNewTask(home, 'Sir');
+  await editor.create.click();
+  await expect(home.card('Sir')).toBeVisible();
+  await expect.poll(() => pendingReminders(page)).toBe(1);
+  await home.signOut();
+  await new WelcomeScreen(page).anonymous.click();
+  await expect(home.nameLine).toHaveText(' Hello Anonymous');
+  await expect(home.card('Sir')).toHaveCount(0);
+  await expect.poll(() => pendingReminders(page)).toBe(0);
+  for (let i = 0; i < 9; i++) await page.clock.fastForward(minutes(10));
+  expect(await shownNotifications(page)).toEqual([]);
+});
