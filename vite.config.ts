@@ -44,10 +44,31 @@ function firstScreenPreloads(): Plugin {
   };
 }
 
+// V8 compiles the functions of a script lazily, on their first call, on the
+// main thread. The entry chunk's functions nearly all run at start-up, so it
+// asks (Chromium's compile hint) for all of them to be compiled at once, off
+// the main thread while the script streams in. The hint must open the file.
+function compileEntryEagerly(): Plugin {
+  return {
+    name: 'tavri-compile-entry-eagerly',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const f of Object.values(bundle)) {
+          if (f.type === 'chunk' && f.isEntry) f.code = `//# allFunctionsCalledOnLoad\n${f.code}`;
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
     firstScreenPreloads(),
+    compileEntryEagerly(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: null,
