@@ -28,7 +28,12 @@ function launchChromium(chromiumPath) {
   const stop = async () => {
     child.kill();
     await exited;
-    rmSync(profile, { recursive: true, force: true, maxRetries: 3 });
+    try {
+      rmSync(profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
+    } catch (e) {
+      // Chromium's helpers may still be writing there; a stray temporary profile must not end the bench.
+      console.warn(`Lighthouse profile ${profile} left behind: ${e.code ?? e}`);
+    }
   };
   return new Promise((ok, fail) => {
     let err = '';
