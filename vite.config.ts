@@ -5,9 +5,12 @@ import { VitePWA } from 'vite-plugin-pwa';
 // What the first screen needs beyond its script, announced in the page so it
 // is fetched alongside the script rather than after it: the browser side of
 // the preference plugin (start-up reads a preference before the first screen).
-// The fonts are not preloaded: on a slow line they would share it with the
-// script and hold the first screen back; the text shows at once in the
-// fallback face (font-display: swap) and takes Montserrat when it arrives.
+// The fonts are preloaded only when the service worker answers the page (a
+// repeat visit): then they cost no download, and the first layout finds them
+// ready instead of laying the text out in the fallback face and again in
+// Montserrat. On a first visit they would share the slow line with the script
+// and hold the first screen back, so the text shows at once in the fallback
+// face (font-display: swap) and takes Montserrat when it arrives.
 function firstScreenPreloads(): Plugin {
   let base = '/';
   return {
@@ -26,7 +29,36 @@ function firstScreenPreloads(): Plugin {
             tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${f.fileName}` }, injectTo: 'head' as const });
           }
         }
+        const fonts = files.filter((f) => f.type === 'asset' && /montserrat-latin-(500|700)-normal-[\w-]+\.woff2$/.test(f.fileName));
+        if (fonts.length > 0) {
+          const hrefs = JSON.stringify(fonts.map((f) => `${base}${f.fileName}`));
+          tags.push({
+            tag: 'script',
+            children: `if(navigator.serviceWorker&&navigator.serviceWorker.controller)for(const href of ${hrefs})document.head.appendChild(Object.assign(document.createElement('link'),{rel:'preload',as:'font',type:'font/woff2',crossOrigin:'anonymous',href}))`,
+            injectTo: 'head' as const,
+          });
+        }
         return tags;
+      },
+    },
+  };
+}
+
+// V8 compiles the functions of a script lazily, on their first call, on the
+// main thread. The entry chunk's functions nearly all run at start-up, so it
+// asks (Chromium's compile hint) for all of them to be compiled at once, off
+// the main thread while the script streams in. The hint must open the file.
+function compileEntryEagerly(): Plugin {
+  return {
+    name: 'tavri-compile-entry-eagerly',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const f of Object.values(bundle)) {
+          if (f.type === 'chunk' && f.isEntry) f.code = `//# allFunctionsCalledOnLoad\n${f.code}`;
+        }
       },
     },
   };
@@ -36,6 +68,7 @@ export default defineConfig({
   plugins: [
     react(),
     firstScreenPreloads(),
+    compileEntryEagerly(),
     VitePWA({
       // A new version waits until the user applies it (or the next launch): nothing reloads under them.
       registerType: 'prompt',
@@ -55,5 +88,16 @@ export default defineConfig({
       workbox: { globPatterns: ['**/*.{js,css,html,png,webp,svg,json,woff2}'] },
     }),
   ],
-  build: { outDir: process.env.TAVRI_OUT_DIR ?? 'dist', target: 'es2022' },
+  build: {
+    outDir: process.env.TAVRI_OUT_DIR ?? 'dist',
+    target: 'es2022',
+    rolldownOptions: {
+      onLog(level, log, handler) {
+        // lottie-react's index also names the full and SVG lottie-web builds, which use eval; only the light
+        // player is imported, so those are shaken out of the output and their warnings are noise.
+        if (log.code === 'EVAL' && /lottie-web[\\/]build[\\/]player[\\/]lottie(_svg)?\.js$/.test(log.id ?? '')) return;
+        handler(level, log);
+      },
+    },
+  },
 });

@@ -1,4 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
+import { errorBar } from './pages/top_page';
+import { WelcomeScreen } from './pages/welcome_screen';
 
 const connectivity = (page: Page) => expect(page.locator('html'));
 
@@ -33,5 +35,41 @@ test.describe(() => {
     await context.setOffline(true);
     await context.setOffline(false);
     await connectivity(page).toHaveAttribute('data-connectivity', 'online');
+  });
+});
+
+test.describe('the no-connection animation', () => {
+  // Offline, the player and the animation come from the service worker's copy.
+  test.use({ serviceWorkers: 'allow' });
+
+  test('is fetched only when a bar shows it, and plays there when the connection has dropped', async ({ page, context }) => {
+    await context.addInitScript(() => {
+      if (localStorage.getItem('CapacitorStorage.seen') === null) localStorage.setItem('CapacitorStorage.seen', 'true');
+    });
+    const fetched: string[] = [];
+    page.on('request', (r) => {
+      if (/lottie|noInternet/.test(r.url())) fetched.push(r.url());
+    });
+    const welcome = new WelcomeScreen(page);
+    await page.goto('/');
+    await expect(welcome.greeting).toBeVisible();
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      if (!navigator.serviceWorker.controller) {
+        await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
+      }
+    });
+    expect(fetched).toEqual([]);
+
+    await context.setOffline(true);
+    await connectivity(page).toHaveAttribute('data-connectivity', 'offline');
+    await welcome.anonymous.click();
+    const drawing = errorBar(page, 'Fadlan hubi xidhiidhkaaga internetka').locator('svg');
+    await expect(drawing).toBeVisible();
+    // Playing: the drawing changes from one frame to a later one.
+    const frame = () => drawing.evaluate((svg: SVGElement) => svg.innerHTML);
+    const first = await frame();
+    await expect.poll(frame).not.toBe(first);
+    expect(fetched.some((u) => u.includes('lottie_light_player'))).toBe(true);
   });
 });

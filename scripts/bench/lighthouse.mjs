@@ -4,7 +4,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import lighthouse from 'lighthouse';
-import { spread } from './stats.mjs';
+import { machineSample } from './machine.mjs';
+import { loadNote, spread } from './stats.mjs';
 
 /** Starts a headless Chromium with a DevTools port; resolves with its port and a stop function. */
 function launchChromium(chromiumPath) {
@@ -27,7 +28,12 @@ function launchChromium(chromiumPath) {
   const stop = async () => {
     child.kill();
     await exited;
-    rmSync(profile, { recursive: true, force: true, maxRetries: 3 });
+    try {
+      rmSync(profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
+    } catch (e) {
+      // Chromium's helpers may still be writing there; a stray temporary profile must not end the bench.
+      console.warn(`Lighthouse profile ${profile} left behind: ${e.code ?? e}`);
+    }
   };
   return new Promise((ok, fail) => {
     let err = '';
@@ -49,28 +55,37 @@ const figures = (lhr) => ({
   bytes: lhr.audits['total-byte-weight'].numericValue,
 });
 
-export async function benchLighthouse({ chromiumPath, url, runs }) {
-  const out = [];
-  for (let i = 0; i < runs; i++) {
-    const chrome = await launchChromium(chromiumPath);
-    try {
-      const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
-      if (!result?.lhr) throw new Error('Lighthouse gave no result');
-      if (result.lhr.runtimeError) throw new Error(`Lighthouse: ${result.lhr.runtimeError.message}`);
-      out.push(figures(result.lhr));
-    } finally {
-      await chrome.stop();
-    }
+async function oneRun(chromiumPath, url) {
+  const chrome = await launchChromium(chromiumPath);
+  try {
+    const done = machineSample();
+    const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
+    const machine = done();
+    if (!result?.lhr) throw new Error('Lighthouse gave no result');
+    if (result.lhr.runtimeError) throw new Error(`Lighthouse: ${result.lhr.runtimeError.message}`);
+    return { ...figures(result.lhr), machine };
+  } finally {
+    await chrome.stop();
+  }
+}
+
+/** `pages`: [{ name, url, runs }]; the runs alternate between the pages. Resolves with each page's runs by name. */
+export async function benchLighthouse({ chromiumPath, pages }) {
+  const out = Object.fromEntries(pages.map((p) => [p.name, []]));
+  const most = Math.max(...pages.map((p) => p.runs));
+  for (let i = 0; i < most; i++) {
+    for (const p of pages) if (i < p.runs) out[p.name].push(await oneRun(chromiumPath, p.url));
   }
   return out;
 }
 
-export function printLighthouse(name, runs) {
+export function printLighthouse(name, runs, width = 8) {
   const col = (key, digits = 0) => spread(runs.map((r) => r[key]), digits);
   console.log(
-    `  ${name.padEnd(8)}score ${col('score')}  FCP ${col('fcp')} ms  LCP ${col('lcp')} ms  TBT ${col('tbt')} ms  CLS ${col('cls', 3)}  transfer ${spread(
+    `  ${name.padEnd(width)}score ${col('score')}  FCP ${col('fcp')} ms  LCP ${col('lcp')} ms  TBT ${col('tbt')} ms  CLS ${col('cls', 3)}  transfer ${spread(
       runs.map((r) => r.bytes / 1024),
       1,
     )} KB`,
   );
+  console.log(`  ${''.padEnd(width)}${loadNote(runs.map((r) => r.machine))}`);
 }

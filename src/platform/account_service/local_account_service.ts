@@ -1,9 +1,9 @@
 // Accounts kept on the device, in IndexedDB. The session survives a reload,
 // and other open tabs hear of every sign-in and sign-out over a BroadcastChannel.
 // Who is signed in is read with plain IndexedDB, so start-up does not wait for
-// Dexie, which is fetched for the first change (or ahead, when the page is idle).
+// Dexie, which is fetched for the first change (or ahead, once that costs no download).
 import type { Dexie, EntityTable } from 'dexie';
-import { pageSettled } from '../page_settled';
+import { offlineCopyReady } from '../pwa/offline_copy';
 import { readSignedInAccount } from './session_read';
 import { AccountServiceError, type AccountService, type AccountUser, type Unsubscribe } from './account_service';
 import { DEFAULT_PBKDF2_ITERATIONS, hashPassword, verifyPassword } from './password_hash';
@@ -110,7 +110,7 @@ export class LocalAccountService implements AccountService {
       if (!this.#closed) console.error('Account store unavailable:', e);
     });
     this.#queue = this.#ready;
-    void Promise.all([this.#ready, pageSettled()]).then(() => this.#open().catch(() => undefined));
+    void Promise.all([this.#ready, offlineCopyReady()]).then(() => this.#open().catch(() => undefined));
   }
 
   get currentUser(): AccountUser | null {

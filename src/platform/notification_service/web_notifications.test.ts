@@ -162,4 +162,12 @@ describe('web notifications', () => {
     await passTime(minute);
     expect(shown).toEqual(['far']);
   });
+
+  it('a start on a device where nothing was ever scheduled creates no store, and the first schedule still works', async () => {
+    const app = await appStart();
+    expect((await indexedDB.databases()).map((d) => d.name)).not.toContain(databaseName);
+    await app.schedule(note(1, 'first', start + minute));
+    await passTime(minute);
+    expect(shown).toEqual(['first']);
+  });
 });

@@ -22,6 +22,16 @@ export const showInBrowser: ShowNotification = async (title, options) => {
   else new Notification(title, options);
 };
 
+/** False only when the browser can tell that the database was never created. */
+async function mayExist(name: string): Promise<boolean> {
+  if (typeof indexedDB === 'undefined' || typeof indexedDB.databases !== 'function') return true;
+  try {
+    return (await indexedDB.databases()).some((d) => d.name === name);
+  } catch {
+    return true;
+  }
+}
+
 export interface WebNotificationsOptions {
   readonly databaseName?: string;
   readonly show?: ShowNotification;
@@ -56,6 +66,8 @@ export class WebNotifications implements NotificationService {
   // Browsers have no channels; starting is re-arming.
   async initialize(_channels: readonly NotificationChannel[]): Promise<void> {
     await this.settled();
+    // Nothing was ever scheduled on this device: no need to fetch Dexie for it.
+    if (!(await mayExist(this.databaseName))) return;
     const rows: unknown[] = await (await this.db()).scheduled.toArray();
     for (const row of rows) {
       // A row of another shape would fire at once or never; it is left for its next write or cancel.

@@ -1,10 +1,10 @@
 // Only the first screens (onboarding, welcome) come with the app's first
 // script. The others, with the component library they are drawn with, load on
-// their own; login and sign-up are fetched once the first screen is usable and
-// the browser is idle, so opening them later does not wait.
+// their own; login and sign-up are fetched ahead once that costs no download
+// (the service worker has its offline copy), so opening them later does not wait.
 import { createElement, lazy, Suspense, useState, type ComponentType, type LazyExoticComponent } from 'react';
 import type { TaskModel } from '../../features/tasks/task_model';
-import { pageSettled } from '../../platform/page_settled';
+import { offlineCopyReady } from '../../platform/pwa/offline_copy';
 import { ScreenLoadBoundary } from '../widgets/screen_load_boundary';
 
 /** The screen with the Material look around it. */
@@ -46,9 +46,9 @@ export const LazySignUpPage = screenLoader(loadSignUp);
 export const LazyHomePage = screenLoader(loadHome);
 export const LazyAddTaskScreen = screenLoader<{ task?: TaskModel }>(loadAddTask);
 
-/** Starts fetching the sign-in screens once the page has loaded and the browser is idle; failures wait for the real navigation. */
+/** Starts fetching the sign-in screens ahead; failures wait for the real navigation. */
 export function prefetchLazyScreens(): void {
-  void pageSettled().then(() => {
+  void offlineCopyReady().then(() => {
     loadLogin().catch(() => {});
     loadSignUp().catch(() => {});
   });

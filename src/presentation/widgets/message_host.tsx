@@ -4,13 +4,14 @@ import { createContext, useContext, useEffect, useMemo, useRef, useState, type C
 import { createPortal } from 'react-dom';
 import type { Messenger } from './messenger';
 import { ErrorBar } from './my_snackbar';
-import { preloadNoInternetAnimation } from './no_internet_animation';
+import { offlineCopyReady } from '../../platform/pwa/offline_copy';
 import type { PlainMessageBarProps } from './plain_message_bar';
 
 export { plainBarLifeMs } from './messenger';
 
 // The plain bar is drawn with the component library, so its code is fetched
-// on first use (or ahead, in idle time) rather than with the first screen.
+// on first use (or ahead, once that costs no download) rather than with the
+// first screen.
 let plainBar: ComponentType<PlainMessageBarProps> | null = null;
 let plainBarLoad: Promise<ComponentType<PlainMessageBarProps>> | null = null;
 
@@ -24,8 +25,6 @@ export function loadPlainMessageBar(): Promise<ComponentType<PlainMessageBarProp
   );
   return plainBarLoad;
 }
-// After the first screen has settled, so it does not compete with it.
-const preloadAfterMs = 1500;
 
 interface Bar {
   key: number;
@@ -60,11 +59,9 @@ export function MessageHost({ children }: { children: ReactNode }) {
   const current = queue[0];
 
   useEffect(() => {
-    const t = setTimeout(() => {
-      preloadNoInternetAnimation();
-      loadPlainMessageBar().catch(() => {});
-    }, preloadAfterMs);
-    return () => clearTimeout(t);
+    offlineCopyReady()
+      .then(loadPlainMessageBar)
+      .catch(() => {});
   }, []);
   const waiting = current !== undefined && PlainBar === null;
   useEffect(() => {

@@ -1,22 +1,28 @@
-// The no-connection animation. It is shown while offline, so the player and
-// the animation are fetched ahead, in idle time after the first screen; if
-// they cannot load, the space stays empty and the message still shows.
-import { Component, lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+// The no-connection animation. The player and the animation are fetched when
+// a bar first shows it, so a visit that never shows one never downloads them;
+// offline they come from the service worker's precache. If they cannot load,
+// the space stays empty, the message still shows, and the next bar tries again.
+import { Component, useEffect, useState, type ReactNode } from 'react';
+import type { LottieLight } from './lottie_light_player';
 
 const animationUrl = `${import.meta.env.BASE_URL}assets/animations/noInternet.json`;
 
-let player: Promise<typeof import('lottie-react')> | null = null;
+type Player = typeof LottieLight;
+let player: Promise<Player> | null = null;
 let animation: Promise<object> | null = null;
 
-function loadPlayer() {
-  player ??= import('lottie-react').catch((e: unknown) => {
-    player = null;
-    throw e;
-  });
+function loadPlayer(): Promise<Player> {
+  player ??= import('./lottie_light_player').then(
+    (m) => m.LottieLight,
+    (e: unknown) => {
+      player = null;
+      throw e;
+    },
+  );
   return player;
 }
 
-function loadAnimation() {
+function loadAnimation(): Promise<object> {
   animation ??= fetch(animationUrl)
     .then((r) => {
       if (!r.ok) throw new Error(`animation: HTTP ${r.status}`);
@@ -29,14 +35,6 @@ function loadAnimation() {
   return animation;
 }
 
-/** Starts fetching both; failures are retried on the next use. */
-export function preloadNoInternetAnimation(): void {
-  loadPlayer().catch(() => {});
-  loadAnimation().catch(() => {});
-}
-
-const Player = lazy(() => loadPlayer().then((m) => ({ default: m.LottieLight })));
-
 class Fallback extends Component<{ children: ReactNode }, { failed: boolean }> {
   state = { failed: false };
   static getDerivedStateFromError() {
@@ -48,11 +46,11 @@ class Fallback extends Component<{ children: ReactNode }, { failed: boolean }> {
 }
 
 export function NoInternetAnimation({ size }: { size: number }) {
-  const [data, setData] = useState<object | null>(null);
+  const [loaded, setLoaded] = useState<{ Player: Player; data: object } | null>(null);
   useEffect(() => {
     let live = true;
-    loadAnimation().then(
-      (d) => live && setData(d),
+    Promise.all([loadPlayer(), loadAnimation()]).then(
+      ([Player, data]) => live && setLoaded({ Player, data }),
       () => {},
     );
     return () => {
@@ -61,17 +59,15 @@ export function NoInternetAnimation({ size }: { size: number }) {
   }, []);
   return (
     <div style={{ width: size, height: size, overflow: 'hidden' }} aria-hidden>
-      {data && (
+      {loaded && (
         <Fallback>
-          <Suspense fallback={null}>
-            <Player
-              src={data}
-              loop
-              autoplay
-              rendererSettings={{ preserveAspectRatio: 'xMidYMid slice' }}
-              style={{ width: size, height: size }}
-            />
-          </Suspense>
+          <loaded.Player
+            src={loaded.data}
+            loop
+            autoplay
+            rendererSettings={{ preserveAspectRatio: 'xMidYMid slice' }}
+            style={{ width: size, height: size }}
+          />
         </Fallback>
       )}
     </div>
