@@ -109,9 +109,6 @@ export const DateStrip = memo(function DateStrip({ onDateChange }: DateStripProp
           fontFamily: '"Montserrat", sans-serif',
           fontWeight: 500,
           color: css(AppColors.darkText),
-          // Cells out of view are neither styled nor painted until they scroll in.
-          contentVisibility: 'auto',
-          containIntrinsicSize: `${w(20)}px ${h(15)}px`,
         },
         '& > button > span': {
           width: '100%',

@@ -145,11 +145,8 @@ function CardList({ items, onOpen: openGiven, onRemove: removeGiven }: ListProps
         gridAutoRows: 'min-content',
         columnGap: '8px',
         alignContent: 'start',
-        // One style for every cell, rather than one per cell. Cells out of view are neither
-        // styled nor painted until they scroll in.
-        '& > [role="listitem"]': single
-          ? { minWidth: 0 }
-          : { aspectRatio: '1 / 1', minWidth: 0, contentVisibility: 'auto', containIntrinsicSize: 'auto 180px' },
+        // One style for every cell, rather than one per cell.
+        '& > [role="listitem"]': single ? { minWidth: 0 } : { aspectRatio: '1 / 1', minWidth: 0 },
         ...cardLook,
         ...focusMark,
       }}
