@@ -53,12 +53,13 @@ test.describe('the no-connection animation', () => {
     const welcome = new WelcomeScreen(page);
     await page.goto('/');
     await expect(welcome.greeting).toBeVisible();
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-      if (!navigator.serviceWorker.controller) {
-        await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
-      }
-    });
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    // A new version waits for the user, so the first visit's worker controls the page from the next visit on.
+    if (!(await page.evaluate(() => !!navigator.serviceWorker.controller))) {
+      await page.reload();
+      await expect(welcome.greeting).toBeVisible();
+      await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
+    }
     expect(fetched).toEqual([]);
 
     await context.setOffline(true);

@@ -1,7 +1,15 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 const welcome = (page: Page) => page.getByText('Hello So dhawaaw!');
 const login = (page: Page) => page.getByText('Soo gal si aad u sii wadato!');
+
+/** Whether what the user sees where `target` sits belongs to the page on top (it is covered by that page). */
+const coveredByTop = (target: Locator) =>
+  target.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const seen = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return !!seen?.closest('[data-page="top"]') && !el.closest('[data-page="top"]');
+  });
 
 test.beforeEach(async ({ page }) => {
   // A returning user who has seen the introduction starts on the welcome screen.
@@ -13,7 +21,7 @@ test.beforeEach(async ({ page }) => {
 test('browser back closes the top page and the covered page comes back as it was', async ({ page }) => {
   await page.getByRole('button', { name: 'Soo gal' }).click();
   await expect(login(page)).toBeVisible();
-  await expect(welcome(page)).toBeHidden();
+  await expect.poll(() => coveredByTop(welcome(page))).toBe(true);
 
   await page.goBack();
   await expect(welcome(page)).toBeVisible();
@@ -43,7 +51,7 @@ test('a covered page cannot be reached by keyboard or pointer', async ({ page })
   await expect(login(page)).toBeVisible();
   // The welcome screen's buttons are beneath: not in the accessibility tree, not focusable.
   await expect(page.getByRole('button', { name: 'Dib iska diwaangeli' })).toHaveCount(0);
-  await expect(page.getByText('Dib iska diwaangeli')).toBeHidden();
+  await expect.poll(() => coveredByTop(page.getByText('Dib iska diwaangeli'))).toBe(true);
   for (let i = 0; i < 12; i++) await page.keyboard.press('Tab');
   const focusedInCovered = await page.evaluate(() => !!document.activeElement?.closest('[data-page="covered"]'));
   expect(focusedInCovered).toBe(false);

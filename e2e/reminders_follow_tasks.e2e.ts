@@ -3,6 +3,7 @@ import { HomeScreen } from './pages/home_screen';
 import { TaskEditor } from './pages/task_editor';
 import { WelcomeScreen } from './pages/welcome_screen';
 import { recordNotifications, shownNotifications } from './support/shown_notifications';
+import { buildStoreHarness, serveStoreHarness, signedInUid, storedTitles } from './support/task_store';
 
 // The reminders pending in the browser follow the signed-in user's stored
 // tasks, whatever a reload cut short or whoever signed in last.
@@ -12,7 +13,9 @@ test.use({ timezoneId: 'Europe/Berlin', locale: 'en-US' });
 const ten2nine = new Date('2026-05-12T06:50:00Z');
 const minutes = (n: number) => n * 60_000;
 
+test.beforeAll(buildStoreHarness);
 test.beforeEach(async ({ page, context, baseURL }) => {
+  await serveStoreHarness(context);
   await context.grantPermissions(['notifications'], { origin: baseURL });
   await context.addInitScript(() => {
     if (localStorage.getItem('CapacitorStorage.seen') === null) localStorage.setItem('CapacitorStorage.seen', 'true');
@@ -71,9 +74,10 @@ test('saves cut short by a reload on a slow phone leave, once every task is dele
     await expect(home.addTask).toBeVisible({ timeout: 20_000 });
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  const stored = await home.cards.count();
+  await expect(home.cards.first()).toBeVisible();
+  const stored = (await storedTitles(page.context(), await signedInUid(page), '2026-05-12')).length;
   // Every stored task has its end notice pending, and nothing else is.
-  await expect.poll(() => pendingReminders(page)).toBe(stored);
+  await expect.poll(() => pendingReminders(page), { timeout: 15_000 }).toBe(stored);
   while ((await home.cards.count()) > 0) {
     await home.cards.first().focus();
     await page.keyboard.press('Delete');

@@ -61,7 +61,9 @@ export function PageStack({ navigator }: { navigator: Navigator }) {
     <NavigatorContext.Provider value={navigator}>
       {pages.map((page, i) => {
         const isTop = page === top;
-        const visible = isTop || (topArriving && i === pages.length - 2);
+        // The page just beneath the top stays drawn behind it (the top page is opaque), so closing
+        // the top page shows it without drawing it anew; pages further down are skipped.
+        const visible = isTop || i === pages.length - 2;
         return (
           <PageFrame
             key={page.key}
@@ -83,6 +85,13 @@ export function PageStack({ navigator }: { navigator: Navigator }) {
       <div ref={leavingLayer} data-leaving-pages="" />
     </NavigatorContext.Provider>
   );
+}
+
+function moveFocusToTop(from: HTMLElement): void {
+  from.blur();
+  const top = document.querySelector<HTMLElement>('[data-page="top"]');
+  const first = top?.querySelector<HTMLElement>('button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])');
+  first?.focus();
 }
 
 interface PageFrameProps {
@@ -130,6 +139,8 @@ function PageFrame({ pageKey, frames, isTop, above, visible, slideIn, zIndex, on
           else frames.current.delete(pageKey);
         }}
         data-page={isTop ? 'top' : 'covered'}
+        // A covered page takes no keyboard focus: it goes back to the page on top.
+        onFocusCapture={isTop ? undefined : (e) => moveFocusToTop(e.target as HTMLElement)}
         aria-hidden={isTop ? undefined : true}
         style={{
           position: 'fixed',

@@ -70,7 +70,7 @@ beforeEach(() => {
 });
 
 describe('page stack', () => {
-  it('a covered page keeps its state, is skipped and hidden from screen readers, and still reacts to every state', async () => {
+  it('a covered page keeps its state, is hidden from screen readers and keyboard focus, and still reacts to every state', async () => {
     const { nav, counter } = setup();
     const rootLocal = screen.getByTestId('root').dataset.local;
     act(() => nav.pushNamed('a'));
@@ -83,9 +83,18 @@ describe('page stack', () => {
     expect(screen.getByTestId('root').dataset.local).toBe(rootLocal);
     const covered = frameOf('root');
     expect(covered).toHaveAttribute('aria-hidden', 'true');
-    // The covered page stays drawn under the incoming one until it has arrived.
+    expect(frameOf('a')).not.toHaveAttribute('aria-hidden');
+    // The page just beneath stays drawn behind the top one; a page further down is skipped.
+    act(() => nav.pushNamed('b'));
     await waitFor(() => expect(covered.getAttribute('style')).toContain('content-visibility: hidden'));
     expect(frameOf('a').getAttribute('style')).toContain('content-visibility: visible');
+    // Focus that lands in a covered page goes back to the top page.
+    const inCovered = document.createElement('button');
+    frameOf('a').appendChild(inCovered);
+    const onTop = document.createElement('button');
+    frameOf('b').appendChild(onTop);
+    act(() => inCovered.focus());
+    expect(document.activeElement).toBe(onTop);
   });
 
   it('never runs a listener for the state held when the page mounted', () => {
