@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { sharedBuildOptions } from './scripts/build_options.ts';
 
 // What the first screen needs beyond its script, announced in the page so it
 // is fetched alongside the script rather than after it: the browser side of
@@ -33,6 +34,7 @@ function firstScreenPreloads(): Plugin {
 }
 
 export default defineConfig({
+  resolve: sharedBuildOptions.resolve,
   plugins: [
     react(),
     firstScreenPreloads(),
@@ -54,5 +56,5 @@ export default defineConfig({
       workbox: { globPatterns: ['**/*.{js,css,html,png,webp,svg,json,woff2}'] },
     }),
   ],
-  build: { outDir: process.env.TAVRI_OUT_DIR ?? 'dist', target: 'es2022' },
+  build: { ...sharedBuildOptions.build, outDir: process.env.TAVRI_OUT_DIR ?? 'dist' },
 });
