@@ -24,7 +24,7 @@ export default defineConfig({
           name: 'cloud',
           environment: 'node',
           globals: true,
-          include: ['src/**/*.cloud.test.{ts,tsx}'],
+          include: ['src/**/*.cloud.test.{ts,tsx}', 'scripts/**/*.cloud.test.ts'],
           globalSetup: ['scripts/emulators/global_setup.ts'],
           fileParallelism: false,
           testTimeout: 30000,
