@@ -14,8 +14,8 @@ export default defineConfig({
           environment: 'jsdom',
           globals: true,
           setupFiles: ['src/test/setup_unit.ts'],
-          include: ['src/**/*.test.{ts,tsx}'],
-          exclude: ['src/**/*.cloud.test.{ts,tsx}'],
+          include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
+          exclude: ['**/*.cloud.test.{ts,tsx}'],
         },
       },
       {
