@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { bootstrap } from './bootstrap';
 import type { MyAppProps } from './my_app';
 import type { NotificationChannel, NotificationService } from './platform/notification_service/notification_service';
@@ -94,6 +94,7 @@ describe('start-up', () => {
   });
 
   it('waits for neither the portrait lock nor the notification set-up, and survives their failures', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     for (const [lock, init] of [
       [never, never],
       [() => Promise.reject(new Error('no lock')), () => Promise.reject(new Error('no channel'))],
@@ -102,6 +103,9 @@ describe('start-up', () => {
       expect(await start(platform(log, { lock, init }), log)).not.toBeNull();
       expect(log.at(-1)).toBe('show');
     }
+    // The failed set-up is told on the console, once; the failed lock is not.
+    await vi.waitFor(() => expect(warn.mock.calls).toEqual([['Notification set-up failed:', new Error('no channel')]]));
+    warn.mockRestore();
   });
 
   it.each([
