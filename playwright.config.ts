@@ -10,6 +10,7 @@ export default defineConfig({
   // The cloud-mode journeys have their own config (playwright.cloud.config.ts).
   testIgnore: 'cloud/**',
   outputDir: `test-results/${port}`,
+  globalSetup: './e2e/support/local_setup.ts',
   fullyParallel: true,
   workers: process.env.CI ? 4 : 2,
   reporter: [['list']],

@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { sharedBuildOptions } from './scripts/build_options.ts';
 
 // What the first screen needs beyond its script, announced in the page so it
 // is fetched alongside the script rather than after it: the browser side of
@@ -65,6 +66,7 @@ function compileEntryEagerly(): Plugin {
 }
 
 export default defineConfig({
+  resolve: sharedBuildOptions.resolve,
   plugins: [
     react(),
     firstScreenPreloads(),
@@ -89,15 +91,7 @@ export default defineConfig({
     }),
   ],
   build: {
+    ...sharedBuildOptions.build,
     outDir: process.env.TAVRI_OUT_DIR ?? 'dist',
-    target: 'es2022',
-    rolldownOptions: {
-      onLog(level, log, handler) {
-        // lottie-react's index also names the full and SVG lottie-web builds, which use eval; only the light
-        // player is imported, so those are shaken out of the output and their warnings are noise.
-        if (log.code === 'EVAL' && /lottie-web[\\/]build[\\/]player[\\/]lottie(_svg)?\.js$/.test(log.id ?? '')) return;
-        handler(level, log);
-      },
-    },
   },
 });

@@ -1,28 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import { readFile } from 'node:fs/promises';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
 import { taskDocument } from '../src/test/task_fixture';
+import { harnessBase, serveHarness } from './support/harness_pages';
 
 // The device's task store in Chromium's own IndexedDB: two open tabs of the
 // same origin and a reload. The page is built from e2e/harness/document_store,
 // never part of the app's bundle.
-const here = path.dirname(fileURLToPath(import.meta.url));
-const harnessRoot = path.join(here, 'harness', 'document_store');
-const outDir = path.resolve(here, '..', '.e2e-build', `store-harness-${process.env.TEST_WORKER_INDEX ?? 0}`);
-const base = '/__harness/document_store/';
-const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript' };
-
-test.beforeAll(async () => {
-  await build({ root: harnessRoot, base, configFile: false, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-});
+const base = harnessBase('document_store');
 
 test.beforeEach(async ({ context }) => {
-  await context.route(`**${base}**`, async (route) => {
-    const file = path.join(outDir, new URL(route.request().url()).pathname.slice(base.length));
-    await route.fulfill({ body: await readFile(file), contentType: types[path.extname(file)] ?? 'application/octet-stream' });
-  });
+  await serveHarness(context, 'document_store');
 });
 
 async function open(page: Page, uid: string) {

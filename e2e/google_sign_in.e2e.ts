@@ -1,19 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
-import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
 import { projectId, startAuthEmulator } from '../scripts/emulators/emulators';
+import { harnessBase, serveHarness } from './support/harness_pages';
 
 // Google sign-in on the web against the Auth emulator, in Chromium: the real
 // popup, whose account chooser the emulator serves. The page is built from
 // e2e/harness/google_sign_in, never part of the app's bundle.
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '..');
-const harnessRoot = path.join(here, 'harness', 'google_sign_in');
-const outDir = path.join(root, '.e2e-build', `google-harness-${process.env.TEST_WORKER_INDEX ?? 0}`);
-const base = '/__harness/google_sign_in/';
-const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript' };
+const base = harnessBase('google_sign_in');
 
 test.describe.configure({ mode: 'serial' });
 
@@ -21,20 +17,14 @@ let emulator: Awaited<ReturnType<typeof startAuthEmulator>>;
 
 test.beforeAll(async () => {
   test.setTimeout(120_000);
-  [emulator] = await Promise.all([
-    startAuthEmulator(root),
-    build({ root: harnessRoot, base, configFile: false, logLevel: 'warn', build: { outDir, emptyOutDir: true } }),
-  ]);
+  emulator = await startAuthEmulator(root);
 });
 test.afterAll(async () => {
   await emulator?.stop();
 });
 
 async function open(page: Page) {
-  await page.context().route(`**${base}**`, async (route) => {
-    const file = path.join(outDir, new URL(route.request().url()).pathname.slice(base.length));
-    await route.fulfill({ body: await readFile(file), contentType: types[path.extname(file)] ?? 'application/octet-stream' });
-  });
+  await serveHarness(page.context(), 'google_sign_in');
   await page.addInitScript((e) => (window.authEmulator = e), { host: emulator.authHost, projectId });
   await page.goto(base + 'index.html');
   await page.waitForFunction(() => window.googleHarness !== undefined);

@@ -4,7 +4,7 @@ import { addDays, format } from 'date-fns';
 import { HomeScreen } from './pages/home_screen';
 import { SignUpScreen } from './pages/signup_screen';
 import { WelcomeScreen } from './pages/welcome_screen';
-import { addTasks, buildStoreHarness, serveStoreHarness, signedInUid, storedTitles } from './support/task_store';
+import { addTasks, serveStoreHarness, signedInUid, storedTitles } from './support/task_store';
 import { drag } from './support/touch';
 
 const today = new Date();
@@ -22,7 +22,6 @@ const task = (title: string, date: Date, colorindex: number, note: string, start
   colorindex,
 });
 
-test.beforeAll(buildStoreHarness);
 test.beforeEach(async ({ context }) => {
   await serveStoreHarness(context);
   await context.addInitScript(() => {

@@ -1,24 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { readFile } from 'node:fs/promises';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
+import { harnessBase, serveHarness } from './support/harness_pages';
 
 // Reminders in a real browser: a small page built from e2e/harness/notifications
 // (never part of the app's bundle) runs the real handler and browser adapter on
 // the preview's origin, with the clock and the permission under test control.
-const here = path.dirname(fileURLToPath(import.meta.url));
-const harnessRoot = path.join(here, 'harness', 'notifications');
-const outDir = path.resolve(here, '..', '.e2e-build', `notifications-harness-${process.env.TEST_WORKER_INDEX ?? 0}`);
-const base = '/__harness/notifications/';
-
-const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript' };
+const base = harnessBase('notifications');
 
 test.use({ timezoneId: 'Europe/Berlin' });
-
-test.beforeAll(async () => {
-  await build({ root: harnessRoot, base, configFile: false, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-});
 
 // 09:00 in Berlin on 12 May 2026.
 const nine = new Date('2026-05-12T07:00:00Z');
@@ -31,10 +19,7 @@ async function openHarness(page: Page) {
 test.beforeEach(async ({ page, context, baseURL }) => {
   await context.grantPermissions(['notifications'], { origin: baseURL });
   // On the context, so the worker's own script is served too.
-  await context.route(`**${base}**`, async (route) => {
-    const file = path.join(outDir, new URL(route.request().url()).pathname.slice(base.length));
-    await route.fulfill({ body: await readFile(file), contentType: types[path.extname(file)] ?? 'application/octet-stream' });
-  });
+  await serveHarness(context, 'notifications');
   // Every notification the page shows, kept across reloads.
   await page.addInitScript(() => {
     const Real = window.Notification;

@@ -3,7 +3,7 @@ import { HomeScreen } from './pages/home_screen';
 import { TaskEditor } from './pages/task_editor';
 import { WelcomeScreen } from './pages/welcome_screen';
 import { recordNotifications, shownNotifications } from './support/shown_notifications';
-import { buildStoreHarness, serveStoreHarness, signedInUid, storedTitles } from './support/task_store';
+import { serveStoreHarness, signedInUid, storedTitles } from './support/task_store';
 
 // The reminders pending in the browser follow the signed-in user's stored
 // tasks, whatever a reload cut short or whoever signed in last.
@@ -13,7 +13,6 @@ test.use({ timezoneId: 'Europe/Berlin', locale: 'en-US' });
 const ten2nine = new Date('2026-05-12T06:50:00Z');
 const minutes = (n: number) => n * 60_000;
 
-test.beforeAll(buildStoreHarness);
 test.beforeEach(async ({ page, context, baseURL }) => {
   await serveStoreHarness(context);
   await context.grantPermissions(['notifications'], { origin: baseURL });

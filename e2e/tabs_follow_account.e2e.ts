@@ -8,13 +8,12 @@ import { LoginScreen } from './pages/login_screen';
 import { SignUpScreen } from './pages/signup_screen';
 import { TaskEditor } from './pages/task_editor';
 import { WelcomeScreen } from './pages/welcome_screen';
-import { buildStoreHarness, serveStoreHarness, signedInUid, storedTitles } from './support/task_store';
+import { serveStoreHarness, signedInUid, storedTitles } from './support/task_store';
 
 const today = format(new Date(), 'yyyy-MM-dd');
 // A change in another tab shows within a second.
 const atOnce = { timeout: 1000 };
 
-test.beforeAll(buildStoreHarness);
 test.beforeEach(async ({ context }) => {
   await serveStoreHarness(context);
   await context.addInitScript(() => {

@@ -1,33 +1,15 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import react from '@vitejs/plugin-react';
-import { readFile } from 'node:fs/promises';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
 import { TaskEditor } from './pages/task_editor';
+import { harnessBase, serveHarness } from './support/harness_pages';
 import { recordNotifications, shownNotifications } from './support/shown_notifications';
 
 // The editor in a real browser: a small page built from e2e/harness/editor
 // (never part of the app's bundle) runs the app's platform in local mode, its
 // route table and the editor, over a plain list of the day's stored tasks.
-const here = path.dirname(fileURLToPath(import.meta.url));
-const root = path.join(here, 'harness', 'editor');
-const outDir = path.resolve(here, '..', '.e2e-build', `editor-harness-${process.env.TEST_WORKER_INDEX ?? 0}`);
-const base = '/__harness/editor/';
-const types: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-};
+const base = harnessBase('editor');
 
 test.use({ timezoneId: 'Europe/Berlin', locale: 'en-US' });
-
-test.beforeAll(async () => {
-  await build({ root, base, configFile: false, logLevel: 'warn', plugins: [react()], build: { outDir, emptyOutDir: true } });
-});
 
 // 08:50 in Berlin on 12 May 2026.
 const ten2nine = new Date('2026-05-12T06:50:00Z');
@@ -35,12 +17,7 @@ const minutes = (n: number) => n * 60_000;
 
 test.beforeEach(async ({ page, context, baseURL }) => {
   await context.grantPermissions(['notifications'], { origin: baseURL });
-  await context.route(`**${base}**`, async (route) => {
-    const name = new URL(route.request().url()).pathname.slice(base.length);
-    // The app's own assets (the no-connection animation) come from public/.
-    const file = await readFile(path.join(outDir, name)).catch(() => readFile(path.join(here, '..', 'public', name)));
-    await route.fulfill({ body: file, contentType: types[path.extname(name)] ?? 'application/octet-stream' });
-  });
+  await serveHarness(context, 'editor');
   await recordNotifications(page);
   // The clock runs from 8:50 (React reveals a fetched screen on a timer); tests jump it forward.
   await page.clock.install({ time: ten2nine });

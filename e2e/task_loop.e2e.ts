@@ -5,7 +5,7 @@ import { TaskEditor } from './pages/task_editor';
 import { errorBar, topPage } from './pages/top_page';
 import { WelcomeScreen } from './pages/welcome_screen';
 import { recordNotifications, shownNotifications } from './support/shown_notifications';
-import { addTasks, buildStoreHarness, removeTask, serveStoreHarness, signedInUid, storedTitles } from './support/task_store';
+import { addTasks, removeTask, serveStoreHarness, signedInUid, storedTitles } from './support/task_store';
 import { flick } from './support/touch';
 
 // The task loop as a user meets it: deletes that stay deleted, one save per
@@ -15,7 +15,6 @@ const today = new Date();
 const ymd = (d: Date) => format(d, 'yyyy-MM-dd');
 const task = (title: string, starttime: string, endtime: string) => ({ title, note: 'n', date: ymd(today), starttime, endtime, reminder: 5, colorindex: 1 });
 
-test.beforeAll(buildStoreHarness);
 test.beforeEach(async ({ context }) => {
   await serveStoreHarness(context);
   await context.addInitScript(() => {

@@ -2,9 +2,13 @@
 // firebase-tools' own schema and firestore.indexes.json through its own index
 // validation. (A dry run against a real project needs a login; the rules are
 // compiled by the Firestore emulator at the start of every cloud test run.)
+// With --release, which `npm run deploy` passes before it builds, also the
+// cloud configuration the build will take and the project in .firebaserc.
 import { createRequire } from 'node:module';
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { loadEnv } from 'vite';
+import { releaseProblems } from './release_config.mjs';
 
 const require = createRequire(import.meta.url);
 const root = resolve(import.meta.dirname, '..');
@@ -32,8 +36,20 @@ if (indexesFile && existsSync(resolve(root, indexesFile))) {
   }
 }
 
+const release = process.argv.includes('--release');
+if (release) {
+  const rc = resolve(root, '.firebaserc');
+  // The same values `vite build` will read: the environment over .env, .env.local, .env.production…
+  problems.push(...releaseProblems(loadEnv('production', root, 'VITE_'), existsSync(rc) ? readFileSync(rc, 'utf8') : null));
+}
+
 if (problems.length) {
-  console.error(`Deploy configuration has ${problems.length} problem(s):\n- ${problems.join('\n- ')}`);
+  console.error(`${release ? 'Not deploying: the deploy' : 'Deploy'} configuration has ${problems.length} problem(s):\n- ${problems.join('\n- ')}`);
+  if (release) console.error('See the README, "Cloud mode on a real Firebase project".');
   process.exit(1);
 }
-console.log('Deploy configuration is valid (firebase.json, firestore indexes).');
+console.log(
+  release
+    ? 'Deploy configuration is valid (firebase.json, firestore indexes, the cloud configuration, .firebaserc).'
+    : 'Deploy configuration is valid (firebase.json, firestore indexes).',
+);

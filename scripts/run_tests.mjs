@@ -66,6 +66,7 @@ function playwright(name, config) {
 check('typecheck', 'npx', ['tsc', '-b', '--noEmit']);
 check('lint', 'npx', ['eslint', '--max-warnings', '0', '.']);
 check('deploy config', 'node', ['scripts/check_deploy.mjs']);
+check('engines', 'node', ['scripts/check_engines.mjs']);
 vitest('unit');
 vitest('cloud');
 playwright('playwright e2e');

@@ -96,6 +96,7 @@ describe('start-up', () => {
   });
 
   it('waits for neither the portrait lock nor the notification set-up, and survives their failures', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     for (const [lock, init] of [
       [never, never],
       [() => Promise.reject(new Error('no lock')), () => Promise.reject(new Error('no channel'))],
@@ -104,6 +105,9 @@ describe('start-up', () => {
       expect(await start(platform(log, { lock, init }), log)).not.toBeNull();
       expect(log.at(-1)).toBe('show');
     }
+    // The failed set-up is told on the console, once; the failed lock is not.
+    await vi.waitFor(() => expect(warn.mock.calls).toEqual([['Notification set-up failed:', new Error('no channel')]]));
+    warn.mockRestore();
   });
 
   it.each([

@@ -1,27 +1,13 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { readFile } from 'node:fs/promises';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
+import { harnessBase, serveHarness } from './harness_pages';
 
 // Puts tasks into the app's own device database from a second tab of the same
 // origin (the store harness page), as another device session would; the app's
 // live list hears of them across tabs.
-const here = path.dirname(fileURLToPath(import.meta.url));
-const harnessRoot = path.join(here, '..', 'harness', 'document_store');
-const outDir = path.resolve(here, '..', '..', '.e2e-build', `home-harness-${process.env.TEST_WORKER_INDEX ?? 0}`);
-const base = '/__harness/document_store/';
-const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript' };
+const base = harnessBase('document_store');
 
-export async function buildStoreHarness(): Promise<void> {
-  await build({ root: harnessRoot, base, configFile: false, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-}
-
-export async function serveStoreHarness(context: BrowserContext): Promise<void> {
-  await context.route(`**${base}**`, async (route) => {
-    const file = path.join(outDir, new URL(route.request().url()).pathname.slice(base.length));
-    await route.fulfill({ body: await readFile(file), contentType: types[path.extname(file)] ?? 'application/octet-stream' });
-  });
+export function serveStoreHarness(context: BrowserContext): Promise<void> {
+  return serveHarness(context, 'document_store');
 }
 
 /** The signed-in user of the app's device accounts. */

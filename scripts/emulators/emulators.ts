@@ -1,10 +1,13 @@
 // Starts the Firebase Auth emulator (firebase-tools) and the Firestore emulator
 // (the Cloud SDK jar on Java 17) on free loopback ports, for the cloud suites.
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { kill, start } from './process_groups.ts';
+
+export { kill, killAllNow, start } from './process_groups.ts';
 
 export const projectId = 'demo-tavri';
 
@@ -53,38 +56,6 @@ export async function waitFor(url: string, proc: ChildProcess, name: string, log
     }
   }
   throw new Error(`${name} did not start within ${ms} ms:\n${log()}`);
-}
-
-export function start(cmd: string, args: string[], cwd: string): { proc: ChildProcess; log: () => string } {
-  let out = '';
-  const proc = spawn(cmd, args, { cwd, detached: true, stdio: ['ignore', 'pipe', 'pipe'] });
-  proc.stdout?.on('data', (d) => (out = (out + d).slice(-8000)));
-  proc.stderr?.on('data', (d) => (out = (out + d).slice(-8000)));
-  return { proc, log: () => out };
-}
-
-export function kill(proc: ChildProcess): Promise<void> {
-  if (proc.exitCode !== null || proc.pid === undefined) return Promise.resolve();
-  return new Promise((res) => {
-    const t = setTimeout(() => {
-      try {
-        process.kill(-proc.pid!, 'SIGKILL');
-      } catch {
-        // already gone
-      }
-      res();
-    }, 5000);
-    proc.once('exit', () => {
-      clearTimeout(t);
-      res();
-    });
-    try {
-      process.kill(-proc.pid!, 'SIGTERM');
-    } catch {
-      clearTimeout(t);
-      res();
-    }
-  });
 }
 
 /** Loads the rules file; a file that does not compile fails with the emulator's message. */

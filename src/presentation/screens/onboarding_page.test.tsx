@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ThemeProvider } from '@mui/material/styles';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -107,8 +107,8 @@ describe('OnboardingPage', () => {
     await user.click(roundButton());
     expect(navigator.pages.map((p) => p.name)).toEqual(['/welcome/page']);
     expect(screen.getByText('Hello So dhawaaw!')).toBeInTheDocument();
-    // The leaving page may still be sliding out.
-    await vi.waitFor(() => expect(screen.queryByText('Maamul Hawshaada')).toBeNull());
+    // The leaving page may still be sliding out; its removal is a React update, so wait through React.
+    await waitFor(() => expect(screen.queryByText('Maamul Hawshaada')).toBeNull());
     await vi.waitFor(async () => expect(await preferences.getBool('seen')).toBe(true));
   });
 });

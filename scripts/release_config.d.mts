@@ -1,0 +1,1 @@
+export function releaseProblems(env: Record<string, string | undefined>, firebaserc: string | null): string[];
