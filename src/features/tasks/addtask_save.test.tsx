@@ -141,6 +141,16 @@ describe('a new task', () => {
 });
 
 describe('an edited task', () => {
+  // The task edited here is not in the store, so every update is refused as missing.
+  let refusal: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    refusal = vi.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    const lines = refusal.mock.calls.map(([line]) => String(line));
+    expect(lines.every((line) => line.startsWith('Error updating task: No document to update'))).toBe(true);
+  });
+
   it('with a colour and a reminder the editor cannot offer opens on swatch 0 and "5 daqiiqo kahor", and saves them', async () => {
     const update = vi.spyOn(FireStoreCrud.prototype, 'updateTask');
     h = await openEditor(stored({ colorindex: 7, reminder: 12 }));
