@@ -1,3 +1,4 @@
+import type { MockInstance } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { TaskModel } from './task_model';
@@ -142,13 +143,13 @@ describe('a new task', () => {
 
 describe('an edited task', () => {
   // The task edited here is not in the store, so every update is refused as missing.
-  let refusal: ReturnType<typeof vi.spyOn>;
+  let refusal: MockInstance<(...args: unknown[]) => void>;
   beforeEach(() => {
     refusal = vi.spyOn(console, 'log').mockImplementation(() => {});
   });
   afterEach(() => {
     const lines = refusal.mock.calls.map(([line]) => String(line));
-    expect(lines.every((line) => line.startsWith('Error updating task: No document to update'))).toBe(true);
+    expect(lines.every((line: string) => line.startsWith('Error updating task: No document to update'))).toBe(true);
   });
 
   it('with a colour and a reminder the editor cannot offer opens on swatch 0 and "5 daqiiqo kahor", and saves them', async () => {
