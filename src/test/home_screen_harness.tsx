@@ -2,7 +2,7 @@
 // task store (Dexie over fake-indexeddb), the real preferences, message host
 // and page stack. The account service is the scripted fake, so a test decides
 // when a sign-out or sign-in answers. Routes away from home show a marker.
-import { configure, render } from '@testing-library/react';
+import { act, configure, render } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { Dexie } from 'dexie';
@@ -155,8 +155,15 @@ export function renderHome(options: HomeOptions = {}) {
   const auth = registry.get(AuthenticationCubit);
   const connectivity = registry.get(ConnectivityCubit);
   /** Stores a task of the signed-in user; `over` replaces fields. */
-  const addTask = (over: Record<string, unknown> = {}) =>
-    store.inner.add('tasks', taskDocument(accounts.currentUser!.uid, over) as DocumentData);
-  const addRawTask = (over: Record<string, unknown>) => writeRaw(store.inner, taskDocument(accounts.currentUser!.uid, over));
+  // The store shows a write in the day's list at once, so a write from the test is one of its acts.
+  const addTask = async (over: Record<string, unknown> = {}) => {
+    let id = '';
+    await act(async () => {
+      id = await store.inner.add('tasks', taskDocument(accounts.currentUser!.uid, over) as DocumentData);
+    });
+    return id;
+  };
+  const addRawTask = (over: Record<string, unknown>) =>
+    act(() => writeRaw(store.inner, taskDocument(accounts.currentUser!.uid, over)));
   return { accounts, store, network, notifications, navigator, auth, connectivity, view, platform, addTask, addRawTask };
 }
