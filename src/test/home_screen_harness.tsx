@@ -39,7 +39,12 @@ vi.setConfig({ testTimeout: 20_000 });
 export class CountingStore implements DocumentStore {
   open = 0;
   watches = 0;
+  /** Set: the store says it holds writes the server has not confirmed, as a cloud store may. */
+  unsent = false;
   constructor(readonly inner: LocalDocumentStore) {}
+  hasPendingWrites() {
+    return this.unsent ? Promise.resolve(true) : this.inner.hasPendingWrites();
+  }
   add(c: string, d: DocumentData) {
     return this.inner.add(c, d);
   }
