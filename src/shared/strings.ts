@@ -125,6 +125,14 @@ export const homeTexts = {
   taskNotFound: 'Hawshan lama helin',
 } as const;
 
+// Cloud mode: writes made on this device that have not reached the server yet.
+export const unsentTexts = {
+  mark: 'Wali lama dirin',
+  signOutWarning: 'Hawlo aan la dirin ayaa jira. Ma hubtaa inaad ka baxdo?',
+  signOutAnyway: 'Haa, ka bax',
+  stay: 'Maya',
+} as const;
+
 // Reminders: the notification channel, the permission prompt and a task's two notifications.
 export const notificationTexts = {
   channelName: 'Basic Notifications',

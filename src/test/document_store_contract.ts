@@ -150,7 +150,22 @@ export function documentStoreContract(name: string, makeHarness: () => Promise<S
       for (const s of r.results) {
         expect(typeof s.metadata.fromCache).toBe('boolean');
         expect(typeof s.metadata.hasPendingWrites).toBe('boolean');
+        for (const d of s.docs) expect(typeof d.hasPendingWrites).toBe('boolean');
       }
+    });
+
+    it('once every write is confirmed, flags no document and says nothing is unsent', async () => {
+      const r = watch(day('2024-03-07', alice));
+      const kept = await h.store.add('tasks', task(alice));
+      const gone = await h.store.add('tasks', task(alice, { title: 'Labaad' }));
+      await h.store.update('tasks', kept, { title: 'Cunto' });
+      await h.store.delete('tasks', gone);
+      await r.until(
+        (x) => x.ids().join() === kept && x.last!.docs[0].data.title === 'Cunto' && !x.last!.metadata.hasPendingWrites,
+        'the settled list',
+      );
+      expect(r.last!.docs.map((d) => d.hasPendingWrites)).toEqual([false]);
+      expect(await h.store.hasPendingWrites()).toBe(false);
     });
 
     it('matches the date text exactly', async () => {

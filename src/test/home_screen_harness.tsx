@@ -14,7 +14,7 @@ import { TaskModel } from '../features/tasks/task_model';
 import { Navigator, type RouteSettings } from '../navigation/navigator';
 import { PageStack } from '../navigation/navigator_react';
 import type { AccountUser } from '../platform/account_service/account_service';
-import type { DocumentData, DocumentStore } from '../platform/document_store/document_store';
+import type { DocumentData, DocumentStore, QuerySnapshot } from '../platform/document_store/document_store';
 import { LocalDocumentStore } from '../platform/document_store/local_document_store';
 import type { Platform } from '../platform/platform';
 import { CapacitorPreferences } from '../platform/preference_store/capacitor_preferences';
@@ -35,10 +35,16 @@ import { taskDocument } from './task_fixture';
 configure({ asyncUtilTimeout: 4000 });
 vi.setConfig({ testTimeout: 20_000 });
 
-/** The real store, counting the live queries still listened to. */
+/**
+ * The real store, counting the live queries still listened to. It can also
+ * play a cloud store's unsent writes: the documents named in `unsent` come
+ * flagged, and a change of the set is delivered again as a metadata-only result.
+ */
 export class CountingStore implements DocumentStore {
   open = 0;
   watches = 0;
+  #unsent: ReadonlySet<string> = new Set();
+  readonly #redeliver = new Set<() => void>();
   constructor(readonly inner: LocalDocumentStore) {}
   add(c: string, d: DocumentData) {
     return this.inner.add(c, d);
@@ -49,14 +55,29 @@ export class CountingStore implements DocumentStore {
   delete(c: string, id: string) {
     return this.inner.delete(c, id);
   }
-  watch(...args: Parameters<DocumentStore['watch']>) {
+  hasPendingWrites() {
+    return this.#unsent.size > 0 ? Promise.resolve(true) : this.inner.hasPendingWrites();
+  }
+  /** The ids whose writes the "server" has not confirmed; each open query hears of a change. */
+  set unsent(ids: readonly string[]) {
+    this.#unsent = new Set(ids);
+    for (const again of [...this.#redeliver]) again();
+  }
+  watch(...[collection, filters, onNext, onError]: Parameters<DocumentStore['watch']>) {
     this.open++;
     this.watches++;
-    const stop = this.inner.watch(...args);
+    let last: QuerySnapshot | null = null;
+    const deliver = () => {
+      if (!last) return;
+      onNext({ ...last, docs: last.docs.map((d) => ({ ...d, hasPendingWrites: this.#unsent.has(d.id) })) });
+    };
+    this.#redeliver.add(deliver);
+    const stop = this.inner.watch(collection, filters, (snapshot) => ((last = snapshot), deliver()), onError);
     let stopped = false;
     return () => {
       if (!stopped) this.open--;
       stopped = true;
+      this.#redeliver.delete(deliver);
       stop();
     };
   }

@@ -128,6 +128,7 @@ describe('a new task', () => {
       update: (c, i, d) => s.update(c, i, d),
       delete: (c, i) => s.delete(c, i),
       watch: (c, f, next, error) => s.watch(c, f, next, error),
+      hasPendingWrites: async () => true,
     }));
     h = await openEditor(undefined, store);
     await chooseTime('Waqtiga bilabashada', 9, 5);

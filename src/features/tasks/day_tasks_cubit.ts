@@ -12,6 +12,8 @@ export interface DayItem {
   readonly task: TaskModel;
   /** Deleted, still on screen while its card slides off and collapses. */
   readonly leaving: boolean;
+  /** Written on this device and not yet on the server. */
+  readonly pending: boolean;
 }
 
 export type DayTasksState =
@@ -33,7 +35,10 @@ const fields: readonly (keyof TaskFields)[] = ['id', 'title', 'note', 'date', 's
 const sameTask = (a: TaskModel, b: TaskModel) => a === b || fields.every((k) => a[k] === b[k]);
 
 function sameItems(a: readonly DayItem[], b: readonly DayItem[]): boolean {
-  return a.length === b.length && a.every((x, i) => x.leaving === b[i].leaving && sameTask(x.task, b[i].task));
+  return (
+    a.length === b.length &&
+    a.every((x, i) => x.leaving === b[i].leaving && x.pending === b[i].pending && sameTask(x.task, b[i].task))
+  );
 }
 
 export class DayTasksCubit extends Cubit<DayTasksState> {
@@ -47,6 +52,8 @@ export class DayTasksCubit extends Cubit<DayTasksState> {
   #query = 0;
   /** The store's latest list of the current query, in card order. */
   #stored: readonly TaskModel[] | null = null;
+  /** The ids in it whose writes have not reached the server. */
+  #unsent: ReadonlySet<string> = new Set();
   /** Deletes started: 'pending' until the store answers, 'done' until a list without the task arrives. */
   readonly #deleting = new Map<string, 'pending' | 'done'>();
   readonly #leaving = new Map<string, { task: TaskModel; timer: ReturnType<typeof setTimeout> }>();
@@ -129,12 +136,13 @@ export class DayTasksCubit extends Cubit<DayTasksState> {
     this.#stored = null;
     this.emit(waiting);
     this.#stop = this.#source.dayTasks(this.#date!).subscribe(
-      (tasks) => {
+      (tasks, unsent) => {
         if (query !== this.#query) return;
         for (const [id, stage] of this.#deleting) {
           if (stage === 'done' && !tasks.some((t) => t.id === id)) this.#deleting.delete(id);
         }
         this.#stored = inTimeOrder(tasks);
+        this.#unsent = unsent;
         this.#publish();
       },
       () => {
@@ -160,12 +168,14 @@ export class DayTasksCubit extends Cubit<DayTasksState> {
     const stored = this.#stored;
     if (stored === null || this.isClosed) return;
     const shown = stored.filter((t) => !this.#deleting.has(t.id) && !this.#leaving.has(t.id));
+    const unsent = this.#unsent;
     const items: DayItem[] =
       this.#leaving.size === 0
-        ? shown.map((task) => ({ task, leaving: false }))
+        ? shown.map((task) => ({ task, leaving: false, pending: unsent.has(task.id) }))
         : inTimeOrder([...shown, ...[...this.#leaving.values()].map((l) => l.task)]).map((task) => ({
             task,
             leaving: this.#leaving.has(task.id),
+            pending: unsent.has(task.id),
           }));
     const current = this.state;
     if (current.kind === 'list' && sameItems(current.items, items)) return;

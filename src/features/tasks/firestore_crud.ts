@@ -1,7 +1,7 @@
 // The gateway to the task documents of the collection "tasks". Holds only the
 // two handles, so a fresh instance per use costs nothing.
 import type { AccountService } from '../../platform/account_service/account_service';
-import { DocumentStoreError, type DocumentStore } from '../../platform/document_store/document_store';
+import { DocumentStoreError, type DocumentSnapshot, type DocumentStore } from '../../platform/document_store/document_store';
 import { TaskModel } from './task_model';
 
 const tasks = 'tasks';
@@ -10,11 +10,18 @@ export type Unsubscribe = () => void;
 
 /**
  * A live sequence of a day's task lists. Each subscriber gets its own
- * listening; `onDone` tells that no more lists will come.
+ * listening; `onDone` tells that no more lists will come. Beside each list
+ * come the ids of its tasks whose writes have not reached the server yet.
  */
 export interface TaskStream {
-  subscribe(onData: (tasks: TaskModel[]) => void, onError?: (error: Error) => void, onDone?: () => void): Unsubscribe;
+  subscribe(
+    onData: (tasks: TaskModel[], unsent: ReadonlySet<string>) => void,
+    onError?: (error: Error) => void,
+    onDone?: () => void,
+  ): Unsubscribe;
 }
+
+const noneUnsent: ReadonlySet<string> = new Set();
 
 export interface TaskUpdate {
   colorindex: number;
@@ -86,7 +93,7 @@ export class FireStoreCrud {
         this.store.watch(
           tasks,
           filters,
-          (snapshot) => onData(readable(snapshot.docs)),
+          (snapshot) => onData(readable(snapshot.docs), unsentIds(snapshot.docs)),
           (e) => onError?.(asError(e)),
         ),
     };
@@ -94,7 +101,7 @@ export class FireStoreCrud {
 }
 
 /** The documents that read as tasks; one that does not is left out, logged by its id only. */
-function readable(docs: readonly { id: string; data: Parameters<typeof TaskModel.fromjson>[0] }[]): TaskModel[] {
+function readable(docs: readonly DocumentSnapshot[]): TaskModel[] {
   const list: TaskModel[] = [];
   for (const d of docs) {
     try {
@@ -106,13 +113,18 @@ function readable(docs: readonly { id: string; data: Parameters<typeof TaskModel
   return list;
 }
 
+function unsentIds(docs: readonly DocumentSnapshot[]): ReadonlySet<string> {
+  if (!docs.some((d) => d.hasPendingWrites)) return noneUnsent;
+  return new Set(docs.filter((d) => d.hasPendingWrites).map((d) => d.id));
+}
+
 /** Nobody signed in: one empty list, then the end. */
 const emptyOnce: TaskStream = {
   subscribe(onData, _onError, onDone) {
     let live = true;
     queueMicrotask(() => {
       if (!live) return;
-      onData([]);
+      onData([], noneUnsent);
       if (live) onDone?.();
       live = false;
     });

@@ -53,12 +53,13 @@ function sameFace(a: FaceProps, b: FaceProps): boolean {
     a.onOpen === b.onOpen &&
     a.onRemove === b.onRemove &&
     a.item.leaving === b.item.leaving &&
+    a.item.pending === b.item.pending &&
     fields.every((k) => a.item.task[k] === b.item.task[k])
   );
 }
 
 const CardFace = memo(
-  function CardFace({ item: { task, leaving }, onOpen, onRemove }: FaceProps) {
+  function CardFace({ item: { task, leaving, pending }, onOpen, onRemove }: FaceProps) {
     return (
       <TaskContainer
         id={task.id}
@@ -68,6 +69,7 @@ const CardFace = memo(
         endtime={task.endtime}
         note={task.note}
         leaving={leaving}
+        pending={pending}
         onTap={() => onOpen(task)}
         onDelete={() => onRemove(task)}
       />

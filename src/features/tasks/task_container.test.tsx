@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { startOfDay } from 'date-fns';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -58,6 +58,29 @@ describe('TaskContainer', () => {
       }, () => resolve([]));
     });
     expect(docs).toEqual(['Cunto']);
+  });
+
+  it('marks a task whose write has not reached the server, until it has, moving nothing', async () => {
+    const h = renderHome({ user: asha });
+    const shir = await h.addTask({ title: 'Shir' });
+    await h.addTask({ title: 'Cunto', starttime: '11:00 AM' });
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    const mark = (title: string) => within(card(title)).queryByRole('img', { name: 'Wali lama dirin' });
+    expect(mark('Shir')).toBeNull();
+
+    act(() => void (h.store.unsent = [shir]));
+    await waitFor(() => expect(mark('Shir')).toBeInTheDocument());
+    expect(mark('Cunto')).toBeNull();
+    // Read out with the card, after its time.
+    expect(card('Shir')).toHaveAccessibleName(/^Shir 9:05 AM - 10:00 AM ?Wali lama dirin/);
+    // Out of the row's flow, so the row keeps its size and place.
+    expect(mark('Shir')).toHaveStyle({ position: 'absolute' });
+    const face = card('Shir');
+
+    act(() => void (h.store.unsent = []));
+    await waitFor(() => expect(mark('Shir')).toBeNull());
+    // The same card, drawn again in place rather than made anew.
+    expect(card('Shir')).toBe(face);
   });
 
   it('opens with Enter, and ignores other keys', async () => {

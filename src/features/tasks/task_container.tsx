@@ -6,7 +6,7 @@
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { slideOffMs, useCardSwipe } from './card_swipe';
 import { AppColors, css } from '../../shared/styles/colors';
-import { homeTexts } from '../../shared/strings';
+import { homeTexts, unsentTexts } from '../../shared/strings';
 import { useSizes } from '../../presentation/widgets/sizes';
 import { useDisplayLarge } from '../../presentation/widgets/text_style';
 
@@ -23,6 +23,8 @@ export interface TaskContainerProps {
   onDelete?: () => void;
   /** Deleted and on its way out: the card slides off (if it was not swiped) and collapses. */
   leaving?: boolean;
+  /** Written on this device and not yet on the server: a mark in the time row. */
+  pending?: boolean;
 }
 
 export { slideOffMs };
@@ -79,6 +81,29 @@ function BinIcon({ size }: { size: number }) {
   );
 }
 
+/**
+ * The Material outlined cloud-off, drawn plainly like the bin, over the clock's corner on a
+ * disc of the card's colour: out of the row's flow, so nothing moves when it comes or goes,
+ * and inside the row, so even the narrowest card has room for it.
+ */
+function UnsentMark({ color }: { color: number }) {
+  return (
+    <svg
+      className="task-card-unsent"
+      role="img"
+      aria-label={unsentTexts.mark}
+      width={17}
+      height={17}
+      viewBox="-2 -2 28 28"
+      focusable="false"
+      fill="currentColor"
+      style={{ position: 'absolute', left: 9, top: 6, borderRadius: '50%', backgroundColor: css(color) }}
+    >
+      <path d="M24 15c0-2.64-2.05-4.78-4.65-4.96C18.67 6.59 15.64 4 12 4c-1.33 0-2.57.36-3.65.97l1.49 1.49C10.51 6.17 11.23 6 12 6c3.04 0 5.5 2.46 5.5 5.5v.5H19c1.66 0 3 1.34 3 3 0 .99-.48 1.85-1.21 2.4l1.41 1.41c1.09-.92 1.8-2.27 1.8-3.81M4.41 3.86 3 5.27l2.77 2.77h-.42C2.34 8.36 0 10.91 0 14c0 3.31 2.69 6 6 6h11.73l2 2 1.41-1.41zM6 18c-2.21 0-4-1.79-4-4s1.79-4 4-4h1.73l8 8z" />
+    </svg>
+  );
+}
+
 type Phase = 'idle' | 'sliding' | 'collapsing' | 'collapsed';
 
 /** Dark text on the light palette colours, white on the dark one. */
@@ -106,7 +131,8 @@ function usePhase(leaving: boolean) {
   return [phase, setPhase] as const;
 }
 
-export function TaskContainer({ id, color, title, starttime, endtime, note, onTap, onDelete, leaving = false }: TaskContainerProps) {
+export function TaskContainer(props: TaskContainerProps) {
+  const { id, color, title, starttime, endtime, note, onTap, onDelete, leaving = false, pending = false } = props;
   const { h } = useSizes();
   const titleStyle = useDisplayLarge(16, AppColors.white);
   const noteStyle = useDisplayLarge(14, AppColors.white);
@@ -227,11 +253,20 @@ export function TaskContainer({ id, color, title, starttime, endtime, note, onTa
         </span>
         <span style={{ height: 18, flexShrink: 0 }} />
         <span
-          style={{ display: 'flex', alignItems: 'center', flexShrink: 0, color: readableOn(color), fontSize: 13, lineHeight: 1.3 }}
+          style={{
+            position: 'relative',
+            display: 'flex',
+            alignItems: 'center',
+            flexShrink: 0,
+            color: readableOn(color),
+            fontSize: 13,
+            lineHeight: 1.3,
+          }}
         >
           <img src={clockUrl} alt="" width={20} height={20} draggable={false} style={{ flexShrink: 0 }} />
           <span style={{ width: 8 }} />
           <span>{`${starttime} - ${endtime}`}</span>
+          {pending && <UnsentMark color={color} />}
         </span>
         <span style={{ height: 20, flexShrink: 0 }} />
         <span

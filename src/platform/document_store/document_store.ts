@@ -12,6 +12,8 @@ export type DocumentData = { [key: string]: FieldValue };
 export interface DocumentSnapshot {
   readonly id: string;
   readonly data: DocumentData;
+  /** True while a write of this document made on this device has not reached the server. */
+  readonly hasPendingWrites: boolean;
 }
 
 export interface SnapshotMetadata {
@@ -70,4 +72,10 @@ export interface DocumentStore {
     onNext: (snapshot: QuerySnapshot) => void,
     onError: (error: Error) => void,
   ): Unsubscribe;
+  /**
+   * Whether writes made on this device (deletes included) are still waiting for the server.
+   * May wait a moment for writes about to be confirmed. Never rejects: a store that cannot
+   * tell answers true.
+   */
+  hasPendingWrites(): Promise<boolean>;
 }

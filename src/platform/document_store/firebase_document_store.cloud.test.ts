@@ -75,7 +75,7 @@ cloudDescribe('cloud store', () => {
     });
     await h.dispose();
   });
-  it('lists a task added offline at once, as a pending write, and completes the add once back online', async () => {
+  it('lists a task added offline at once, flagged as unsent, and completes the add once back online', async () => {
     await clearFirestore();
     const h = cloudHarness();
     const uid = (await h.signIn('alice'))!;
@@ -83,21 +83,41 @@ cloudDescribe('cloud store', () => {
       ['date', '2024-03-07'],
       ['creatorId', uid],
     ]);
-    await r.until((x) => x.results.some((s) => !s.metadata.fromCache), 'a result from the server');
+    const sent = await h.store.add('tasks', task(uid, { title: 'Sent' }));
+    await r.until((x) => x.ids().includes(sent) && !x.last!.metadata.fromCache, 'a result from the server');
     await disableNetwork(h.store.firestore);
     let done = false;
     const pending = h.store.add('tasks', task(uid));
     const added = pending.then((id) => ((done = true), id));
-    await r.until((x) => x.ids().length === 1, 'the offline task');
-    // The id is known before the write is confirmed.
-    expect(r.ids()).toEqual([pending.id]);
+    await r.until((x) => x.ids().length === 2, 'the offline task');
+    // The id is known before the write is confirmed; only its document is flagged.
+    const flags = () => Object.fromEntries(r.last!.docs.map((d) => [d.id, d.hasPendingWrites]));
+    expect(flags()).toEqual({ [sent]: false, [pending.id]: true });
     expect(r.last!.metadata.hasPendingWrites).toBe(true);
+    expect(await h.store.hasPendingWrites()).toBe(true);
     expect(done).toBe(false);
     await enableNetwork(h.store.firestore);
     const id = await added;
-    expect(r.ids()).toEqual([id]);
+    expect(r.ids()).toEqual([id, sent].sort());
     await r.until((x) => !x.last!.metadata.hasPendingWrites, 'the confirmed result');
+    expect(flags()).toEqual({ [sent]: false, [id]: false });
+    expect(await h.store.hasPendingWrites()).toBe(false);
     r.stop();
+    await h.dispose();
+  });
+
+  it('counts a delete made offline as unsent, though no list shows the document any more', async () => {
+    await clearFirestore();
+    const h = cloudHarness();
+    const uid = (await h.signIn('alice'))!;
+    const id = await h.store.add('tasks', task(uid));
+    expect(await h.store.hasPendingWrites()).toBe(false);
+    await disableNetwork(h.store.firestore);
+    const removal = h.store.delete('tasks', id);
+    expect(await h.store.hasPendingWrites()).toBe(true);
+    await enableNetwork(h.store.firestore);
+    await removal;
+    expect(await h.store.hasPendingWrites()).toBe(false);
     await h.dispose();
   });
 });

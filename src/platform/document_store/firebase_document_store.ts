@@ -19,6 +19,7 @@ import {
   setDoc,
   terminate,
   updateDoc,
+  waitForPendingWrites,
   where,
   type Firestore,
 } from 'firebase/firestore';
@@ -46,6 +47,9 @@ export interface FirebaseDocumentStoreOptions {
   collections?: CollectionRules;
 }
 
+/** How long a check for unsent writes waits for writes about to be confirmed. */
+export const confirmGraceMs = 1000;
+
 function storeError(e: unknown): Error {
   if (e instanceof DocumentStoreError) return e;
   const code = typeof (e as { code?: unknown })?.code === 'string' ? (e as { code: string }).code : 'unknown';
@@ -56,6 +60,8 @@ export class FirebaseDocumentStore implements DocumentStore {
   readonly firestore: Firestore;
   private readonly currentUid: () => string | null;
   private readonly rules: CollectionRules;
+  /** When each of this tab's writes not yet confirmed by the server was started. */
+  private readonly unconfirmed = new Set<{ since: number }>();
 
   constructor(app: FirebaseApp, options: FirebaseDocumentStoreOptions) {
     this.currentUid = options.currentUid;
@@ -80,7 +86,7 @@ export class FirebaseDocumentStore implements DocumentStore {
       checkWellFormed(data);
       checkCreate(ruleFor(this.rules, name), this.currentUid(), data);
       try {
-        await setDoc(ref, writeDocument(data));
+        await this.followed(setDoc(ref, writeDocument(data)));
       } catch (e) {
         throw storeError(e);
       }
@@ -93,7 +99,7 @@ export class FirebaseDocumentStore implements DocumentStore {
     checkWellFormed(data);
     requireUser(this.currentUid());
     try {
-      await updateDoc(doc(this.firestore, name, id), writeDocument(data));
+      await this.followed(updateDoc(doc(this.firestore, name, id), writeDocument(data)));
     } catch (e) {
       throw storeError(e);
     }
@@ -103,7 +109,7 @@ export class FirebaseDocumentStore implements DocumentStore {
     ruleFor(this.rules, name);
     requireUser(this.currentUid());
     try {
-      await deleteDoc(doc(this.firestore, name, id));
+      await this.followed(deleteDoc(doc(this.firestore, name, id)));
     } catch (e) {
       throw storeError(e);
     }
@@ -132,7 +138,7 @@ export class FirebaseDocumentStore implements DocumentStore {
         if (closed) return;
         let docs;
         try {
-          docs = snap.docs.map((d) => ({ id: d.id, data: readDocument(d) }));
+          docs = snap.docs.map((d) => ({ id: d.id, data: readDocument(d), hasPendingWrites: d.metadata.hasPendingWrites }));
         } catch (e) {
           onError(storeError(e));
           return;
@@ -145,6 +151,34 @@ export class FirebaseDocumentStore implements DocumentStore {
       closed = true;
       stop();
     };
+  }
+
+  /** Counts `write` as unconfirmed until the server has answered it. */
+  private followed<T>(write: Promise<T>): Promise<T> {
+    const entry = { since: performance.now() };
+    this.unconfirmed.add(entry);
+    return write.finally(() => this.unconfirmed.delete(entry));
+  }
+
+  /**
+   * A write of this tab that has waited past the grace answers at once (offline, most likely).
+   * Otherwise the SDK's queue of writes, which also holds those of other tabs and of earlier
+   * runs, is given the grace to empty: it answers at once when it holds nothing.
+   */
+  async hasPendingWrites(): Promise<boolean> {
+    const now = performance.now();
+    for (const { since } of this.unconfirmed) if (now - since >= confirmGraceMs) return true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const grace = new Promise<boolean>((resolve) => (timer = setTimeout(() => resolve(true), confirmGraceMs)));
+    const confirmed = waitForPendingWrites(this.firestore).then(
+      () => false,
+      () => true,
+    );
+    try {
+      return await Promise.race([confirmed, grace]);
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   /** Stops the client (tests, or when the app shuts down). */

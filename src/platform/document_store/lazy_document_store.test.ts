@@ -10,6 +10,7 @@ function fakeStore() {
     add: vi.fn((_collection: string, _data: unknown, id = 'store-id') => Object.assign(Promise.resolve(id), { id })),
     update: vi.fn(async () => {}),
     delete: vi.fn(async () => {}),
+    hasPendingWrites: vi.fn(async () => false),
     watch: vi.fn((collection, _filters, onNext) => {
       onNext(snapshot);
       return () => stops.push(collection);

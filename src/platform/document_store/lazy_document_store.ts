@@ -19,6 +19,11 @@ export function lazyDocumentStore(load: () => Promise<DocumentStore>): DocumentS
       Object.assign(get().then((s) => s.add(collection, data, id)), { id }),
     update: async (collection: string, id: string, data: DocumentData) => (await get()).update(collection, id, data),
     delete: async (collection: string, id: string) => (await get()).delete(collection, id),
+    // Asks the adapter even when not yet fetched: a cloud one may hold writes of an earlier run.
+    hasPendingWrites: () => get().then(
+      (s) => s.hasPendingWrites(),
+      () => true,
+    ),
     watch(
       collection: string,
       filters: readonly WhereEqual[],

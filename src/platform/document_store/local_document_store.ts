@@ -5,7 +5,8 @@
 // IndexedDB has committed it; a write that is then refused is taken back out.
 // Other tabs see it once committed. Result metadata: this database is the store
 // itself; there is no server that could hold newer data or still have to
-// confirm a write, so fromCache and hasPendingWrites are false.
+// confirm a write, so fromCache and hasPendingWrites (of results, of documents
+// and of the store) are false.
 import { Dexie, liveQuery, type Table } from 'dexie';
 import {
   DocumentStoreError,
@@ -208,6 +209,10 @@ export class LocalDocumentStore implements DocumentStore {
     return table.filter(matches).toArray();
   }
 
+  hasPendingWrites(): Promise<boolean> {
+    return Promise.resolve(false);
+  }
+
   watch(
     collection: string,
     filters: readonly WhereEqual[],
@@ -258,7 +263,7 @@ export class LocalDocumentStore implements DocumentStore {
     handle.subscription = results.subscribe({
       next: ({ seen, docs }) => {
         if (closed) return;
-        watcher.committed = docs.map((d) => ({ id: d.id, data: decode(d.data) }));
+        watcher.committed = docs.map((d) => ({ id: d.id, data: decode(d.data), hasPendingWrites: false }));
         watcher.seen = seen;
         this.forgetSeenWrites();
         watcher.deliver();

@@ -40,9 +40,9 @@ export function applyWrites(
     if (!matches(data, filters)) {
       if (at >= 0) docs.splice(at, 1);
     } else if (at >= 0) {
-      docs[at] = { id: w.id, data };
+      docs[at] = { id: w.id, data, hasPendingWrites: false };
     } else {
-      docs.push({ id: w.id, data });
+      docs.push({ id: w.id, data, hasPendingWrites: false });
     }
   }
   return docs;

@@ -9,6 +9,8 @@ const asha = { uid: 'u1', displayName: 'Asha', isAnonymous: false };
 const sheet = () => screen.getByRole('dialog', { name: 'Profileka' });
 const nameField = () => within(sheet()).getByRole('textbox', { name: 'Magaca' });
 const updateButton = () => within(sheet()).getByRole('button', { name: 'Cusbooneysii Profileka' });
+const warningText = 'Hawlo aan la dirin ayaa jira. Ma hubtaa inaad ka baxdo?';
+const warning = () => screen.queryByRole('dialog', { name: warningText });
 const bars = (text: string) => screen.queryAllByRole('alert').filter((a) => a.textContent?.includes(text));
 // Hidden from screen readers while the sheet is open, so asked for with hidden ones included.
 const headerPicture = () => screen.getByRole('button', { name: 'Fur Profileka', hidden: true }).querySelector('img')!;
@@ -134,8 +136,41 @@ describe('profile sheet', () => {
     const h = renderHome({ user: asha });
     const s = await openSheet();
     await user.click(within(s).getByRole('button', { name: 'Ka bax' }));
+    // The store is asked first; with nothing unsent the sign-out follows without a question.
+    await waitFor(() => expect(h.accounts.callsOf('signOut')).toHaveLength(1));
+    expect(warning()).toBeNull();
     await act(async () => h.accounts.last('signOut').resolve());
     await waitFor(() => expect(h.navigator.pages.map((p) => p.name)).toEqual(['/welcome/page']));
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Profileka' })).not.toBeInTheDocument());
+  });
+
+  describe('with writes the server does not have yet', () => {
+    async function askSignOut() {
+      const user = userEvent.setup();
+      const h = renderHome({ user: asha });
+      h.store.unsent = ['some-task'];
+      await user.click(within(await openSheet()).getByRole('button', { name: 'Ka bax' }));
+      const dialog = await screen.findByRole('dialog', { name: warningText });
+      expect(h.accounts.callsOf('signOut')).toHaveLength(0);
+      return { user, h, dialog };
+    }
+
+    it('asks first, and "Maya" keeps the user signed in on the home screen', async () => {
+      const { user, h, dialog } = await askSignOut();
+      expect(within(dialog).getAllByRole('button').map((b) => b.textContent)).toEqual(['Maya', 'Haa, ka bax']);
+      await user.click(within(dialog).getByRole('button', { name: 'Maya' }));
+      await waitFor(() => expect(warning()).toBeNull());
+      expect(h.accounts.callsOf('signOut')).toHaveLength(0);
+      expect(h.navigator.pages.map((p) => p.name)).toEqual(['/my_homepage']);
+      expect(sheet()).toBeInTheDocument();
+    });
+
+    it('"Haa, ka bax" signs out all the same', async () => {
+      const { user, h, dialog } = await askSignOut();
+      await user.click(within(dialog).getByRole('button', { name: 'Haa, ka bax' }));
+      await waitFor(() => expect(h.accounts.callsOf('signOut')).toHaveLength(1));
+      await act(async () => h.accounts.last('signOut').resolve());
+      await waitFor(() => expect(h.navigator.pages.map((p) => p.name)).toEqual(['/welcome/page']));
+    });
   });
 });

@@ -22,6 +22,7 @@ import { MyTextfield } from './my_textfield';
 import { profilePictures, useProfileIndex } from './profile_pictures';
 import { useSizes } from './sizes';
 import type { TextController } from './text_controller';
+import { useSignOutAskingFirst } from './unsent_sign_out_dialog';
 
 /** Height of the on-screen keyboard over the page, where the browser tells it. */
 function useKeyboardInset(active: boolean): number {
@@ -127,6 +128,7 @@ export function ProfileSheet(props: ProfileSheetProps) {
     // Nobody waits; a failed sign-out leaves the user signed in.
     auth.signout().catch((e: unknown) => console.warn('Sign-out failed:', e instanceof Error ? e.message : String(e)));
   };
+  const { request: askSignOut, dialog: unsentDialog } = useSignOutAskingFirst(signOut);
 
   const gap = { mb: `${h(3)}px` };
   const item = (content: ReactNode) => <Box sx={gap}>{anonymous ? null : content}</Box>;
@@ -165,9 +167,10 @@ export function ProfileSheet(props: ProfileSheetProps) {
         </Box>
         {item(<UpdateArea auth={auth} onUpdate={update} />)}
         <Box sx={gap}>
-          <MyButton color={AppColors.red} width={w(80)} text={homeTexts.signOut} onPressed={signOut} />
+          <MyButton color={AppColors.red} width={w(80)} text={homeTexts.signOut} onPressed={askSignOut} />
         </Box>
       </Box>
+      {unsentDialog}
     </SwipeableDrawer>
   );
 }
