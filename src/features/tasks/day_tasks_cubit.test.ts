@@ -134,7 +134,7 @@ describe('refused writes', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     h.days.show(day);
     await h.until('');
-    expect(await h.operations.add(draft('Shir', { note: 'x'.repeat(21) }), 'u1')).toBe(false);
+    expect(await h.operations.add(draft('Shir', { note: 'x'.repeat(321) }), 'u1')).toBe(false);
     expect(h.refusals).toEqual(['not-saved']);
     expect(h.seen).not.toContain('Shir');
     await new Promise((r) => setTimeout(r, 50));

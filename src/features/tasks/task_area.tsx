@@ -44,6 +44,7 @@ interface FaceProps {
   item: DayItem;
   onOpen: (t: TaskModel) => void;
   onRemove: (t: TaskModel) => void;
+  onFocusAway: (t: TaskModel) => void;
 }
 const fields: readonly (keyof TaskFields)[] = ['id', 'title', 'note', 'date', 'starttime', 'endtime', 'reminder', 'colorindex', 'creatorId'];
 
@@ -52,13 +53,14 @@ function sameFace(a: FaceProps, b: FaceProps): boolean {
   return (
     a.onOpen === b.onOpen &&
     a.onRemove === b.onRemove &&
+    a.onFocusAway === b.onFocusAway &&
     a.item.leaving === b.item.leaving &&
     fields.every((k) => a.item.task[k] === b.item.task[k])
   );
 }
 
 const CardFace = memo(
-  function CardFace({ item: { task, leaving }, onOpen, onRemove }: FaceProps) {
+  function CardFace({ item: { task, leaving }, onOpen, onRemove, onFocusAway }: FaceProps) {
     return (
       <TaskContainer
         id={task.id}
@@ -70,6 +72,7 @@ const CardFace = memo(
         leaving={leaving}
         onTap={() => onOpen(task)}
         onDelete={() => onRemove(task)}
+        onFocusAway={() => onFocusAway(task)}
       />
     );
   },
@@ -123,15 +126,33 @@ interface ListProps {
   items: readonly DayItem[];
   onOpen: (task: TaskModel) => void;
   onRemove: (task: TaskModel) => void;
+  /** The focus of a card deleted from the keyboard, with no other card left to take it. */
+  onLastGone?: () => void;
 }
 
-function CardList({ items, onOpen: openGiven, onRemove: removeGiven }: ListProps) {
+/** The card after `id` that stays, else the one before it. */
+function neighbourFace(list: HTMLElement, id: string): HTMLElement | null {
+  const cards = [...list.querySelectorAll<HTMLElement>('.task-card')];
+  const at = cards.findIndex((c) => c.dataset.taskId === id);
+  const stays = (c: HTMLElement) => c.dataset.leaving === undefined && c.dataset.taskId !== id;
+  const next = cards.slice(at + 1).find(stays) ?? cards.slice(0, Math.max(0, at)).reverse().find(stays);
+  return next?.querySelector<HTMLElement>('.task-card-face') ?? null;
+}
+
+function CardList({ items, onOpen: openGiven, onRemove: removeGiven, onLastGone }: ListProps) {
   const drawn = useDrawnCount(items.length);
   const onOpen = useSteady(openGiven);
   const onRemove = useSteady(removeGiven);
+  const listRef = useRef<HTMLDivElement>(null);
+  const onFocusAway = useSteady((task: TaskModel) => {
+    const next = listRef.current && neighbourFace(listRef.current, task.id);
+    if (next) next.focus();
+    else onLastGone?.();
+  });
   const single = items.length === 1;
   return (
     <Box
+      ref={listRef}
       role="list"
       aria-label={homeTexts.tasks}
       data-layout={single ? 'single' : 'grid'}
@@ -156,7 +177,7 @@ function CardList({ items, onOpen: openGiven, onRemove: removeGiven }: ListProps
     >
       {(drawn >= items.length ? items : items.slice(0, drawn)).map((item, i) => (
         <div role="listitem" key={item.task.id}>
-          <Card item={item} index={i} onOpen={onOpen} onRemove={onRemove} />
+          <Card item={item} index={i} onOpen={onOpen} onRemove={onRemove} onFocusAway={onFocusAway} />
         </div>
       ))}
     </Box>
@@ -166,9 +187,11 @@ function CardList({ items, onOpen: openGiven, onRemove: removeGiven }: ListProps
 export interface TaskAreaProps {
   days: DayTasksCubit;
   onOpen: (task: TaskModel) => void;
+  /** Where the focus goes when the last card is deleted from the keyboard. */
+  onLastGone?: () => void;
 }
 
-export function TaskArea({ days, onOpen }: TaskAreaProps) {
+export function TaskArea({ days, onOpen, onLastGone }: TaskAreaProps) {
   const list = useCubitState(days);
   const onRemove = useCallback((task: TaskModel) => days.remove(task), [days]);
   if (list.kind === 'error') return <EmptyView />;
@@ -180,5 +203,5 @@ export function TaskArea({ days, onOpen }: TaskAreaProps) {
     );
   }
   if (list.items.length === 0) return <EmptyView />;
-  return <CardList items={list.items} onOpen={onOpen} onRemove={onRemove} />;
+  return <CardList items={list.items} onOpen={onOpen} onRemove={onRemove} onLastGone={onLastGone} />;
 }

@@ -23,6 +23,8 @@ export interface TaskContainerProps {
   onDelete?: () => void;
   /** Deleted and on its way out: the card slides off (if it was not swiped) and collapses. */
   leaving?: boolean;
+  /** Deleted from the keyboard: the focus must leave the card before it goes. */
+  onFocusAway?: () => void;
 }
 
 export { slideOffMs };
@@ -106,7 +108,8 @@ function usePhase(leaving: boolean) {
   return [phase, setPhase] as const;
 }
 
-export function TaskContainer({ id, color, title, starttime, endtime, note, onTap, onDelete, leaving = false }: TaskContainerProps) {
+export function TaskContainer(props: TaskContainerProps) {
+  const { id, color, title, starttime, endtime, note, onTap, onDelete, onFocusAway, leaving = false } = props;
   const { h } = useSizes();
   const titleStyle = useDisplayLarge(16, AppColors.white);
   const noteStyle = useDisplayLarge(14, AppColors.white);
@@ -154,10 +157,15 @@ export function TaskContainer({ id, color, title, starttime, endtime, note, onTa
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [leaving]);
 
+  const dismissByKeyboard = () => {
+    if (phase !== 'idle') return;
+    onFocusAway?.();
+    dismiss(-1);
+  };
   const onKeyDown = (e: KeyboardEvent) => {
     if (e.key === 'Delete') {
       e.preventDefault();
-      dismiss(-1);
+      dismissByKeyboard();
     } else if ((e.key === 'Enter' || e.key === ' ') && onTap) {
       e.preventDefault();
       onTap();
@@ -253,7 +261,7 @@ export function TaskContainer({ id, color, title, starttime, endtime, note, onTa
         type="button"
         className="task-card-delete"
         aria-label={`${homeTexts.deleteTask} ${title}`}
-        onClick={() => dismiss(-1)}
+        onClick={dismissByKeyboard}
         style={{ top: h(1) + 6 }}
       >
         <BinIcon size={24} />
