@@ -34,6 +34,7 @@ import { useTextController } from '../../presentation/widgets/text_controller';
 import { useDisplayLarge } from '../../presentation/widgets/text_style';
 import { routeNames } from '../../shared/route';
 import { useDayList } from './use_day_list';
+import { useDeleteUndo } from './use_delete_undo';
 
 /** "Hello " + the display name; without one, " Hello " + Anonymous or User. */
 export function nameLine(user: AccountUser | null): string {
@@ -124,6 +125,7 @@ export function MyHomePage() {
   const focusAddTask = useCallback(() => addRow.current?.querySelector('button')?.focus(), []);
 
   const days = useDayList(format(getCurrentDate(), 'yyyy-MM-dd'), build, active);
+  const { onDeleted, bar: undoBar } = useDeleteUndo(days, isTop, focusAddTask);
   const closeSheet = useCallback(() => setSheetOpen(false), []);
   const chooseDay = useCallback(
     (day: Date) => {
@@ -193,7 +195,7 @@ export function MyHomePage() {
       </Box>
       <DateStrip key={shownOn.day.getTime()} onDateChange={chooseDay} />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', color: css(AppColors.darkText) }}>
-        <TaskArea days={days} onOpen={openTask} onLastGone={focusAddTask} />
+        <TaskArea days={days} onOpen={openTask} onLastGone={focusAddTask} onDeleted={onDeleted} />
       </Box>
       {sheetOpenings > 0 && (
         <LazyProfileSheet
@@ -208,6 +210,7 @@ export function MyHomePage() {
         />
       )}
       {prompt}
+      {undoBar}
     </Box>
   );
 }

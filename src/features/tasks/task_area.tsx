@@ -189,11 +189,19 @@ export interface TaskAreaProps {
   onOpen: (task: TaskModel) => void;
   /** Where the focus goes when the last card is deleted from the keyboard. */
   onLastGone?: () => void;
+  /** A card was deleted; `deleted` tells whether the store took it. */
+  onDeleted?: (task: TaskModel, deleted: Promise<boolean>) => void;
 }
 
-export function TaskArea({ days, onOpen, onLastGone }: TaskAreaProps) {
+export function TaskArea({ days, onOpen, onLastGone, onDeleted }: TaskAreaProps) {
   const list = useCubitState(days);
-  const onRemove = useCallback((task: TaskModel) => days.remove(task), [days]);
+  const onRemove = useCallback(
+    (task: TaskModel) => {
+      const deleted = days.remove(task);
+      onDeleted?.(task, deleted);
+    },
+    [days, onDeleted],
+  );
   if (list.kind === 'error') return <EmptyView />;
   if (list.kind === 'waiting') {
     return (

@@ -103,6 +103,20 @@ export class TaskOperations {
     }
   }
 
+  /** Stores a deleted task again as it was (its id and fields); its reminders are armed again at once. */
+  async restore(task: TaskModel): Promise<boolean> {
+    void this.#reminders.schedule(task.id, remindersOfTask(task));
+    try {
+      await this.#crud().restoreTask(task);
+      return true;
+    } catch (e) {
+      console.warn(`Task ${task.id} was not restored: ${messageOf(e)}`);
+      void this.#reminders.cancel(task.id);
+      this.#refuse('not-saved');
+      return false;
+    }
+  }
+
   /** Deletes the task; its reminders are cancelled once the store has taken the delete, and kept if it refuses. */
   async delete(task: Pick<TaskModel, 'id'>): Promise<boolean> {
     try {
