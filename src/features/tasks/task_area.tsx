@@ -160,6 +160,8 @@ function CardList({ items, onOpen: openGiven, onRemove: removeGiven, onLastGone 
         flex: 1,
         minHeight: 0,
         overflowY: 'auto',
+        // A card sliding off to the side widens nothing.
+        overflowX: 'hidden',
         overscrollBehaviorY: 'contain',
         display: 'grid',
         gridTemplateColumns: single ? '1fr' : '1fr 1fr',
@@ -171,6 +173,8 @@ function CardList({ items, onOpen: openGiven, onRemove: removeGiven, onLastGone 
         '& > [role="listitem"]': single
           ? { minWidth: 0 }
           : { aspectRatio: '1 / 1', minWidth: 0, contentVisibility: 'auto', containIntrinsicSize: 'auto 180px' },
+        // A card off its place (dragged, or sliding off) is drawn over its neighbours, its cell unclipped.
+        '& > [role="listitem"]:has(.task-card[data-off-place])': { position: 'relative', zIndex: 1, contentVisibility: 'visible' },
         ...cardLook,
         ...focusMark,
       }}

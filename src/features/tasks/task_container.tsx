@@ -181,7 +181,8 @@ export function TaskContainer(props: TaskContainerProps) {
       style={{
         position: 'relative',
         padding: `${h(1)}px 0`,
-        overflow: phase === 'idle' ? 'visible' : 'hidden',
+        // Sliding off it passes over its neighbours; only its collapse is clipped.
+        overflow: phase === 'idle' || phase === 'sliding' ? 'visible' : 'hidden',
         ...(phase === 'collapsed' && !collapse.current ? { height: 0, opacity: 0, padding: 0 } : null),
       }}
     >
@@ -191,7 +192,8 @@ export function TaskContainer(props: TaskContainerProps) {
       <div
         ref={face}
         role="button"
-        tabIndex={0}
+        // On its way out it is no longer a stop for the Tab key.
+        tabIndex={phase === 'idle' && !leaving ? 0 : -1}
         aria-keyshortcuts="Delete"
         className="task-card-face"
         {...swipe.bind()}
@@ -261,6 +263,7 @@ export function TaskContainer(props: TaskContainerProps) {
         type="button"
         className="task-card-delete"
         aria-label={`${homeTexts.deleteTask} ${title}`}
+        tabIndex={phase === 'idle' && !leaving ? 0 : -1}
         onClick={dismissByKeyboard}
         style={{ top: h(1) + 6 }}
       >
