@@ -64,7 +64,8 @@ test('a double tap on "Abuur Hawsha" adds one card and leaves the home screen on
   const uid = await signedInUid(page);
   // Cards fill the grid, so one lies under the editor's save button.
   const hours = [6, 7, 8, 9, 10, 11, 13, 14];
-  await addTasks(context, uid, hours.map((h) => task(`Howl ${h}`, `${h}:00 AM`, `${h}:30 AM`)));
+  const hh = (h: number) => String(h).padStart(2, '0');
+  await addTasks(context, uid, hours.map((h) => task(`Howl ${h}`, `${hh(h)}:00`, `${hh(h)}:30`)));
   await expect(home.cards).toHaveCount(hours.length);
   await home.addTask.click();
   const editor = new TaskEditor(page);

@@ -95,10 +95,10 @@ cloudDescribe('task store on Cloud Firestore', () => {
     l.stop();
   });
 
-  it('logs an update of a missing task and completes, creating nothing', async () => {
+  it('logs an update of a missing task and refuses it as not found, creating nothing', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const f = newTask();
-    await crud().updateTask({ ...f, creatorId: uid, docid: 'NoSuchTaskAAAAAAAAAA' });
+    await expect(crud().updateTask({ ...f, creatorId: uid, docid: 'NoSuchTaskAAAAAAAAAA' })).rejects.toMatchObject({ code: 'not-found' });
     expect(log.mock.calls).toEqual([[expect.stringMatching(/^Error updating task: .+/)]]);
     const l = listen('2024-03-07');
     await l.until(() => l.events.length > 0, 'a list');
@@ -107,7 +107,8 @@ cloudDescribe('task store on Cloud Firestore', () => {
     l.stop();
   });
 
-  it('turns a result with an unreadable document into an error and reads the next one afresh', async () => {
+  it('leaves an unreadable document out of the list and lists it once mended', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const s = (v: string) => ({ stringValue: v });
     const fields = {
       title: s('Shir'), note: s(''), date: s('2024-03-07'), starttime: s('9:05 AM'), endtime: s('10:00 AM'),
@@ -116,7 +117,9 @@ cloudDescribe('task store on Cloud Firestore', () => {
     const l = listen('2024-03-07');
     await l.until(() => l.events.length > 0, 'the first list');
     await writeRaw('broken', fields);
-    await l.until(() => l.events.at(-1) instanceof TypeError, 'the error');
+    await l.until(() => warn.mock.calls.some((c) => String(c[0]).includes('broken')), 'the line naming it');
+    expect(l.events.filter((e) => e instanceof Error)).toEqual([]);
+    expect(l.events.filter((e) => Array.isArray(e) && e.length > 0)).toEqual([]);
     await writeRaw('broken', { ...fields, reminder: { integerValue: '5' } });
     await l.until(() => Array.isArray(l.events.at(-1)) && (l.events.at(-1) as TaskModel[]).length === 1, 'the mended task');
     expect((l.events.at(-1) as TaskModel[])[0]).toMatchObject({ id: 'broken', reminder: 5 });
