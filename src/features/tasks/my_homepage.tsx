@@ -30,11 +30,11 @@ import { LazyProfileSheet, prefetchProfileSheet } from '../../presentation/widge
 import { profilePictures, useProfileIndex } from '../../presentation/widgets/profile_pictures';
 import { useSizes } from '../../presentation/widgets/sizes';
 import { TaskArea } from './task_area';
+import { useDeleteUndo } from './use_delete_undo';
 import { useTextController } from '../../presentation/widgets/text_controller';
 import { useDisplayLarge } from '../../presentation/widgets/text_style';
 import { routeNames } from '../../shared/route';
 import { useDayList } from './use_day_list';
-import { useDeleteUndo } from './use_delete_undo';
 
 /** "Hello " + the display name; without one, " Hello " + Anonymous or User. */
 export function nameLine(user: AccountUser | null): string {

@@ -173,10 +173,10 @@ function CardList({ items, onOpen: openGiven, onRemove: removeGiven, onLastGone 
         '& > [role="listitem"]': single
           ? { minWidth: 0 }
           : { aspectRatio: '1 / 1', minWidth: 0, contentVisibility: 'auto', containIntrinsicSize: 'auto 180px' },
-        // A card off its place (dragged, or sliding off) is drawn over its neighbours, its cell unclipped.
-        '& > [role="listitem"]:has(.task-card[data-off-place])': { position: 'relative', zIndex: 1, contentVisibility: 'visible' },
         ...cardLook,
         ...focusMark,
+        // A card off its place (dragged, or sliding off) is drawn over its neighbours, its cell unclipped.
+        '& > [role="listitem"]:has(.task-card[data-off-place])': { position: 'relative', zIndex: 1, contentVisibility: 'visible' },
       }}
     >
       {(drawn >= items.length ? items : items.slice(0, drawn)).map((item, i) => (

@@ -103,6 +103,19 @@ export class TaskOperations {
     }
   }
 
+  /** Deletes the task; its reminders are cancelled once the store has taken the delete, and kept if it refuses. */
+  async delete(task: Pick<TaskModel, 'id'>): Promise<boolean> {
+    try {
+      await this.#crud().deleteTask(task.id);
+    } catch (e) {
+      console.warn(`Task ${task.id} was not deleted: ${messageOf(e)}`);
+      this.#refuse('not-saved');
+      return false;
+    }
+    void this.#reminders.cancel(task.id);
+    return true;
+  }
+
   /** Stores a deleted task again as it was (its id and fields); its reminders are armed again at once. */
   async restore(task: TaskModel): Promise<boolean> {
     void this.#reminders.schedule(task.id, remindersOfTask(task));
@@ -115,18 +128,5 @@ export class TaskOperations {
       this.#refuse('not-saved');
       return false;
     }
-  }
-
-  /** Deletes the task; its reminders are cancelled once the store has taken the delete, and kept if it refuses. */
-  async delete(task: Pick<TaskModel, 'id'>): Promise<boolean> {
-    try {
-      await this.#crud().deleteTask(task.id);
-    } catch (e) {
-      console.warn(`Task ${task.id} was not deleted: ${messageOf(e)}`);
-      this.#refuse('not-saved');
-      return false;
-    }
-    void this.#reminders.cancel(task.id);
-    return true;
   }
 }
