@@ -101,6 +101,13 @@ cloudDescribe('firestore.rules', () => {
     await deleteDoc(ref(owner));
   });
 
+  it('lets an update of a task that is gone fail as not found for a signed-in user, creating nothing', async () => {
+    await expect(updateDoc(ref(owner, 'gone'), { title: 'x' })).rejects.toMatchObject({ code: 'not-found' });
+    await expect(updateDoc(ref(other, 'gone'), { title: 'x' })).rejects.toMatchObject({ code: 'not-found' });
+    await denied(updateDoc(ref(nobody, 'gone'), { title: 'x' }));
+    expect((await getDocs(dayOf(owner, mine))).docs.map((d) => d.id)).toEqual(['task1']);
+  });
+
   it('refuses a list without the owner filter, even to the owner', async () => {
     await denied(getDocs(query(collection(owner.db, 'tasks'), where('date', '==', '2024-03-07'))));
   });
