@@ -27,8 +27,9 @@ describe('MyTextfield', () => {
   it('a pasted text longer than the maximum is cut to it', async () => {
     const c = new TextController();
     wrap(<MyTextfield icon={icon} hint="Qor note" controller={c} maxLength={20} />);
-    await userEvent.click(screen.getByRole('textbox', { name: 'Qor note' }));
-    await userEvent.paste('x'.repeat(25));
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('textbox', { name: 'Qor note' }));
+    await user.paste('x'.repeat(25));
     expect(c.text).toHaveLength(20);
   });
 
