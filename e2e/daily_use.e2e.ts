@@ -1,20 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { format } from 'date-fns';
 import { HomeScreen } from './pages/home_screen';
 import { TaskEditor } from './pages/task_editor';
 import { topPage } from './pages/top_page';
 import { WelcomeScreen } from './pages/welcome_screen';
-import { addTasks, buildStoreHarness, serveStoreHarness, signedInUid } from './support/task_store';
 
 // Daily use at phone size: a new day noticed when the app is shown again, the
 // focus after a keyboard delete, limits counted in whole characters, the notch
 // counted once, and a dragged card drawn over its neighbours.
-const ymd = (d: Date) => format(d, 'yyyy-MM-dd');
-const task = (title: string, date: Date, starttime: string) => ({ title, note: 'n', date: ymd(date), starttime, endtime: starttime, reminder: 5, colorindex: 1 });
-
-test.beforeAll(buildStoreHarness);
 test.beforeEach(async ({ context }) => {
-  await serveStoreHarness(context);
   await context.addInitScript(() => {
     if (localStorage.getItem('CapacitorStorage.seen') === null) localStorage.setItem('CapacitorStorage.seen', 'true');
   });
@@ -26,6 +19,20 @@ async function signInAnonymously(page: Page) {
   const home = new HomeScreen(page);
   await expect(home.nameLine).toHaveText(' Hello Anonymous');
   return home;
+}
+
+/** Tasks made in the editor, one an hour from `hour`; the cards have bounced in when it returns. */
+async function createTasks(home: HomeScreen, titles: string[], hour = 9) {
+  for (const [i, title] of titles.entries()) {
+    await home.addTask.click();
+    const editor = new TaskEditor(home.page);
+    await editor.title.fill(title);
+    await editor.note.fill('n');
+    await editor.chooseStart(hour + i, 0);
+    await editor.create.click();
+    await expect(home.card(title)).toBeVisible();
+  }
+  await home.page.waitForFunction(() => document.getAnimations().length === 0 && !document.querySelector('[data-leaving-pages] > *'));
 }
 
 const shownAgain = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
@@ -58,11 +65,9 @@ test.describe('a new day', () => {
   });
 });
 
-test('Delete on a focused card moves the focus to the next card, else the one before, else "+ Ku dar howl"', async ({ page, context }) => {
+test('Delete on a focused card moves the focus to the next card, else the one before, else "+ Ku dar howl"', async ({ page }) => {
   const home = await signInAnonymously(page);
-  const today = new Date();
-  await addTasks(context, await signedInUid(page), [task('Shir', today, '9:00 AM'), task('Cunto', today, '10:00 AM'), task('Akhri', today, '11:00 AM')]);
-  await expect(home.cards).toHaveCount(3);
+  await createTasks(home, ['Shir', 'Cunto', 'Akhri']);
   await home.card('Cunto').focus();
   await page.keyboard.press('Delete');
   await expect(home.card('Akhri')).toBeFocused();
@@ -117,11 +122,8 @@ test('a 47 px top inset moves the home screen and the editor down by it alike', 
 
 test('a card dragged sideways is drawn over its neighbour', async ({ page, context }) => {
   const home = await signInAnonymously(page);
-  const today = new Date();
-  await addTasks(context, await signedInUid(page), [task('Shir', today, '9:00 AM'), task('Cunto', today, '10:00 AM')]);
+  await createTasks(home, ['Shir', 'Cunto']);
   await expect(home.grid).toBeVisible();
-  // The cards have bounced in.
-  await page.waitForFunction(() => document.getAnimations().length === 0);
   const box = (await home.card('Shir').boundingBox())!;
   const cdp = await context.newCDPSession(page);
   const y = box.y + box.height / 2;
