@@ -183,6 +183,8 @@ export function TaskContainer(props: TaskContainerProps) {
         padding: `${h(1)}px 0`,
         // Sliding off it passes over its neighbours; only its collapse is clipped.
         overflow: phase === 'idle' || phase === 'sliding' ? 'visible' : 'hidden',
+        // On its way out it takes no touches: they reach the card it passes over.
+        pointerEvents: phase === 'idle' ? undefined : 'none',
         ...(phase === 'collapsed' && !collapse.current ? { height: 0, opacity: 0, padding: 0 } : null),
       }}
     >
