@@ -70,4 +70,17 @@ describe('the phone back button', () => {
     expect(names(nav)).toEqual(['/']);
     expect(button.exits).toBe(0);
   });
+
+  it('closes a layer the page registered (its sheet, its dialog) before the page', () => {
+    const nav = stack('/addtask_page');
+    const button = new FakeBackButton();
+    followBackButton(nav, button, () => false);
+    const closed: string[] = [];
+    act(() => void nav.pushOverlay(() => closed.push('dialog')));
+    button.press();
+    expect(closed).toEqual(['dialog']);
+    expect(names(nav)).toEqual(['/', '/addtask_page']);
+    button.press();
+    expect(names(nav)).toEqual(['/']);
+  });
 });

@@ -20,7 +20,8 @@ export function closeTopModal(doc: Document = document): boolean {
 export function followBackButton(nav: Navigator, button: BackButton, closeModal: () => boolean = closeTopModal): () => void {
   return button.listen(() => {
     if (closeModal()) return;
-    if (nav.pop()) return;
+    // A layer the page registered (its dialog, its sheet) closes before the page.
+    if (nav.back()) return;
     button.exitApp().catch((e: unknown) => console.warn('Could not leave the app:', e));
   });
 }

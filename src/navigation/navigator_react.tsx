@@ -19,6 +19,11 @@ export function useNavigator(): Navigator {
   return nav;
 }
 
+/** The page stack's navigator, or null outside one (a dialog drawn on its own). */
+export function useNavigatorIfAny(): Navigator | null {
+  return useContext(NavigatorContext);
+}
+
 /** Whether the calling component's page is the visible one. */
 export function useIsTopPage(): boolean {
   return useContext(PageContext).isTop;

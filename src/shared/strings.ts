@@ -123,6 +123,8 @@ export const homeTexts = {
   signOut: 'Ka bax',
   taskNotSaved: 'Hawsha lama kaydin',
   taskNotFound: 'Hawshan lama helin',
+  taskDeleted: 'Hawsha waa la tirtiray',
+  undoDelete: 'Ka noqo',
 } as const;
 
 // Cloud mode: writes made on this device that have not reached the server yet.

@@ -231,8 +231,9 @@ export function documentStoreContract(name: string, makeHarness: () => Promise<S
 
     describe('what a task may hold', () => {
       const refused: [string, DocumentData][] = [
-        ['a 41-character title', { title: 'x'.repeat(41) }],
-        ['a 21-character note', { note: 'y'.repeat(21) }],
+        ['a title of 641 UTF-16 units', { title: 'x'.repeat(641) }],
+        ['a note of 321 UTF-16 units', { note: 'y'.repeat(321) }],
+        ['a note of one letter under 400 accents', { note: 'e' + '\u0301'.repeat(400) }],
         ['reminder 7', { reminder: 7 }],
         ['colour 9', { colorindex: 9 }],
         ['colour -1', { colorindex: -1 }],
@@ -257,8 +258,8 @@ export function documentStoreContract(name: string, makeHarness: () => Promise<S
         await r.until(settled, 'the one valid task, unchanged');
       });
 
-      it('takes the limits: a 40-character title, a 20-character note, reminder 20, colour 3', async () => {
-        const limits = { title: 'x'.repeat(40), note: 'y'.repeat(20), reminder: 20, colorindex: 3 };
+      it('takes the limits: 640 units of title, 320 of note, reminder 20, colour 3', async () => {
+        const limits = { title: 'x'.repeat(640), note: 'y'.repeat(320), reminder: 20, colorindex: 3 };
         const id = await h.store.add('tasks', task(alice, limits));
         const other = await h.store.add('tasks', task(alice));
         await h.store.update('tasks', other, limits);
@@ -293,10 +294,11 @@ export function documentStoreContract(name: string, makeHarness: () => Promise<S
         expect(r.ids()).toEqual([id]);
       });
 
-      it('counts UTF-16 units, as the text field does: 20 emoji fill the title, 21 do not', async () => {
-        const id = await h.store.add('tasks', task(alice, { title: '😀'.repeat(20) }));
+      it('takes every text the editor makes: 40 family emoji as the title, 20 kisses with skin tones as the note', async () => {
+        const full = { title: '👨‍👩‍👧'.repeat(40), note: '👩🏻‍❤️‍💋‍👨🏼'.repeat(20) };
+        const id = await h.store.add('tasks', task(alice, full));
         expect(id).toMatch(/^[A-Za-z0-9]{20}$/);
-        expect(await refusal(h.store.add('tasks', task(alice, { title: '😀'.repeat(21) })))).toBe('permission-denied');
+        await h.store.update('tasks', id, { ...full, title: '😀'.repeat(40) });
       });
     });
 

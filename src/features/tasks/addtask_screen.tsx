@@ -10,9 +10,10 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { format, isValid, parse } from 'date-fns';
-import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import type { TaskModel } from './task_model';
 import { useNavigator } from '../../navigation/navigator_react';
+import { useEscapeCloses } from '../../navigation/escape_back';
 import { useTaskOperations } from './use_task_operations';
 import { editorTexts } from '../../shared/strings';
 import { AppColors, css } from '../../shared/styles/colors';
@@ -104,6 +105,11 @@ export function AddTaskScreen({ task }: { task?: TaskModel }) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [pickers, setPickers] = useState<PickerDialogs | null>(null);
   const [dialog, setDialog] = useState<OpenDialog | null>(null);
+  const close = useCallback(() => navigator.pop(), [navigator]);
+  useEscapeCloses(close);
+  // The editor opens with the focus on its heading, so the keyboard and screen readers start there.
+  const headingRef = useRef<HTMLHeadingElement>(null);
+  useEffect(() => headingRef.current?.focus({ preventScroll: true }), []);
 
   const open = (next: OpenDialog) => {
     loadPickerDialogs().then(
@@ -138,10 +144,10 @@ export function AddTaskScreen({ task }: { task?: TaskModel }) {
 
   const _buildAppBar = () => (
     <Box component="header" sx={{ display: 'grid', gridTemplateColumns: '48px 1fr 48px', alignItems: 'center', py: `${h(1)}px` }}>
-      <IconButton aria-label={editorTexts.back} onClick={() => navigator.pop()}>
+      <IconButton aria-label={editorTexts.back} onClick={close}>
         <ChevronLeft sx={{ color: css(AppColors.darkText), fontSize: 30 }} />
       </IconButton>
-      <Typography component="h1" sx={{ ...heading, m: 0, textAlign: 'center' }}>
+      <Typography ref={headingRef} component="h1" tabIndex={-1} sx={{ ...heading, m: 0, textAlign: 'center', outline: 'none' }}>
         {isEditMote ? editorTexts.updateTitle : editorTexts.createTitle}
       </Typography>
     </Box>

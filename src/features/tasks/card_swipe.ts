@@ -45,12 +45,17 @@ export function useCardSwipe({ face, behind, cell }: Parts, enabled: boolean, on
   const running = useRef<Animation | null>(null);
   const width = () => face.current?.offsetWidth ?? window.innerWidth;
 
-  // The red box shows only while the face is off its place; the card is drawn over its neighbours meanwhile.
+  // The red box shows only while the face is off its place; meanwhile the card is marked, so the
+  // list draws its cell over the neighbours and unclipped.
   const place = (v: number) => {
     x.current = v;
     if (face.current) face.current.style.transform = v === 0 ? '' : `translateX(${v}px)`;
     if (behind.current) behind.current.style.opacity = v === 0 ? '0' : '1';
-    if (cell.current) cell.current.style.zIndex = v === 0 ? '' : '1';
+    if (cell.current) {
+      cell.current.style.zIndex = v === 0 ? '' : '1';
+      if (v === 0) delete cell.current.dataset.offPlace;
+      else cell.current.dataset.offPlace = '';
+    }
   };
   const animateTo = (to: number, frames: Keyframe[], durationMs: number, easing: string) => {
     running.current?.cancel();

@@ -134,7 +134,7 @@ describe('refused writes', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     h.days.show(day);
     await h.until('');
-    expect(await h.operations.add(draft('Shir', { note: 'x'.repeat(21) }), 'u1')).toBe(false);
+    expect(await h.operations.add(draft('Shir', { note: 'x'.repeat(321) }), 'u1')).toBe(false);
     expect(h.refusals).toEqual(['not-saved']);
     expect(h.seen).not.toContain('Shir');
     await new Promise((r) => setTimeout(r, 50));
@@ -174,5 +174,62 @@ describe('refused writes', () => {
     expect(h.refusals).toEqual(['not-found']);
     await vi.waitFor(() => expect([...h.notifications.pending.values()].every((p) => !p.title.includes('Shir'))).toBe(true));
     expect(await h.reload()).toBe('Cunto');
+  });
+});
+
+describe('taking a delete back', () => {
+  const stored = async (id: string) => {
+    const found: unknown[] = [];
+    const stop = h.store.watch('tasks', [['creatorId', 'u1']], (s) => found.splice(0, found.length, ...s.docs.filter((d) => d.id === id)), () => {});
+    await new Promise((r) => setTimeout(r, 50));
+    stop();
+    return found;
+  };
+
+  it.each([
+    ['at once, while its delete is under way', 0],
+    ['after its card has gone', 600],
+  ])('%s: the same task is stored and listed again, with its reminders', async (_name, wait) => {
+    await twoTasks();
+    const shir = h.task('Shir');
+    const before = await stored(shir.id);
+    const deleted = h.days.remove(shir);
+    if (wait) {
+      await deleted;
+      await h.until('Cunto');
+      await new Promise((r) => setTimeout(r, wait));
+      await vi.waitFor(() => expect(h.notifications.pending.size).toBe(2));
+    }
+    expect(await h.days.restore(shir)).toBe(true);
+    await h.until('Shir Cunto');
+    expect(h.task('Shir')).toEqual(shir);
+    expect(await stored(shir.id)).toEqual(before);
+    expect(await h.reload()).toBe('Shir Cunto');
+    await vi.waitFor(() => expect(h.notifications.pending.size).toBe(4));
+  });
+
+  it('a restore after another account signed in is refused and told; nothing comes back', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await twoTasks();
+    const shir = h.task('Shir');
+    await h.days.remove(shir);
+    h.accounts.currentUser = { uid: 'u2', displayName: null, isAnonymous: true };
+    expect(await h.days.restore(shir)).toBe(false);
+    expect(h.refusals).toEqual(['not-saved']);
+    h.accounts.currentUser = { uid: 'u1', displayName: 'Asha', isAnonymous: false };
+    expect(await h.reload()).toBe('Cunto');
+    await vi.waitFor(() => expect(h.notifications.pending.size).toBe(2));
+  });
+
+  it('a delete the store refused needs no restore: the task is already back, stored once', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await twoTasks();
+    const shir = h.task('Shir');
+    vi.spyOn(h.store, 'delete').mockRejectedValueOnce(Object.assign(new Error('refused'), { code: 'permission-denied' }));
+    const add = vi.spyOn(h.store, 'add');
+    expect(await h.days.remove(shir)).toBe(false);
+    expect(await h.days.restore(shir)).toBe(true);
+    expect(add).not.toHaveBeenCalled();
+    await h.until('Shir Cunto');
   });
 });

@@ -2,7 +2,8 @@
 // card order, with the cards being deleted held apart. A delete takes its task
 // out of the list at once and starts the store's delete; the card stays as a
 // leaving item while it slides off, and no later list, rebuild or other delete
-// can bring it back unless the store refuses the delete.
+// can bring it back unless the store refuses the delete, or the user takes the
+// delete back (`restore`), which stores the task again once its delete is done.
 import { Cubit } from '../../bloc/cubit';
 import type { TaskStream } from './firestore_crud';
 import type { TaskModel, TaskFields } from './task_model';
@@ -24,6 +25,7 @@ export type DayTasksState =
 export interface DayTasksSource {
   dayTasks(date: string): TaskStream;
   delete(task: TaskModel): Promise<boolean>;
+  restore(task: TaskModel): Promise<boolean>;
 }
 
 /** How long a deleted card stays as a leaving item: its slide-off and its collapse. */
@@ -57,6 +59,8 @@ export class DayTasksCubit extends Cubit<DayTasksState> {
   /** Deletes started: 'pending' until the store answers, 'done' until a list without the task arrives. */
   readonly #deleting = new Map<string, 'pending' | 'done'>();
   readonly #leaving = new Map<string, { task: TaskModel; timer: ReturnType<typeof setTimeout> }>();
+  /** The last delete of each task, for a restore to wait on. */
+  readonly #deletes = new Map<string, Promise<boolean>>();
 
   constructor(source: DayTasksSource, leaveMs = leavingMs) {
     super(waiting);
@@ -94,10 +98,12 @@ export class DayTasksCubit extends Cubit<DayTasksState> {
     if (this.#behind) this.#listen();
   }
 
-  /** Deletes the task: off the list at once, its card a leaving item for a while. */
-  remove(task: TaskModel): void {
+  /** Deletes the task: off the list at once, its card a leaving item for a while. Tells whether the store took the delete. */
+  remove(task: TaskModel): Promise<boolean> {
     const id = task.id;
-    if (this.#deleting.has(id) || this.isClosed) return;
+    if (this.isClosed) return Promise.resolve(false);
+    const started = this.#deletes.get(id);
+    if (this.#deleting.has(id) && started) return started;
     this.#deleting.set(id, 'pending');
     const timer = setTimeout(() => {
       this.#leaving.delete(id);
@@ -105,7 +111,9 @@ export class DayTasksCubit extends Cubit<DayTasksState> {
     }, this.#leaveMs);
     this.#leaving.set(id, { task, timer });
     this.#publish();
-    void this.#source.delete(task).then((ok) => {
+    const deleted = this.#source.delete(task);
+    this.#deletes.set(id, deleted);
+    void deleted.then((ok) => {
       if (ok) {
         if (this.#deleting.has(id)) this.#deleting.set(id, 'done');
         return;
@@ -117,6 +125,26 @@ export class DayTasksCubit extends Cubit<DayTasksState> {
       this.#leaving.delete(id);
       this.#publish();
     });
+    return deleted;
+  }
+
+  /**
+   * Takes a delete back: once the store has the delete, the task is stored again as it was and
+   * listed again. False when the store refuses it; a delete that was refused left the task in place.
+   */
+  async restore(task: TaskModel): Promise<boolean> {
+    const id = task.id;
+    if (!(await (this.#deletes.get(id) ?? Promise.resolve(true)))) return true;
+    const ok = await this.#source.restore(task);
+    if (ok && !this.isClosed) {
+      this.#deletes.delete(id);
+      this.#deleting.delete(id);
+      const leaving = this.#leaving.get(id);
+      if (leaving) clearTimeout(leaving.timer);
+      this.#leaving.delete(id);
+      this.#publish();
+    }
+    return ok;
   }
 
   override close(): void {

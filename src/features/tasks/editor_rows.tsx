@@ -5,7 +5,8 @@ import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import Typography from '@mui/material/Typography';
-import { useId, type KeyboardEvent } from 'react';
+import { useId, useState, type KeyboardEvent } from 'react';
+import { useBackLayer } from '../../navigation/back_layer';
 import { colors } from './task_model';
 import { editorTexts } from '../../shared/strings';
 import { AppColors, css } from '../../shared/styles/colors';
@@ -34,6 +35,9 @@ export function ReminderField({ value, onChange }: ReminderFieldProps) {
   const labelId = useId();
   const { w, h } = useSizes();
   const text = useDisplayLarge(9, AppColors.darkText);
+  // Its open menu is a layer too: the back action closes it, not the editor.
+  const [open, setOpen] = useState(false);
+  useBackLayer(open, () => setOpen(false));
   return (
     <Box>
       <FieldLabel id={labelId} text={editorTexts.reminderLabel} />
@@ -41,6 +45,9 @@ export function ReminderField({ value, onChange }: ReminderFieldProps) {
         fullWidth
         labelId={labelId}
         value={value}
+        open={open}
+        onOpen={() => setOpen(true)}
+        onClose={() => setOpen(false)}
         onChange={(e) => onChange(Number(e.target.value))}
         sx={{
           backgroundColor: css(AppColors.grey200),

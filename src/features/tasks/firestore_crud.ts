@@ -66,6 +66,19 @@ export class FireStoreCrud {
     return this.store.add(tasks, model.tojson());
   }
 
+  /**
+   * Stores a deleted task again under its own id, with the fields it had. Only its owner can:
+   * with nobody or another account signed in, nothing is stored and the add is refused.
+   */
+  restoreTask(model: TaskModel): PendingTaskAdd {
+    const user = this.accounts.currentUser;
+    if (!user || user.uid !== model.creatorId || model.id === '') {
+      const refused = Promise.reject(new DocumentStoreError('permission-denied', 'Not the task’s owner'));
+      return Object.assign(refused, { id: model.id });
+    }
+    return this.store.add(tasks, model.tojson(), model.id);
+  }
+
   /** Replaces the eight fields of the document `docid`. A refusal is logged and passed on to the caller. */
   async updateTask({ colorindex, creatorId, date, docid, endtime, note, reminder, starttime, title }: TaskUpdate): Promise<void> {
     try {

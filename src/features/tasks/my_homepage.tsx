@@ -3,7 +3,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { format } from 'date-fns';
+import { format, startOfDay } from 'date-fns';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AuthenticationCubit } from '../../bloc/auth/authentication_cubit';
 import { AuthenticationLoadingState, UnAuthenticationState } from '../../bloc/auth/authentication_state';
@@ -13,7 +13,8 @@ import { useCubit, useCubitListener, useCubitState } from '../../bloc/cubit_reac
 import type { TaskModel } from './task_model';
 import { useIsTopPage, useNavigator, useRoutesAbove } from '../../navigation/navigator_react';
 import type { AccountUser } from '../../platform/account_service/account_service';
-import { getCurrentDate, setCurrentDate } from './current_date';
+import { followNewDay, getCurrentDate, setCurrentDate } from './current_date';
+import { useNewDay } from './new_day';
 import { plogoKey, setProfileIndex } from '../../shared/profile_index';
 import { NotificationsHandler } from '../../shared/services/notification_service';
 import { homeTexts, signedInTexts } from '../../shared/strings';
@@ -29,6 +30,7 @@ import { LazyProfileSheet, prefetchProfileSheet } from '../../presentation/widge
 import { profilePictures, useProfileIndex } from '../../presentation/widgets/profile_pictures';
 import { useSizes } from '../../presentation/widgets/sizes';
 import { TaskArea } from './task_area';
+import { useDeleteUndo } from './use_delete_undo';
 import { useTextController } from '../../presentation/widgets/text_controller';
 import { useDisplayLarge } from '../../presentation/widgets/text_style';
 import { routeNames } from '../../shared/route';
@@ -63,8 +65,14 @@ export function MyHomePage() {
   const picture = useProfileIndex();
   const { context: promptContext, prompt } = useNotificationPrompt();
 
-  // Taken once: the greeting and the name field belong to this screen's life.
-  const [greetingTime] = useState(() => new Date());
+  // Taken when the screen is made, and again when it is shown on a later day: the greeting
+  // time and the strip's first day. The name field belongs to this screen's life.
+  const [shownOn, setShownOn] = useState(() => {
+    const now = new Date();
+    return { greetingTime: now, day: startOfDay(now) };
+  });
+  const greetingTime = shownOn.greetingTime;
+  const addRow = useRef<HTMLDivElement>(null);
   const nameController = useTextController(accountService.currentUser?.displayName ?? '');
   const [user, setUser] = useState(() => accountService.currentUser);
   const [build, setBuild] = useState(0);
@@ -114,7 +122,16 @@ export function MyHomePage() {
     );
   }, [isTop, promptContext]);
 
+  // A new day: built anew as at its first show, the chosen day moved on if it was the old today.
+  useNewDay(shownOn.day, active, (now) => {
+    followNewDay(now);
+    setShownOn({ greetingTime: now, day: startOfDay(now) });
+    fullRebuild();
+  });
+  const focusAddTask = useCallback(() => addRow.current?.querySelector('button')?.focus(), []);
+
   const days = useDayList(format(getCurrentDate(), 'yyyy-MM-dd'), build, active);
+  const { onDeleted, bar: undoBar } = useDeleteUndo(days, isTop, focusAddTask);
   const closeSheet = useCallback(() => setSheetOpen(false), []);
   const chooseDay = useCallback(
     (day: Date) => {
@@ -154,9 +171,8 @@ export function MyHomePage() {
       sx={{
         height: '100%',
         boxSizing: 'border-box',
+        // The page frame already keeps clear of the notch and the gesture bar.
         p: '20px',
-        pt: 'calc(20px + env(safe-area-inset-top))',
-        pb: 'calc(20px + env(safe-area-inset-bottom))',
         display: 'flex',
         flexDirection: 'column',
         gap: `${h(1.5)}px`,
@@ -179,13 +195,13 @@ export function MyHomePage() {
         </Typography>
       </Box>
       <p style={{ ...greetingStyle, margin: 0, textAlign: 'center' }}>{getShiftGreeting(greetingTime)}</p>
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
+      <Box ref={addRow} sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
         <p style={{ ...dateStyle, margin: 0 }}>{format(getCurrentDate(), 'MMMM, dd')}</p>
         <MyButton color={AppColors.deepPurple} width={w(38)} text={homeTexts.addTask} onPressed={() => openTask()} />
       </Box>
-      <DateStrip onDateChange={chooseDay} />
+      <DateStrip key={shownOn.day.getTime()} onDateChange={chooseDay} />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', color: css(AppColors.darkText) }}>
-        <TaskArea days={days} onOpen={openTask} />
+        <TaskArea days={days} onOpen={openTask} onLastGone={focusAddTask} onDeleted={onDeleted} />
       </Box>
       {sheetOpenings > 0 && (
         <LazyProfileSheet
@@ -200,6 +216,7 @@ export function MyHomePage() {
         />
       )}
       {prompt}
+      {undoBar}
     </Box>
   );
 }

@@ -15,6 +15,7 @@ import { useId, useState, type ReactNode } from 'react';
 import { editorTexts } from '../../shared/strings';
 import { AppColors, css } from '../../shared/styles/colors';
 import type { TimeOfDay } from '../../shared/time_of_day';
+import { useBackLayer } from '../../navigation/back_layer';
 
 /** The last day the date dialog offers. */
 export const lastSelectableDay = new Date(2200, 0, 1);
@@ -26,9 +27,10 @@ interface FrameProps {
   children: ReactNode;
 }
 
-// A tap outside, Escape or "Cancel" all leave the value as it was.
+// A tap outside, Escape, "Cancel" or the back action all leave the value as it was.
 function PickerFrame({ title, onCancel, onOk, children }: FrameProps) {
   const titleId = useId();
+  useBackLayer(true, onCancel);
   return (
     <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
       <Dialog open onClose={onCancel} aria-labelledby={titleId}>

@@ -44,6 +44,7 @@ interface FaceProps {
   item: DayItem;
   onOpen: (t: TaskModel) => void;
   onRemove: (t: TaskModel) => void;
+  onFocusAway: (t: TaskModel) => void;
 }
 const fields: readonly (keyof TaskFields)[] = ['id', 'title', 'note', 'date', 'starttime', 'endtime', 'reminder', 'colorindex', 'creatorId'];
 
@@ -52,6 +53,7 @@ function sameFace(a: FaceProps, b: FaceProps): boolean {
   return (
     a.onOpen === b.onOpen &&
     a.onRemove === b.onRemove &&
+    a.onFocusAway === b.onFocusAway &&
     a.item.leaving === b.item.leaving &&
     a.item.pending === b.item.pending &&
     fields.every((k) => a.item.task[k] === b.item.task[k])
@@ -59,7 +61,7 @@ function sameFace(a: FaceProps, b: FaceProps): boolean {
 }
 
 const CardFace = memo(
-  function CardFace({ item: { task, leaving, pending }, onOpen, onRemove }: FaceProps) {
+  function CardFace({ item: { task, leaving, pending }, onOpen, onRemove, onFocusAway }: FaceProps) {
     return (
       <TaskContainer
         id={task.id}
@@ -72,6 +74,7 @@ const CardFace = memo(
         pending={pending}
         onTap={() => onOpen(task)}
         onDelete={() => onRemove(task)}
+        onFocusAway={() => onFocusAway(task)}
       />
     );
   },
@@ -125,15 +128,33 @@ interface ListProps {
   items: readonly DayItem[];
   onOpen: (task: TaskModel) => void;
   onRemove: (task: TaskModel) => void;
+  /** The focus of a card deleted from the keyboard, with no other card left to take it. */
+  onLastGone?: () => void;
 }
 
-function CardList({ items, onOpen: openGiven, onRemove: removeGiven }: ListProps) {
+/** The card after `id` that stays, else the one before it. */
+function neighbourFace(list: HTMLElement, id: string): HTMLElement | null {
+  const cards = [...list.querySelectorAll<HTMLElement>('.task-card')];
+  const at = cards.findIndex((c) => c.dataset.taskId === id);
+  const stays = (c: HTMLElement) => c.dataset.leaving === undefined && c.dataset.taskId !== id;
+  const next = cards.slice(at + 1).find(stays) ?? cards.slice(0, Math.max(0, at)).reverse().find(stays);
+  return next?.querySelector<HTMLElement>('.task-card-face') ?? null;
+}
+
+function CardList({ items, onOpen: openGiven, onRemove: removeGiven, onLastGone }: ListProps) {
   const drawn = useDrawnCount(items.length);
   const onOpen = useSteady(openGiven);
   const onRemove = useSteady(removeGiven);
+  const listRef = useRef<HTMLDivElement>(null);
+  const onFocusAway = useSteady((task: TaskModel) => {
+    const next = listRef.current && neighbourFace(listRef.current, task.id);
+    if (next) next.focus();
+    else onLastGone?.();
+  });
   const single = items.length === 1;
   return (
     <Box
+      ref={listRef}
       role="list"
       aria-label={homeTexts.tasks}
       data-layout={single ? 'single' : 'grid'}
@@ -141,6 +162,8 @@ function CardList({ items, onOpen: openGiven, onRemove: removeGiven }: ListProps
         flex: 1,
         minHeight: 0,
         overflowY: 'auto',
+        // A card sliding off to the side widens nothing.
+        overflowX: 'hidden',
         overscrollBehaviorY: 'contain',
         display: 'grid',
         gridTemplateColumns: single ? '1fr' : '1fr 1fr',
@@ -151,11 +174,13 @@ function CardList({ items, onOpen: openGiven, onRemove: removeGiven }: ListProps
         '& > [role="listitem"]': single ? { minWidth: 0 } : { aspectRatio: '1 / 1', minWidth: 0 },
         ...cardLook,
         ...focusMark,
+        // A card off its place (dragged, or sliding off) is drawn over its neighbours, its cell unclipped.
+        '& > [role="listitem"]:has(.task-card[data-off-place])': { position: 'relative', zIndex: 1, contentVisibility: 'visible' },
       }}
     >
       {(drawn >= items.length ? items : items.slice(0, drawn)).map((item, i) => (
         <div role="listitem" key={item.task.id}>
-          <Card item={item} index={i} onOpen={onOpen} onRemove={onRemove} />
+          <Card item={item} index={i} onOpen={onOpen} onRemove={onRemove} onFocusAway={onFocusAway} />
         </div>
       ))}
     </Box>
@@ -165,11 +190,21 @@ function CardList({ items, onOpen: openGiven, onRemove: removeGiven }: ListProps
 export interface TaskAreaProps {
   days: DayTasksCubit;
   onOpen: (task: TaskModel) => void;
+  /** Where the focus goes when the last card is deleted from the keyboard. */
+  onLastGone?: () => void;
+  /** A card was deleted; `deleted` tells whether the store took it. */
+  onDeleted?: (task: TaskModel, deleted: Promise<boolean>) => void;
 }
 
-export function TaskArea({ days, onOpen }: TaskAreaProps) {
+export function TaskArea({ days, onOpen, onLastGone, onDeleted }: TaskAreaProps) {
   const list = useCubitState(days);
-  const onRemove = useCallback((task: TaskModel) => days.remove(task), [days]);
+  const onRemove = useCallback(
+    (task: TaskModel) => {
+      const deleted = days.remove(task);
+      onDeleted?.(task, deleted);
+    },
+    [days, onDeleted],
+  );
   if (list.kind === 'error') return <EmptyView />;
   if (list.kind === 'waiting') {
     return (
@@ -179,5 +214,5 @@ export function TaskArea({ days, onOpen }: TaskAreaProps) {
     );
   }
   if (list.items.length === 0) return <EmptyView />;
-  return <CardList items={list.items} onOpen={onOpen} onRemove={onRemove} />;
+  return <CardList items={list.items} onOpen={onOpen} onRemove={onRemove} onLastGone={onLastGone} />;
 }

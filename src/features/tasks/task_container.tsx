@@ -25,6 +25,8 @@ export interface TaskContainerProps {
   leaving?: boolean;
   /** Written on this device and not yet on the server: a mark in the time row. */
   pending?: boolean;
+  /** Deleted from the keyboard: the focus must leave the card before it goes. */
+  onFocusAway?: () => void;
 }
 
 export { slideOffMs };
@@ -132,7 +134,7 @@ function usePhase(leaving: boolean) {
 }
 
 export function TaskContainer(props: TaskContainerProps) {
-  const { id, color, title, starttime, endtime, note, onTap, onDelete, leaving = false, pending = false } = props;
+  const { id, color, title, starttime, endtime, note, onTap, onDelete, onFocusAway, leaving = false, pending = false } = props;
   const { h } = useSizes();
   const titleStyle = useDisplayLarge(16, AppColors.white);
   const noteStyle = useDisplayLarge(14, AppColors.white);
@@ -180,10 +182,15 @@ export function TaskContainer(props: TaskContainerProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [leaving]);
 
+  const dismissByKeyboard = () => {
+    if (phase !== 'idle') return;
+    onFocusAway?.();
+    dismiss(-1);
+  };
   const onKeyDown = (e: KeyboardEvent) => {
     if (e.key === 'Delete') {
       e.preventDefault();
-      dismiss(-1);
+      dismissByKeyboard();
     } else if ((e.key === 'Enter' || e.key === ' ') && onTap) {
       e.preventDefault();
       onTap();
@@ -199,7 +206,10 @@ export function TaskContainer(props: TaskContainerProps) {
       style={{
         position: 'relative',
         padding: `${h(1)}px 0`,
-        overflow: phase === 'idle' ? 'visible' : 'hidden',
+        // Sliding off it passes over its neighbours; only its collapse is clipped.
+        overflow: phase === 'idle' || phase === 'sliding' ? 'visible' : 'hidden',
+        // On its way out it takes no touches: they reach the card it passes over.
+        pointerEvents: phase === 'idle' ? undefined : 'none',
         ...(phase === 'collapsed' && !collapse.current ? { height: 0, opacity: 0, padding: 0 } : null),
       }}
     >
@@ -209,7 +219,8 @@ export function TaskContainer(props: TaskContainerProps) {
       <div
         ref={face}
         role="button"
-        tabIndex={0}
+        // On its way out it is no longer a stop for the Tab key.
+        tabIndex={phase === 'idle' && !leaving ? 0 : -1}
         aria-keyshortcuts="Delete"
         className="task-card-face"
         {...swipe.bind()}
@@ -288,7 +299,8 @@ export function TaskContainer(props: TaskContainerProps) {
         type="button"
         className="task-card-delete"
         aria-label={`${homeTexts.deleteTask} ${title}`}
-        onClick={() => dismiss(-1)}
+        tabIndex={phase === 'idle' && !leaving ? 0 : -1}
+        onClick={dismissByKeyboard}
         style={{ top: h(1) + 6 }}
       >
         <BinIcon size={24} />

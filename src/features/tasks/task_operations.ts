@@ -120,4 +120,18 @@ export class TaskOperations {
     void this.#reminders.cancel(task.id);
     return true;
   }
+
+  /** Stores a deleted task again as it was (its id and fields); its reminders are armed again at once. */
+  async restore(task: TaskModel): Promise<boolean> {
+    void this.#reminders.schedule(task.id, remindersOfTask(task));
+    try {
+      await this.#crud().restoreTask(task);
+      return true;
+    } catch (e) {
+      console.warn(`Task ${task.id} was not restored: ${messageOf(e)}`);
+      void this.#reminders.cancel(task.id);
+      this.#refuse('not-saved');
+      return false;
+    }
+  }
 }

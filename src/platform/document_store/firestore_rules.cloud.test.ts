@@ -67,7 +67,9 @@ cloudDescribe('firestore.rules', () => {
   it('lets the owner read, list, change and remove the task', async () => {
     expect((await getDoc(ref(owner))).data()).toEqual(taskOf(mine));
     expect((await getDocs(dayOf(owner, mine))).docs.map((d) => d.id)).toEqual(['task1']);
-    await updateDoc(ref(owner), { title: 'x'.repeat(40), note: 'y'.repeat(20), reminder: 20, colorindex: 3 });
+    await updateDoc(ref(owner), { title: 'x'.repeat(640), note: 'y'.repeat(320), reminder: 20, colorindex: 3 });
+    // The editor's fullest texts: 40 family emoji, 20 kisses with skin tones (15 UTF-16 units each).
+    await updateDoc(ref(owner), { title: '👨‍👩‍👧'.repeat(40), note: '👩🏻‍❤️‍💋‍👨🏼'.repeat(20) });
     await deleteDoc(ref(owner));
   });
 
@@ -121,8 +123,9 @@ cloudDescribe('firestore.rules', () => {
     ['a negative colour', taskOf('ME', { colorindex: -1 })],
     ['a date without leading zeros', taskOf('ME', { date: '2024-3-7' })],
     ['a date that is a number', taskOf('ME', { date: 20240307 })],
-    ['a title of 41 characters', taskOf('ME', { title: 'x'.repeat(41) })],
-    ['a note of 21 characters', taskOf('ME', { note: 'y'.repeat(21) })],
+    ['a title of 641 UTF-16 units', taskOf('ME', { title: 'x'.repeat(641) })],
+    ['a note of 321 UTF-16 units', taskOf('ME', { note: 'y'.repeat(321) })],
+    ['a note of 161 emoji', taskOf('ME', { note: '😀'.repeat(161) })],
     ['a null note', taskOf('ME', { note: null })],
     ['starttime "25:99"', taskOf('ME', { starttime: '25:99' })],
     ['a starttime of 9 characters', taskOf('ME', { starttime: '12:59 PMX' })],

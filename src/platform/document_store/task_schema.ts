@@ -14,8 +14,13 @@ const MAX_TIME = 8;
 const isText = (v: FieldValue | undefined): v is string => typeof v === 'string' && isWellFormedText(v);
 const isTime = (v: FieldValue | undefined): v is string => isText(v) && v.length <= MAX_TIME && TIME.test(v);
 const isInt = (v: FieldValue | undefined): v is number => typeof v === 'number' && Number.isInteger(v);
-// Lengths in UTF-16 units: the rules count so (an emoji counts twice), as does the text field.
+// Lengths in UTF-16 units, as the rules count them. The editor counts characters as the user
+// sees them (at most 40 in a title, 20 in a note) and allows 16 units for each, which every emoji
+// in use fits (the longest take 15), so these bounds take every text it makes and refuse a text
+// grown without end.
 const length = (s: string) => s.length;
+export const MAX_TITLE_UNITS = 40 * 16;
+export const MAX_NOTE_UNITS = 20 * 16;
 
 /** Why `d` is not a task document, or null when it is one. */
 export function taskProblem(d: DocumentData): string | null {
@@ -24,8 +29,8 @@ export function taskProblem(d: DocumentData): string | null {
   if (extra !== undefined) return `unknown field "${extra}"`;
   const missing = TASK_FIELDS.find((k) => !Object.hasOwn(d, k));
   if (missing !== undefined) return `missing field "${missing}"`;
-  if (!isText(d.title) || length(d.title) > 40) return '"title" must be well-formed text of at most 40 characters';
-  if (!isText(d.note) || length(d.note) > 20) return '"note" must be well-formed text of at most 20 characters';
+  if (!isText(d.title) || length(d.title) > MAX_TITLE_UNITS) return `"title" must be well-formed text of at most ${MAX_TITLE_UNITS} UTF-16 units`;
+  if (!isText(d.note) || length(d.note) > MAX_NOTE_UNITS) return `"note" must be well-formed text of at most ${MAX_NOTE_UNITS} UTF-16 units`;
   if (!isText(d.date) || !DATE.test(d.date)) return '"date" must be "yyyy-MM-dd"';
   if (!isTime(d.starttime) || !isTime(d.endtime)) return '"starttime" and "endtime" must be "h:mm AM", "h:mm PM" or "HH:mm"';
   if (!isInt(d.reminder) || !REMINDERS.includes(d.reminder)) return '"reminder" must be 5, 10, 15 or 20';

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { MyTheme } from '../../shared/styles/themes';
 import { Form, FormController } from './form';
-import { cutTo, MyTextfield } from './my_textfield';
+import { MyTextfield } from './my_textfield';
 import { TextController } from './text_controller';
 
 const icon = <span>i</span>;
@@ -33,12 +33,31 @@ describe('MyTextfield', () => {
     expect(c.text).toHaveLength(20);
   });
 
+  const family = '👨‍👩‍👧';
   it.each([
-    ['a'.repeat(19) + '😀', 'a'.repeat(19)],
-    ['a'.repeat(18) + '😀x', 'a'.repeat(18) + '😀'],
-    ['a'.repeat(20) + 'b', 'a'.repeat(20)],
-  ])('cuts %j to 20 units without splitting an emoji', (text, cut) => {
-    expect(cutTo(text, 20)).toBe(cut);
+    ['18 letters then a family: the family is kept whole', 'x'.repeat(18), family, 'x'.repeat(18) + family, '19/20'],
+    ['20 letters then a family: none of it', 'x'.repeat(20), family, 'x'.repeat(20), '20/20'],
+    ['19 letters then two families: the first', 'x'.repeat(19), family + family, 'x'.repeat(19) + family, '20/20'],
+  ])('counts and cuts whole characters: %s', async (_name, typed, pasted, kept, count) => {
+    const c = new TextController();
+    wrap(<MyTextfield icon={icon} hint="Qor note" controller={c} maxLength={20} />);
+    const field = screen.getByRole('textbox', { name: 'Qor note' });
+    await userEvent.type(field, typed);
+    await userEvent.paste(pasted);
+    expect(c.text).toBe(kept);
+    expect(field).toHaveValue(kept);
+    expect(screen.getByTestId('char-counter')).toHaveTextContent(count);
+  });
+
+  it('a paste in the middle keeps the text after it and leaves the caret after what fitted', async () => {
+    const c = new TextController();
+    wrap(<MyTextfield icon={icon} hint="Qor note" controller={c} maxLength={20} />);
+    const field = screen.getByRole<HTMLInputElement>('textbox', { name: 'Qor note' });
+    await userEvent.type(field, 'a'.repeat(9) + 'b'.repeat(9));
+    field.setSelectionRange(9, 9);
+    await userEvent.paste(family + '🇸🇴' + 'zzz');
+    expect(c.text).toBe('a'.repeat(9) + family + '🇸🇴' + 'b'.repeat(9));
+    expect(field.selectionStart).toBe(9 + family.length + 4);
   });
 
   it('read-only: ignores typing and runs the tap action on a tap and on Enter', async () => {

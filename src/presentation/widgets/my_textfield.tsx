@@ -3,7 +3,8 @@
 import TextField from '@mui/material/TextField';
 import InputAdornment from '@mui/material/InputAdornment';
 import Box from '@mui/material/Box';
-import { useCallback, type KeyboardEvent, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, type KeyboardEvent, type ReactNode } from 'react';
+import { graphemeCount, limitEdit, textLimit } from '../../shared/graphemes';
 import { AppColors, css } from '../../shared/styles/colors';
 import { useFormField, type Validator } from './form';
 import { useSizes } from './sizes';
@@ -23,6 +24,7 @@ export interface MyTextfieldProps {
   obscureText?: boolean;
   readOnly?: boolean;
   iconBeforeText?: boolean;
+  /** The most characters the field holds, counted as the user sees them (a family emoji is one). */
   maxLength?: number;
   onTap?: () => void;
   /** What password managers and autofill may put here; by default it follows the keyboard kind. */
@@ -30,13 +32,6 @@ export interface MyTextfieldProps {
 }
 
 const iconSx = { fontSize: 22, color: css(AppColors.deepPurple), display: 'flex' } as const;
-
-/** Cuts to `max` UTF-16 units without leaving half of a surrogate pair (an emoji) at the end. */
-export function cutTo(text: string, max: number): string {
-  if (text.length <= max) return text;
-  const code = text.charCodeAt(max - 1);
-  return text.slice(0, code >= 0xd800 && code <= 0xdbff ? max - 1 : max);
-}
 
 export function MyTextfield(props: MyTextfieldProps) {
   const { icon, hint, label, validator, controller, keyboardType = 'text', obscureText, readOnly, iconBeforeText, maxLength, onTap } = props;
@@ -47,6 +42,15 @@ export function MyTextfield(props: MyTextfieldProps) {
   const { w, h } = useSizes();
   const hintStyle = useDisplayLarge(9, AppColors.deepPurple);
   const typedStyle = useDisplayLarge(9, AppColors.darkText);
+  const limit = useMemo(() => (maxLength !== undefined ? textLimit(maxLength) : null), [maxLength]);
+  const input = useRef<HTMLInputElement>(null);
+  // After a cut, the caret stands at the end of what was kept of the insertion.
+  const caret = useRef<number | null>(null);
+  useLayoutEffect(() => {
+    if (caret.current === null) return;
+    if (input.current === document.activeElement) input.current?.setSelectionRange(caret.current, caret.current);
+    caret.current = null;
+  }, [text]);
 
   const tap = readOnly ? onTap : undefined;
   const onKeyDown = (e: KeyboardEvent) => {
@@ -56,7 +60,7 @@ export function MyTextfield(props: MyTextfieldProps) {
     }
   };
   const iconNode = <Box sx={iconSx}>{icon}</Box>;
-  const counter = maxLength !== undefined ? `${text.length}/${maxLength}` : null;
+  const counter = maxLength !== undefined ? `${graphemeCount(text)}/${maxLength}` : null;
   const helper =
     error !== null || counter !== null ? (
       <Box component="span" sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
@@ -76,7 +80,16 @@ export function MyTextfield(props: MyTextfieldProps) {
       type={obscureText ? 'password' : 'text'}
       onChange={(e) => {
         if (readOnly) return;
-        const next = maxLength !== undefined ? cutTo(e.target.value, maxLength) : e.target.value;
+        let next = e.target.value;
+        const cut = limit && limitEdit(controller.text, next, limit);
+        if (cut) {
+          next = cut.text;
+          const el = e.target;
+          const at = cut.caret;
+          // Nothing of it fitted: the field shows its text again, and the caret goes back.
+          if (next === controller.text) queueMicrotask(() => el === document.activeElement && el.setSelectionRange(at, at));
+          else caret.current = at;
+        }
         controller.text = next;
         onUserChange(next);
       }}
@@ -89,7 +102,7 @@ export function MyTextfield(props: MyTextfieldProps) {
           endAdornment: readOnly ? <InputAdornment position="end">{iconNode}</InputAdornment> : undefined,
         },
         htmlInput: {
-          maxLength,
+          ref: input,
           autoCapitalize: 'sentences',
           inputMode: keyboardType === 'emailAddress' ? 'email' : 'text',
           autoComplete,

@@ -9,6 +9,7 @@ import { useMemo, useRef, useState, type ReactNode } from 'react';
 import type { NotificationPromptContext } from '../../shared/services/notification_prompt';
 import { AppColors, css } from '../../shared/styles/colors';
 import { notificationTexts } from '../../shared/strings';
+import { useBackLayer } from '../../navigation/back_layer';
 
 export interface NotificationPermissionDialogProps {
   open: boolean;
@@ -20,6 +21,8 @@ export interface NotificationPermissionDialogProps {
 const buttonText = { fontSize: 18, textTransform: 'none' } as const;
 
 export function NotificationPermissionDialog({ open, onDeny, onAllow }: NotificationPermissionDialogProps) {
+  // The back action declines, as a tap outside does.
+  useBackLayer(open, onDeny);
   return (
     <Dialog open={open} onClose={onDeny} aria-labelledby="notification-permission-title">
       <DialogTitle id="notification-permission-title">{notificationTexts.promptTitle}</DialogTitle>
