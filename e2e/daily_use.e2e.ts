@@ -1,8 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { HomeScreen } from './pages/home_screen';
+import { HomeScreen, signInAnonymously } from './pages/home_screen';
 import { TaskEditor } from './pages/task_editor';
 import { topPage } from './pages/top_page';
-import { WelcomeScreen } from './pages/welcome_screen';
 
 // Daily use at phone size: a new day noticed when the app is shown again, the
 // focus after a keyboard delete, limits counted in whole characters, the notch
@@ -13,13 +12,6 @@ test.beforeEach(async ({ context }) => {
   });
 });
 
-async function signInAnonymously(page: Page) {
-  await page.goto('/');
-  await new WelcomeScreen(page).anonymous.click();
-  const home = new HomeScreen(page);
-  await expect(home.nameLine).toHaveText(' Hello Anonymous');
-  return home;
-}
 
 /** Tasks made in the editor, one an hour from `hour`; the cards have bounced in when it returns. */
 async function createTasks(home: HomeScreen, titles: string[], hour = 9) {

@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { addDays, format } from 'date-fns';
-import { HomeScreen } from './pages/home_screen';
+import { HomeScreen, signInAnonymously } from './pages/home_screen';
 import { SignUpScreen } from './pages/signup_screen';
 import { WelcomeScreen } from './pages/welcome_screen';
 import { addTasks, serveStoreHarness, signedInUid, storedTitles } from './support/task_store';
@@ -40,14 +40,6 @@ async function expectAccessible(page: Page, include?: string) {
   expect(cards.violations.map((v) => v.id)).toEqual([]);
 }
 
-async function signInAnonymously(page: Page) {
-  const welcome = new WelcomeScreen(page);
-  await page.goto('/');
-  await welcome.anonymous.click();
-  const home = new HomeScreen(page);
-  await expect(home.nameLine).toHaveText(' Hello Anonymous');
-  return home;
-}
 
 const swipe = (page: Page, card: Locator, share: number) => drag(page, card, share);
 

@@ -1,8 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { HomeScreen } from './pages/home_screen';
+import { HomeScreen, signInAnonymously } from './pages/home_screen';
 import { TaskEditor } from './pages/task_editor';
 import { WelcomeScreen } from './pages/welcome_screen';
+import { pendingReminders as pendingList } from './support/pending_reminders';
 import { recordNotifications, shownNotifications } from './support/shown_notifications';
+
+const pendingReminders = async (page: Page) => (await pendingList(page)).length;
 import { serveStoreHarness, signedInUid, storedTitles } from './support/task_store';
 
 // The reminders pending in the browser follow the signed-in user's stored
@@ -23,32 +26,7 @@ test.beforeEach(async ({ page, context, baseURL }) => {
   await page.clock.install({ time: ten2nine });
 });
 
-/** The reminders the browser's scheduler holds. */
-const pendingReminders = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<number>((resolve, reject) => {
-        const open = indexedDB.open('tavri_notifications');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('scheduled')) return resolve(0);
-          const count = db.transaction('scheduled').objectStore('scheduled').count();
-          count.onsuccess = () => {
-            db.close();
-            resolve(count.result);
-          };
-        };
-      }),
-  );
 
-async function signInAnonymously(page: Page) {
-  await page.goto('/');
-  await new WelcomeScreen(page).anonymous.click();
-  const home = new HomeScreen(page);
-  await expect(home.nameLine).toHaveText(' Hello Anonymous');
-  return home;
-}
 
 async function fillNewTask(home: HomeScreen, title: string) {
   await home.addTask.click();

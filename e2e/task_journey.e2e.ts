@@ -1,7 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
-import { HomeScreen } from './pages/home_screen';
+import { expect, test } from '@playwright/test';
+import { HomeScreen, signInAnonymously } from './pages/home_screen';
 import { TaskEditor } from './pages/task_editor';
-import { WelcomeScreen } from './pages/welcome_screen';
 import { recordNotifications, shownNotifications } from './support/shown_notifications';
 
 // One task's road through the app: made in the editor from the home screen,
@@ -22,13 +21,6 @@ test.beforeEach(async ({ page, context, baseURL }) => {
 
 const shown = shownNotifications;
 
-async function signInAnonymously(page: Page) {
-  await page.goto('/');
-  await new WelcomeScreen(page).anonymous.click();
-  const home = new HomeScreen(page);
-  await expect(home.nameLine).toHaveText(' Hello Anonymous');
-  return home;
-}
 
 async function createTask(home: HomeScreen, title: string, note: string, start: [number, number], end: [number, number]) {
   await home.addTask.click();

@@ -1,9 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { format } from 'date-fns';
-import { HomeScreen } from './pages/home_screen';
+import { HomeScreen, signInAnonymously } from './pages/home_screen';
 import { TaskEditor } from './pages/task_editor';
 import { errorBar, topPage } from './pages/top_page';
-import { WelcomeScreen } from './pages/welcome_screen';
 import { recordNotifications, shownNotifications } from './support/shown_notifications';
 import { addTasks, removeTask, serveStoreHarness, signedInUid, storedTitles } from './support/task_store';
 import { flick } from './support/touch';
@@ -22,13 +21,6 @@ test.beforeEach(async ({ context }) => {
   });
 });
 
-async function signInAnonymously(page: Page) {
-  await page.goto('/');
-  await new WelcomeScreen(page).anonymous.click();
-  const home = new HomeScreen(page);
-  await expect(home.nameLine).toHaveText(' Hello Anonymous');
-  return home;
-}
 
 async function createTask(home: HomeScreen, title: string, start: [number, number], end?: [number, number]) {
   await home.addTask.click();

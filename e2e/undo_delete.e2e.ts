@@ -1,9 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
-import { HomeScreen } from './pages/home_screen';
+import { expect, test } from '@playwright/test';
+import { HomeScreen, signInAnonymously } from './pages/home_screen';
 import { TaskEditor } from './pages/task_editor';
 import { UndoBarView } from './pages/undo_bar';
-import { WelcomeScreen } from './pages/welcome_screen';
 import { recordNotifications, shownNotifications } from './support/shown_notifications';
 import { drag } from './support/touch';
 
@@ -21,13 +20,6 @@ test.beforeEach(async ({ page, context, baseURL }) => {
   await page.clock.install({ time: new Date('2026-05-12T06:50:00Z') });
 });
 
-async function signInAnonymously(page: Page) {
-  await page.goto('/');
-  await new WelcomeScreen(page).anonymous.click();
-  const home = new HomeScreen(page);
-  await expect(home.nameLine).toHaveText(' Hello Anonymous');
-  return home;
-}
 
 async function createTask(home: HomeScreen, title: string, start: [number, number], end: [number, number]) {
   await home.addTask.click();

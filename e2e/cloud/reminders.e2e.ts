@@ -5,6 +5,7 @@ import { SignUpScreen } from '../pages/signup_screen';
 import { TaskEditor } from '../pages/task_editor';
 import { WelcomeScreen } from '../pages/welcome_screen';
 import { seenIntroduction, skipWithoutEmulators, uniqueEmail } from '../support/cloud';
+import { pendingReminders } from '../support/pending_reminders';
 import { recordNotifications, shownNotifications } from '../support/shown_notifications';
 
 // A user's second device reminds of the tasks the first one adds, moves the
@@ -29,23 +30,6 @@ async function device(browser: Browser): Promise<Page> {
   return page;
 }
 
-const pendingReminders = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const open = indexedDB.open('tavri_notifications');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('scheduled')) return resolve([]);
-          const all = db.transaction('scheduled').objectStore('scheduled').getAll();
-          all.onsuccess = () => {
-            db.close();
-            resolve((all.result as { title: string; body: string }[]).map((r) => `${r.title} | ${r.body}`).sort());
-          };
-        };
-      }),
-  );
 
 test("a task from the user's phone reminds on the user's tablet, moves with an edit and goes with a delete", async ({ browser }) => {
   const email = uniqueEmail('reminders');

@@ -1,5 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { topPage } from './top_page';
+import { WelcomeScreen } from './welcome_screen';
 
 export class HomeScreen {
   readonly nameLine: Locator;
@@ -45,4 +46,13 @@ export class HomeScreen {
     const sheet = await this.openSheet();
     await sheet.getByRole('button', { name: 'Ka bax' }).click();
   }
+}
+
+/** From the welcome screen, anonymously, to the home screen. */
+export async function signInAnonymously(page: Page): Promise<HomeScreen> {
+  await page.goto('/');
+  await new WelcomeScreen(page).anonymous.click();
+  const home = new HomeScreen(page);
+  await expect(home.nameLine).toHaveText(' Hello Anonymous');
+  return home;
 }
