@@ -80,7 +80,7 @@ export function MyHomePage() {
   // How often the sheet was opened; 0 until the first tap, so nothing of it is made before.
   const [sheetOpenings, setSheetOpenings] = useState(0);
   const [anonymous, setAnonymous] = useState(false);
-  // Under another home screen (the Parts leave two after a sign-in) this one rests: no query,
+  // Under another home screen (a sign-in leaves two on the stack) this one rests: no query,
   // no prompt, no bars; it catches up when uncovered.
   const isTop = useIsTopPage();
   const active = !useRoutesAbove().includes(routeNames.home);
