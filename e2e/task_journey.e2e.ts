@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { HomeScreen, signInAnonymously } from './pages/home_screen';
 import { TaskEditor } from './pages/task_editor';
+import { pendingReminders } from './support/pending_reminders';
 import { recordNotifications, shownNotifications } from './support/shown_notifications';
 
 // One task's road through the app: made in the editor from the home screen,
@@ -65,6 +66,8 @@ test('a task deleted from its card never reminds; the other task still does', as
   await home.card('Shir').focus();
   await page.keyboard.press('Delete');
   await expect(home.card('Shir')).toHaveCount(0);
+  // Once the store has taken the delete, only Cunto's pair is pending.
+  await expect.poll(async () => (await pendingReminders(page)).filter((r) => r.includes('Shir'))).toEqual([]);
   for (let i = 0; i < 6; i++) await page.clock.fastForward(minutes(10));
   await expect.poll(() => shown(page)).toEqual(['⌚ Cunto | 9 - 10 Hadda) n', '⌚ your task ends now!! | Cunto __ n']);
 });

@@ -3,6 +3,7 @@ import { format } from 'date-fns';
 import { HomeScreen, signInAnonymously } from './pages/home_screen';
 import { TaskEditor } from './pages/task_editor';
 import { errorBar, topPage } from './pages/top_page';
+import { pendingReminders } from './support/pending_reminders';
 import { recordNotifications, shownNotifications } from './support/shown_notifications';
 import { addTasks, removeTask, serveStoreHarness, signedInUid, storedTitles } from './support/task_store';
 import { flick } from './support/touch';
@@ -132,6 +133,8 @@ test.describe('a refused save', () => {
     await editor.update.click();
     await expect(errorBar(page, 'Hawshan lama helin')).toBeVisible();
     await expect(home.emptyView).toBeVisible();
+    // The refusal has taken the new pair back out, and the task being gone its old pair too.
+    await expect.poll(() => pendingReminders(page)).toEqual([]);
     for (let i = 0; i < 12; i++) await page.clock.fastForward(10 * 60_000);
     expect(await shownNotifications(page)).toEqual([]);
   });
