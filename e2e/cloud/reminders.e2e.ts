@@ -31,7 +31,7 @@ async function device(browser: Browser): Promise<Page> {
 }
 
 
-test("a task from the user's phone reminds on the user's tablet, moves with an edit and goes with a delete", async ({ browser }) => {
+test("a task from the user's phone is pending on the user's tablet, moves with an edit, goes with a delete, and fires there", async ({ browser }) => {
   const email = uniqueEmail('reminders');
   const phone = await device(browser);
   const tablet = await device(browser);
@@ -60,12 +60,21 @@ test("a task from the user's phone reminds on the user's tablet, moves with an e
   await editor.update.click();
   await expect(onTablet.card('Kulan')).toContainText('10:00 AM - 11:00 AM');
   await expect.poll(() => pendingReminders(tablet)).toEqual(['⌚ Kulan | 10 - 0 Hadda) n', '⌚ your task ends now!! | Kulan __ n']);
-  for (let i = 0; i < 7; i++) await tablet.clock.fastForward(minutes(10));
-  await expect.poll(() => shownNotifications(tablet)).toEqual(['⌚ Kulan | 10 - 0 Hadda) n']);
 
   await onPhone.card('Kulan').focus();
   await phone.keyboard.press('Delete');
   await expect(onTablet.cards).toHaveCount(0);
   await expect.poll(() => pendingReminders(tablet)).toEqual([]);
+
+  // The clock jumped last: a jump of an hour also holds up the listeners' own timers.
+  await onPhone.addTask.click();
+  await editor.title.fill('Shir');
+  await editor.note.fill('n');
+  await editor.chooseStart(9, 30);
+  await editor.create.click();
+  await expect(onTablet.card('Shir')).toBeVisible();
+  await expect.poll(() => pendingReminders(tablet)).toEqual(['⌚ Shir | 9 - 30 Hadda) n', '⌚ your task ends now!! | Shir __ n']);
+  for (let i = 0; i < 4; i++) await tablet.clock.fastForward(minutes(10));
+  await expect.poll(() => shownNotifications(tablet)).toEqual(['⌚ Shir | 9 - 30 Hadda) n']);
   for (const p of [phone, tablet]) await p.context().close();
 });
