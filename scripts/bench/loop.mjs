@@ -204,18 +204,24 @@ async function scrollFrames(page, selector, horizontal) {
   return { over50: gaps.filter((g) => g > 50).length, worst: Math.max(...gaps), frames: gaps.length, reached };
 }
 
+/** Signed in on the home screen with 200 tasks today and 100 tomorrow, the CPU slowed `rate` times. */
+export async function homeWithTasks(context, base, rate) {
+  const { page, uid } = await signIn(context, base);
+  const today = new Date();
+  const tomorrow = addDays(today, 1);
+  await seed(context, uid, [...Array.from({ length: 200 }, (_, i) => task(ymd(today), i, 'Maanta')), ...Array.from({ length: 100 }, (_, i) => task(ymd(tomorrow), i, 'Berri'))]);
+  await page.waitForFunction((n) => document.querySelectorAll('.task-card-face').length === n, 200);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await page.waitForTimeout(1500);
+  return { page, cdp, today, tomorrow };
+}
+
 async function oneSetting(browser, base, rate, runs) {
   const context = await browser.newContext({ ...phone, baseURL: base, serviceWorkers: 'block', permissions: ['notifications'] });
   const out = { daySwitch200: [], daySwitch100: [], save: [], saveWork: [], remove: [], removeLong: 0, strip: [], grid: [] };
   try {
-    const { page, uid } = await signIn(context, base);
-    const today = new Date();
-    const tomorrow = addDays(today, 1);
-    await seed(context, uid, [...Array.from({ length: 200 }, (_, i) => task(ymd(today), i, 'Maanta')), ...Array.from({ length: 100 }, (_, i) => task(ymd(tomorrow), i, 'Berri'))]);
-    await page.waitForFunction((n) => document.querySelectorAll('.task-card-face').length === n, 200);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    await page.waitForTimeout(1500);
+    const { page, cdp, today, tomorrow } = await homeWithTasks(context, base, rate);
 
     for (let i = 0; i < runs; i++) {
       process.stderr.write(`  loop ${rate}x run ${i + 1}/${runs}\r`);

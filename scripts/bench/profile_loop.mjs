@@ -3,16 +3,13 @@
 // with 200 tasks today and 100 tomorrow, at the CPU rate given (default 4x).
 // Prints the functions with the most self time. Run `npm run bench -- --loop`
 // once first so .bench-build exists; then `node scripts/bench/profile_loop.mjs [rate]`.
-/* global document -- used in the page */
 import { chromium } from 'playwright-core';
-import { addDays, format } from 'date-fns';
 import { serveStatic } from './static_server.mjs';
 import { chromiumPath } from './stats.mjs';
-import { buildLoopHarness, dayCell, seed, signIn, tapUntilPainted, task } from './loop.mjs';
+import { buildLoopHarness, dayCell, homeWithTasks, tapUntilPainted } from './loop.mjs';
 
 const rate = Number(process.argv[2] ?? 4);
 const port = Number(process.env.BENCH_PORT ?? 5391);
-const ymd = (d) => format(d, 'yyyy-MM-dd');
 const cardSel = '.task-card-face';
 
 function topSelf(profile, n = 25) {
@@ -78,14 +75,7 @@ const server = await serveStatic(process.env.PROFILE_DIR ?? '.bench-build', port
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 try {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, baseURL: `http://127.0.0.1:${port}/`, serviceWorkers: 'block', permissions: ['notifications'] });
-  const { page, uid } = await signIn(context, `http://127.0.0.1:${port}/`);
-  const today = new Date();
-  const tomorrow = addDays(today, 1);
-  await seed(context, uid, [...Array.from({ length: 200 }, (_, i) => task(ymd(today), i, 'Maanta')), ...Array.from({ length: 100 }, (_, i) => task(ymd(tomorrow), i, 'Berri'))]);
-  await page.waitForFunction((n) => document.querySelectorAll('.task-card-face').length === n, 200);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  await page.waitForTimeout(1500);
+  const { page, cdp, tomorrow, today } = await homeWithTasks(context, `http://127.0.0.1:${port}/`, rate);
   const show = (name, r) => {
     console.log(`\n${name}: ${r.ms.toFixed(0)} ms until painted; self time (ms):`);
     for (const [k, v] of r.top) console.log(`  ${v.toFixed(1).padStart(7)}  ${k}`);
