@@ -31,6 +31,8 @@ async function makeAccount(page: Page, name: string): Promise<string> {
   await expect(home.nameLine).toBeVisible();
   await home.signOut();
   await expect(new WelcomeScreen(page).login).toBeVisible();
+  // The app's own step back through history has landed, so a navigation now is not cut short by it.
+  await expect.poll(() => page.evaluate(() => (history.state as { tavriDepth?: number } | null)?.tavriDepth ?? 1)).toBe(1);
   return email;
 }
 
@@ -60,6 +62,8 @@ test('a tab follows a sign-out and another sign-in made in another tab', async (
   await editorA.title.fill('Hodan keliya');
 
   await homeB.signOut();
+  // Within a second of the sign-out itself (in the cloud, "Ka bax" first asks the store about unsent writes).
+  await expect(new WelcomeScreen(tabB).signUp).toBeVisible();
   await expect(new WelcomeScreen(tabA).signUp).toBeVisible(atOnce);
   await expect(editorA.title).toHaveCount(0);
 
