@@ -6,7 +6,7 @@
 // delete back (`restore`), which stores the task again once its delete is done.
 import { Cubit } from '../../bloc/cubit';
 import type { TaskStream } from './firestore_crud';
-import type { TaskModel, TaskFields } from './task_model';
+import { sameTask, type TaskModel } from './task_model';
 import { inTimeOrder } from './task_order';
 
 export interface DayItem {
@@ -33,8 +33,6 @@ export const leavingMs = 400;
 
 const waiting: DayTasksState = Object.freeze({ kind: 'waiting' });
 const failed: DayTasksState = Object.freeze({ kind: 'error' });
-const fields: readonly (keyof TaskFields)[] = ['id', 'title', 'note', 'date', 'starttime', 'endtime', 'reminder', 'colorindex', 'creatorId'];
-const sameTask = (a: TaskModel, b: TaskModel) => a === b || fields.every((k) => a[k] === b[k]);
 
 function sameItems(a: readonly DayItem[], b: readonly DayItem[]): boolean {
   return (

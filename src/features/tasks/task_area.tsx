@@ -10,7 +10,7 @@ import Typography from '@mui/material/Typography';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { useCubitState } from '../../bloc/cubit_react';
 import type { DayItem, DayTasksCubit } from './day_tasks_cubit';
-import { colors, type TaskFields, type TaskModel } from './task_model';
+import { colors, sameTask, type TaskModel } from './task_model';
 import { homeTexts } from '../../shared/strings';
 import { AppColors, css } from '../../shared/styles/colors';
 import { BounceInSide } from './bounce_in_side';
@@ -46,7 +46,6 @@ interface FaceProps {
   onRemove: (t: TaskModel) => void;
   onFocusAway: (t: TaskModel) => void;
 }
-const fields: readonly (keyof TaskFields)[] = ['id', 'title', 'note', 'date', 'starttime', 'endtime', 'reminder', 'colorindex', 'creatorId'];
 
 // Every new list holds new task objects; a card whose task reads the same is not drawn again.
 function sameFace(a: FaceProps, b: FaceProps): boolean {
@@ -56,7 +55,7 @@ function sameFace(a: FaceProps, b: FaceProps): boolean {
     a.onFocusAway === b.onFocusAway &&
     a.item.leaving === b.item.leaving &&
     a.item.pending === b.item.pending &&
-    fields.every((k) => a.item.task[k] === b.item.task[k])
+    sameTask(a.item.task, b.item.task)
   );
 }
 

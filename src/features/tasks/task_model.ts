@@ -20,6 +20,10 @@ export interface TaskFields {
 }
 
 const textKeys = ['title', 'note', 'date', 'starttime', 'endtime'] as const;
+const allFields: readonly (keyof TaskFields)[] = ['id', 'title', 'note', 'date', 'starttime', 'endtime', 'reminder', 'colorindex', 'creatorId'];
+
+/** Whether two records read the same, field by field (each new list holds new objects). */
+export const sameTask = (a: TaskFields, b: TaskFields): boolean => a === b || allFields.every((k) => a[k] === b[k]);
 
 function describe(v: FieldValue | undefined): string {
   if (v === undefined) return 'missing';
