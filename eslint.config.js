@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { importX, createNodeResolver } from 'eslint-plugin-import-x';
 
 const sdks = ['firebase', 'firebase/*', '@capacitor/*', '@capgo/*', 'dexie'];
 // Test support lives in src/test (and beside tests as *.test.*); product code never reaches it.
@@ -10,22 +11,45 @@ const testSupport = {
   message: 'test support is for tests only',
 };
 const testFiles = ['src/**/*.test.{ts,tsx}', 'src/test/**'];
-const layer = (from, banned, extraIgnores = []) => ({
+// SDKs and test support, for every product file outside the platform adapters.
+const productBans = (from) => ({
   files: [`src/${from}/**/*.{ts,tsx}`],
-  ignores: [...testFiles, ...extraIgnores],
+  ignores: testFiles,
   rules: {
     'no-restricted-imports': [
       'error',
       {
         patterns: [
-          ...banned.map((b) => ({ group: [`**/${b}/**`, `**/${b}`], message: `${from} must not import ${b}` })),
           ...(from === 'platform' ? [] : [{ group: sdks, message: 'SDKs live only in platform adapters' }]),
+          ...(from === 'platform' || from === 'app'
+            ? []
+            : [{ group: adapters, message: 'above the platform, use its ports; adapters are chosen in platform.ts' }]),
           testSupport,
         ],
       },
     ],
   },
 });
+// Platform adapters, by their file names; only the start-up picks one.
+const adapters = ['**/platform/*/local_*', '**/platform/*/firebase_*', '**/platform/*/capacitor_*', '**/platform/*/web_*'];
+
+// Imports flow one way: app → features → ui, navigation → shared → platform.
+// A feature reaches another only through that feature's index.ts.
+const features = ['tasks', 'accounts', 'profile', 'onboarding', 'connectivity'];
+const zone = (target, from, message, except) => ({ target: `./src/${target}`, from: from.map((f) => `./src/${f}`), message, ...(except ? { except } : {}) });
+const zones = [
+  ...features.map((f) => ({
+    target: `./src/features/${f}`,
+    from: './src/features',
+    except: [`./${f}`, ...features.filter((g) => g !== f).map((g) => `./${g}/index.ts`)],
+    message: 'a feature reaches another feature only through its index.ts',
+  })),
+  zone('features', ['app'], 'features do not import the app'),
+  zone('ui', ['app', 'features', 'navigation'], 'ui knows no feature, page stack or app'),
+  zone('navigation', ['app', 'features', 'ui', 'platform'], 'the page stack knows no feature, look or platform'),
+  zone('shared', ['app', 'features', 'ui', 'navigation'], 'shared is beneath every feature'),
+  zone('platform', ['app', 'features', 'ui', 'navigation', 'shared'], 'the platform imports nothing above it'),
+];
 
 export default tseslint.config(
   { ignores: ['dist', '.e2e-build', '.bench-build', '.bench-build-floor', '.bench-build-harness', '.bench-build-dbg', '.bench-prof', '.test-reports', 'docs', 'node_modules', 'android', 'ios', 'test-results', 'dev-dist'] },
@@ -42,22 +66,12 @@ export default tseslint.config(
     },
   },
   { files: ['**/*.{js,mjs}'], languageOptions: { globals: { ...globals.node } } },
-  // Imports flow one way: features → presentation → bloc → data → platform.
-  // Adapters take their texts through their constructors or keep their own: no shared → platform cycle.
-  layer('platform', ['features', 'presentation', 'bloc', 'data', 'navigation', 'shared']),
-  layer('data', ['features', 'presentation', 'bloc', 'navigation']),
-  layer('bloc', ['features', 'presentation']),
-  // The route table is the one shared file that must know the screens.
-  layer('shared', ['features', 'presentation'], ['src/shared/route.ts']),
-  // The screens' lazy entries name the feature screens they load.
-  layer('presentation', ['features'], ['src/presentation/screens/lazy_screens.ts', 'src/presentation/sign_in_follower.tsx']),
-  layer('navigation', ['features', 'platform', 'data']),
-  // A feature reaches the app's screens only through the route table.
-  layer('features', ['presentation/screens']),
-  // Start-up and the root, above every layer.
   {
-    files: ['src/*.{ts,tsx}'],
-    ignores: testFiles,
-    rules: { 'no-restricted-imports': ['error', { patterns: [testSupport] }] },
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/test/**'],
+    plugins: { 'import-x': importX },
+    settings: { 'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.css'] })] },
+    rules: { 'import-x/no-restricted-paths': ['error', { zones }] },
   },
+  ...['features', 'ui', 'navigation', 'shared', 'platform', 'app'].map(productBans),
 );

@@ -1,8 +1,8 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Cubit } from '../bloc/cubit';
-import { CubitProvider, CubitRegistry, provide, useCubit, useCubitListener, useCubitState } from '../bloc/cubit_react';
+import { Cubit } from '../shared/cubit';
+import { CubitProvider, CubitRegistry, provide, useCubit, useCubitListener, useCubitState } from '../shared/cubit_react';
 import { Navigator, type RouteGenerator } from './navigator';
 import { PageStack } from './navigator_react';
 

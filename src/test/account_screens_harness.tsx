@@ -4,20 +4,20 @@
 import { render } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { AuthenticationCubit } from '../bloc/auth/authentication_cubit';
-import { CubitProvider, CubitRegistry, provide } from '../bloc/cubit_react';
-import { ConnectivityCubit } from '../bloc/connectivity/connectivity_cubit';
+import { AuthenticationCubit } from '../features/accounts/authentication_cubit';
+import { CubitProvider, CubitRegistry, provide } from '../shared/cubit_react';
+import { ConnectivityCubit } from '../features/connectivity/connectivity_cubit';
 import { Navigator, type RouteSettings } from '../navigation/navigator';
 import { PageStack } from '../navigation/navigator_react';
 import type { AccountService } from '../platform/account_service/account_service';
 import type { GoogleAccountPicker } from '../platform/google_account_picker/google_account_picker';
 import type { Platform } from '../platform/platform';
-import { PlatformProvider } from '../presentation/platform_context';
-import { LoginPage } from '../presentation/screens/login_page';
-import { SignUpPage } from '../presentation/screens/signup_page';
-import { WelcomePage } from '../presentation/screens/welcome_page';
-import { MessageHost } from '../presentation/widgets/message_host';
-import { MyTheme } from '../shared/styles/themes';
+import { PlatformProvider } from '../shared/platform_context';
+import { LoginPage } from '../features/accounts/login_page';
+import { SignUpPage } from '../features/accounts/signup_page';
+import { WelcomePage } from '../features/accounts/welcome_page';
+import { MessageHost } from '../ui/message_host';
+import { MyTheme } from '../ui/themes';
 import type { FakeNetwork } from './fake_network';
 
 export interface Harness {

@@ -13,12 +13,12 @@ import { LocalDocumentStore } from '../platform/document_store/local_document_st
 import type { Platform } from '../platform/platform';
 import { CapacitorPreferences } from '../platform/preference_store/capacitor_preferences';
 import { TasksScope } from '../features/tasks/tasks_scope';
-import { PlatformProvider } from '../presentation/platform_context';
-import { MessageHost } from '../presentation/widgets/message_host';
-import { AppRoute } from '../shared/route';
-import { NotificationsHandler } from '../shared/services/notification_service';
-import { TaskReminderIds } from '../shared/services/task_reminder_ids';
-import { MyTheme } from '../shared/styles/themes';
+import { PlatformProvider } from '../shared/platform_context';
+import { MessageHost } from '../ui/message_host';
+import { AppRoute } from '../app/route';
+import { NotificationsHandler } from '../features/tasks/reminders/notification_service';
+import { TaskReminderIds } from '../features/tasks/reminders/task_reminder_ids';
+import { MyTheme } from '../ui/themes';
 import { FakeAccountService } from './fake_account_service';
 import { FakeNotifications } from './fake_notifications';
 

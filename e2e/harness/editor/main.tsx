@@ -14,12 +14,12 @@ import { Navigator } from '../../../src/navigation/navigator';
 import { PageStack, useNavigator } from '../../../src/navigation/navigator_react';
 import { readConfig } from '../../../src/platform/config';
 import { buildPlatform, type Platform } from '../../../src/platform/platform';
-import { PlatformProvider } from '../../../src/presentation/platform_context';
-import { MessageHost } from '../../../src/presentation/widgets/message_host';
-import { installSizeUnits } from '../../../src/presentation/widgets/sizes';
-import { AppRoute } from '../../../src/shared/route';
-import { initNotifications } from '../../../src/shared/services/notification_setup';
-import { MyTheme } from '../../../src/shared/styles/themes';
+import { PlatformProvider } from '../../../src/shared/platform_context';
+import { MessageHost } from '../../../src/ui/message_host';
+import { installSizeUnits } from '../../../src/ui/sizes';
+import { AppRoute } from '../../../src/app/route';
+import { initNotifications } from '../../../src/features/tasks/reminders/notification_setup';
+import { MyTheme } from '../../../src/ui/themes';
 
 function DayList() {
   const navigator = useNavigator();

@@ -1,7 +1,7 @@
 // A bare page for Google sign-in on the web: the app's account service and
 // web picker on the Auth emulator, through the sign-in gateway. The test
 // says where the emulator is before the page loads.
-import { FirebaseAuthRepo, failureText } from '../../../src/data/repositories/firebase_auth_repo';
+import { FirebaseAuthRepo, failureText } from '../../../src/features/accounts/firebase_auth_repo';
 import { FirebaseAccountService } from '../../../src/platform/account_service/firebase_account_service';
 import { initFirebaseApp } from '../../../src/platform/firebase/firebase_app';
 import { webGooglePicker } from '../../../src/platform/google_account_picker/web_google_picker';

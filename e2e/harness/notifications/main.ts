@@ -1,7 +1,7 @@
 // A bare page for the reminder journeys: the app's own start-up step for
 // notifications and its handler on the browser adapter, driven from the test.
-import { NotificationsHandler, type ReminderRequest } from '../../../src/shared/services/notification_service';
-import { initNotifications } from '../../../src/shared/services/notification_setup';
+import { NotificationsHandler, type ReminderRequest } from '../../../src/features/tasks/reminders/notification_service';
+import { initNotifications } from '../../../src/features/tasks/reminders/notification_setup';
 import { WebNotifications } from '../../../src/platform/notification_service/web_notifications';
 
 const service = new WebNotifications();

@@ -5,8 +5,8 @@ import { TaskModel } from './task_model';
 import { FireStoreCrud } from './firestore_crud';
 import type { DocumentStore } from '../../platform/document_store/document_store';
 import { LocalDocumentStore } from '../../platform/document_store/local_document_store';
-import { NotificationsHandler } from '../../shared/services/notification_service';
-import { TaskReminders } from './task_reminders';
+import { NotificationsHandler } from './reminders/notification_service';
+import { TaskReminders } from './reminders/task_reminders';
 
 const cancelTaskReminders = (id: string) => new TaskReminders().cancel(id);
 import { openEditor, type EditorHarness } from '../../test/editor_harness';

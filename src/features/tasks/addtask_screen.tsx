@@ -16,7 +16,7 @@ import { useNavigator } from '../../navigation/navigator_react';
 import { useEscapeCloses } from '../../navigation/escape_back';
 import { useTaskOperations } from './use_task_operations';
 import { editorTexts } from '../../shared/strings';
-import { AppColors, css } from '../../shared/styles/colors';
+import { AppColors, css } from '../../ui/colors';
 import {
   deviceUses24HourTime,
   earliestEndHour,
@@ -29,13 +29,13 @@ import {
   type TimeOfDay,
 } from '../../shared/time_of_day';
 import { ColorSwatches, FieldLabel, ReminderField } from './editor_rows';
-import { Form, useFormController } from '../../presentation/widgets/form';
+import { Form, useFormController } from '../../ui/form';
 import { loadPickerDialogs } from './load_pickers';
-import { MyButton } from '../../presentation/widgets/my_button';
-import { MyTextfield } from '../../presentation/widgets/my_textfield';
-import { useSizes } from '../../presentation/widgets/sizes';
-import { useTextController } from '../../presentation/widgets/text_controller';
-import { useDisplayLarge } from '../../presentation/widgets/text_style';
+import { MyButton } from '../../ui/my_button';
+import { MyTextfield } from '../../ui/my_textfield';
+import { useSizes } from '../../ui/sizes';
+import { useTextController } from '../../ui/text_controller';
+import { useDisplayLarge } from '../../ui/text_style';
 
 export class _AddTaskScreenState {
   /** The start time: one for the whole app, set afresh at every opening of an editor. */

@@ -2,8 +2,8 @@
 // rest, fading in over the first two thirds. On the Web Animations API, so a
 // long grid's cards cost little to add and to take away.
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
-import { play, sampledFrames } from '../../shared/styles/tween';
-import { bounceOut } from '../../presentation/widgets/drop_in_bounce';
+import { play, sampledFrames } from '../../ui/tween';
+import { bounceOut } from '../../ui/drop_in_bounce';
 
 export type Side = 'left' | 'right';
 

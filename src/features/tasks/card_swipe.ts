@@ -5,7 +5,7 @@
 // so a long grid of cards costs nothing until one is touched.
 import { useDrag } from '@use-gesture/react';
 import { useRef, type RefObject } from 'react';
-import { sampledFrames } from '../../shared/styles/tween';
+import { sampledFrames } from '../../ui/tween';
 
 export const slideOffMs = 200;
 // Share of the card's width a drag must pass, or the speed of a fling (px/s).

@@ -4,9 +4,9 @@
 import Box from '@mui/material/Box';
 import { addDays, format, startOfDay } from 'date-fns';
 import { memo, useCallback, useEffect, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
-import { AppColors, css } from '../../shared/styles/colors';
+import { AppColors, css } from '../../ui/colors';
 import { homeTexts } from '../../shared/strings';
-import { useSizes } from '../../presentation/widgets/sizes';
+import { useSizes } from '../../ui/sizes';
 
 export const stripDays = 500;
 

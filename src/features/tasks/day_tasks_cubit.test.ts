@@ -3,8 +3,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalDocumentStore } from '../../platform/document_store/local_document_store';
 import { CapacitorPreferences } from '../../platform/preference_store/capacitor_preferences';
-import { NotificationsHandler } from '../../shared/services/notification_service';
-import { TaskReminderIds } from '../../shared/services/task_reminder_ids';
+import { NotificationsHandler } from './reminders/notification_service';
+import { TaskReminderIds } from './reminders/task_reminder_ids';
 import { FakeAccountService } from '../../test/fake_account_service';
 import { FakeNotifications } from '../../test/fake_notifications';
 import { DayTasksCubit, type DayTasksState } from './day_tasks_cubit';

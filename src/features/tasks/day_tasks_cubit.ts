@@ -4,7 +4,7 @@
 // leaving item while it slides off, and no later list, rebuild or other delete
 // can bring it back unless the store refuses the delete, or the user takes the
 // delete back (`restore`), which stores the task again once its delete is done.
-import { Cubit } from '../../bloc/cubit';
+import { Cubit } from '../../shared/cubit';
 import type { TaskStream } from './firestore_crud';
 import { sameTask, type TaskModel } from './task_model';
 import { inTimeOrder } from './task_order';

@@ -1,7 +1,7 @@
 // The one delete the user can still take back: the latest. A new delete
 // replaces the offer (the earlier delete stays done); the offer ends when it
 // is taken, dismissed or runs out.
-import { Cubit } from '../../bloc/cubit';
+import { Cubit } from '../../shared/cubit';
 import type { TaskModel } from './task_model';
 
 export interface UndoOffer {

@@ -9,9 +9,9 @@ import { useId, useState, type KeyboardEvent } from 'react';
 import { useBackLayer } from '../../navigation/back_layer';
 import { colors } from './task_model';
 import { editorTexts } from '../../shared/strings';
-import { AppColors, css } from '../../shared/styles/colors';
-import { useSizes } from '../../presentation/widgets/sizes';
-import { useDisplayLarge } from '../../presentation/widgets/text_style';
+import { AppColors, css } from '../../ui/colors';
+import { useSizes } from '../../ui/sizes';
+import { useDisplayLarge } from '../../ui/text_style';
 
 export function FieldLabel({ id, text }: { id?: string; text: string }) {
   const style = useDisplayLarge(10, AppColors.darkText);

@@ -13,7 +13,7 @@ import { format, startOfDay } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
 import { useId, useState, type ReactNode } from 'react';
 import { editorTexts } from '../../shared/strings';
-import { AppColors, css } from '../../shared/styles/colors';
+import { AppColors, css } from '../../ui/colors';
 import type { TimeOfDay } from '../../shared/time_of_day';
 import { useBackLayer } from '../../navigation/back_layer';
 

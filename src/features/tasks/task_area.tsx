@@ -8,14 +8,14 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { useCubitState } from '../../bloc/cubit_react';
+import { useCubitState } from '../../shared/cubit_react';
 import type { DayItem, DayTasksCubit } from './day_tasks_cubit';
 import { colors, sameTask, type TaskModel } from './task_model';
 import { homeTexts } from '../../shared/strings';
-import { AppColors, css } from '../../shared/styles/colors';
+import { AppColors, css } from '../../ui/colors';
 import { BounceInSide } from './bounce_in_side';
-import { MyCircularIndicator } from '../../presentation/widgets/my_circular_indicator';
-import { useSizes } from '../../presentation/widgets/sizes';
+import { MyCircularIndicator } from '../../ui/my_circular_indicator';
+import { useSizes } from '../../ui/sizes';
 import { cardLook, TaskContainer } from './task_container';
 
 

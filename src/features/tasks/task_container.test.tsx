@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { startOfDay } from 'date-fns';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setCurrentDate } from './current_date';
-import { taskReminders, TaskReminders, type TaskReminderInput } from './task_reminders';
+import { taskReminders, TaskReminders, type TaskReminderInput } from './reminders/task_reminders';
 import { renderHome } from '../../test/home_screen_harness';
 
 const asha = { uid: 'u1', displayName: 'Asha', isAnonymous: false };

@@ -5,10 +5,10 @@
 // and screen readers get the same as a named button.
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { slideOffMs, useCardSwipe } from './card_swipe';
-import { AppColors, css } from '../../shared/styles/colors';
+import { AppColors, css } from '../../ui/colors';
 import { homeTexts, unsentTexts } from '../../shared/strings';
-import { useSizes } from '../../presentation/widgets/sizes';
-import { useDisplayLarge } from '../../presentation/widgets/text_style';
+import { useSizes } from '../../ui/sizes';
+import { useDisplayLarge } from '../../ui/text_style';
 
 export interface TaskContainerProps {
   id: string;

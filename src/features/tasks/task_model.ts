@@ -5,7 +5,7 @@ import { RealNumber, type DocumentData, type FieldValue } from '../../platform/d
 export const colors: readonly number[] = Object.freeze([0xff49c9eb, 0xff323649, 0xfff65a8a, 0xffffa944]);
 
 /** CSS form of a palette entry (or any ARGB value). */
-export { css as argbToCss } from '../../shared/styles/colors';
+export { css as argbToCss } from '../../ui/colors';
 
 export interface TaskFields {
   id: string;

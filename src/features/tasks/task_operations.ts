@@ -5,7 +5,7 @@ import type { AccountService } from '../../platform/account_service/account_serv
 import type { DocumentStore } from '../../platform/document_store/document_store';
 import { FireStoreCrud, type TaskStream } from './firestore_crud';
 import { TaskModel, type TaskFields } from './task_model';
-import { remindersOfTask, TaskReminders } from './task_reminders';
+import { remindersOfTask, TaskReminders } from './reminders/task_reminders';
 
 /** What the user is told of a refused write: not stored, or the task is gone. */
 export type TaskRefusal = 'not-saved' | 'not-found';

@@ -4,9 +4,9 @@
 // on this device start following the signed-in user's stored tasks.
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { pageSettled } from '../../platform/page_settled';
-import { usePlatform } from '../../presentation/platform_context';
+import { usePlatform } from '../../shared/platform_context';
 import type { TaskOperations } from './task_operations';
-import type { TaskReminders } from './task_reminders';
+import type { TaskReminders } from './reminders/task_reminders';
 
 export interface TasksBox {
   operations: TaskOperations | null;
@@ -23,7 +23,7 @@ export function TasksScope({ children, followReminders = false }: { children: Re
     let live = true;
     let stop = () => {};
     void pageSettled()
-      .then(() => import('./start_reminders'))
+      .then(() => import('./reminders/start_reminders'))
       .then(
         ({ startReminders }) => {
           if (live) stop = startReminders(platform, box);

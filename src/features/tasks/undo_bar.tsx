@@ -4,12 +4,12 @@
 // with the Tab key like any button.
 import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { useCubitState } from '../../bloc/cubit_react';
+import { useCubitState } from '../../shared/cubit_react';
 import { homeTexts } from '../../shared/strings';
-import { AppColors, css } from '../../shared/styles/colors';
-import { spCss } from '../../shared/styles/font_units';
-import { displayLarge } from '../../shared/styles/type_roles';
-import { PlainButton } from '../../presentation/widgets/plain_button';
+import { AppColors, css } from '../../ui/colors';
+import { spCss } from '../../ui/font_units';
+import { displayLarge } from '../../ui/type_roles';
+import { PlainButton } from '../../ui/plain_button';
 import { undoOfferMs, type DeleteUndo } from './delete_undo';
 
 export interface UndoBarProps {

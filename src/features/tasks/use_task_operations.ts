@@ -1,12 +1,12 @@
 // The app's task operations, made once from the platform; a refused write is
 // told in the red message bar, over whichever page is on top.
-import { usePlatform } from '../../presentation/platform_context';
-import { useMessenger } from '../../presentation/widgets/message_host';
-import { MySnackBar } from '../../presentation/widgets/my_snackbar';
+import { usePlatform } from '../../shared/platform_context';
+import { useMessenger } from '../../ui/message_host';
+import { MySnackBar } from '../../ui/my_snackbar';
 import { homeTexts } from '../../shared/strings';
-import { AppColors } from '../../shared/styles/colors';
+import { AppColors } from '../../ui/colors';
 import { TaskOperations } from './task_operations';
-import { TaskReminders } from './task_reminders';
+import { TaskReminders } from './reminders/task_reminders';
 import { useTasksBox } from './tasks_scope';
 
 export function useTaskOperations(): TaskOperations {

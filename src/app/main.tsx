@@ -1,0 +1,33 @@
+// The entry point: the page is ready, the platform is built (cloud mode
+// initialises Firebase here), then the rest of start-up runs.
+import '@fontsource/montserrat/latin-500.css';
+import '@fontsource/montserrat/latin-700.css';
+import '../ui/baseline.css';
+import { createRoot } from 'react-dom/client';
+import { bootstrap } from './bootstrap';
+import { readConfig } from '../platform/config';
+import { buildPlatform } from '../platform/platform';
+import { appUpdates } from '../platform/pwa/app_updates';
+import { registerServiceWorker } from '../platform/pwa/register_service_worker';
+import { followStaleBuilds } from './stale_build_recovery';
+import { prefetchLazyScreens } from './lazy_screens';
+import { shellTexts } from '../shared/strings';
+
+async function main(): Promise<void> {
+  const container = document.getElementById('root');
+  if (!container) throw new Error('No #root element');
+  followStaleBuilds(appUpdates);
+  const root = createRoot(container);
+  const platform = await buildPlatform(readConfig(import.meta.env, window.location.origin));
+  await bootstrap(platform, (app) => root.render(app));
+  prefetchLazyScreens();
+  if (import.meta.env.PROD) {
+    registerServiceWorker(appUpdates).catch((e: unknown) => console.warn('Service worker not registered:', e));
+  }
+}
+
+main().catch((e: unknown) => {
+  console.error('Start-up failed:', e);
+  const container = document.getElementById('root');
+  if (container) container.textContent = shellTexts.startFailed;
+});

@@ -1,0 +1,37 @@
+// The first page: follows the sign-in stream for as long as it is in the stack.
+import { useEffect, useState } from 'react';
+import type { AccountService, AccountUser } from '../platform/account_service/account_service';
+import { firstScreenShown } from '../platform/page_settled';
+import { LazyHomePage } from './lazy_screens';
+import { OnboardingPage } from '../features/onboarding/onboarding_page';
+import { WelcomePage } from '../features/accounts/welcome_page';
+import { MyCircularIndicator } from '../ui/my_circular_indicator';
+
+type Delivered = { user: AccountUser | null } | null;
+
+export interface SignInFollowerProps {
+  accountService: AccountService;
+  /** "seen" as read at start-up; only its presence counts. */
+  seen: boolean | null;
+}
+
+export function SignInFollower({ accountService, seen }: SignInFollowerProps) {
+  const [latest, setLatest] = useState<Delivered>(null);
+  useEffect(() => accountService.onAuthStateChanged((user) => setLatest({ user })), [accountService]);
+  const delivered = latest !== null;
+  useEffect(() => {
+    // After the frame that shows it: what waits for the first screen may start then.
+    if (delivered) requestAnimationFrame(() => setTimeout(firstScreenShown, 0));
+  }, [delivered]);
+
+  if (latest === null) {
+    return (
+      <div style={{ height: '100%' }}>
+        <MyCircularIndicator />
+      </div>
+    );
+  }
+  // Keyed by account: another user signing in gets a home screen of their own, not the last one's.
+  if (latest.user) return <LazyHomePage key={latest.user.uid} />;
+  return seen === null ? <OnboardingPage /> : <WelcomePage />;
+}

@@ -1,0 +1,29 @@
+// Reactions the account screens share.
+import { AuthenticationErrortate, AuthenticationSuccessState } from './authentication_state';
+import type { AuthenticationCubit } from './authentication_cubit';
+import { useCubitListener } from '../../shared/cubit_react';
+import type { ConnectivityCubit } from '../connectivity';
+import { ConnectivityOnlineState } from '../connectivity';
+import { useNavigator } from '../../navigation/navigator_react';
+import { useMessenger } from '../../ui/message_host';
+
+/** Online means exactly the online state, read at the moment of the tap. */
+export function isOnline(connectivity: ConnectivityCubit): boolean {
+  return connectivity.state instanceof ConnectivityOnlineState;
+}
+
+/** Every new failure shows its text in the plain bar. */
+export function useAuthErrorBar(auth: AuthenticationCubit): void {
+  const messenger = useMessenger();
+  useCubitListener(auth, (s) => {
+    if (s instanceof AuthenticationErrortate) messenger.showPlain(s.message);
+  });
+}
+
+/** Every new success replaces whatever page is on top with the home screen. */
+export function useHomeOnSuccess(auth: AuthenticationCubit): void {
+  const navigator = useNavigator();
+  useCubitListener(auth, (s) => {
+    if (s instanceof AuthenticationSuccessState) navigator.pushReplacementNamed('/my_homepage');
+  });
+}

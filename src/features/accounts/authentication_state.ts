@@ -1,0 +1,33 @@
+// The states of the authentication cubit. Value equality: same kind and, for
+// the error state, the same message.
+import { ValueState } from '../../shared/cubit';
+
+export abstract class AuthenticationState extends ValueState {}
+
+/** Nothing has been done since the cubit was made. */
+export class AuthenticationInitial extends AuthenticationState {}
+
+/** A sign-in or an account creation is under way. */
+export class AuthenticationLoadingState extends AuthenticationState {}
+
+/** The last sign-in or account creation succeeded. */
+export class AuthenticationSuccessState extends AuthenticationState {}
+
+/** The last sign-in or account creation failed; `message` is its failure text. */
+export class AuthenticationErrortate extends AuthenticationState {
+  constructor(readonly message: string) {
+    super();
+  }
+  protected override get props(): readonly unknown[] {
+    return [this.message];
+  }
+}
+
+/** Nobody is signed in: after a failed sign-in or account creation, or after a sign-out. */
+export class UnAuthenticationState extends AuthenticationState {}
+
+export class UpdateProfileLoadingState extends AuthenticationState {}
+
+export class UpdateProfileSuccessState extends AuthenticationState {}
+
+export class UpdateProfileErrorState extends AuthenticationState {}

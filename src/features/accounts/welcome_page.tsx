@@ -1,0 +1,78 @@
+// The signed-out user's start: sign in, create an account, or go on without one.
+import { AuthenticationCubit } from './authentication_cubit';
+import { AuthenticationLoadingState, AuthenticationSuccessState } from './authentication_state';
+import { useCubit, useCubitState } from '../../shared/cubit_react';
+import { ConnectivityCubit } from '../connectivity';
+import { useNavigator } from '../../navigation/navigator_react';
+import { welcomeTexts } from '../../shared/strings';
+import { AppColors, css } from '../../ui/colors';
+import { spCss } from '../../ui/font_units';
+import { displayLarge } from '../../ui/type_roles';
+import { isOnline, useHomeOnSuccess } from './auth_reactions';
+import { DropInBounce } from '../../ui/drop_in_bounce';
+import { useMessenger } from '../../ui/message_host';
+import { MyButton } from '../../ui/my_button';
+import { MyCircularIndicator } from '../../ui/my_circular_indicator';
+import { MySnackBar } from '../../ui/my_snackbar';
+import { Picture } from '../../ui/picture';
+import { PlainButton } from '../../ui/plain_button';
+import { useSizes } from '../../ui/sizes';
+import { HitArea } from '../../ui/touch_and_focus';
+
+
+function _myOutlinedButton(text: string, width: number, onTap: () => void) {
+  const purple = css(AppColors.deepPurple);
+  return (
+    <PlainButton
+      look="outlined"
+      focusRipple
+      focusRing
+      onClick={onTap}
+      style={{ width, borderRadius: 3996, border: `2px solid ${purple}`, color: purple, fontSize: spCss(11), fontWeight: 700 }}
+    >
+      {text}
+      <HitArea />
+    </PlainButton>
+  );
+}
+
+export function WelcomePage() {
+  const auth = useCubit(AuthenticationCubit);
+  const connectivity = useCubit(ConnectivityCubit);
+  const state = useCubitState(auth);
+  const navigator = useNavigator();
+  const messenger = useMessenger();
+  const { w, h } = useSizes();
+  useHomeOnSuccess(auth);
+
+  if (state instanceof AuthenticationLoadingState) {
+    return (
+      <div style={{ height: '100%', display: 'flex' }}>
+        <MyCircularIndicator />
+      </div>
+    );
+  }
+  if (state instanceof AuthenticationSuccessState) return null;
+
+  const signInAnonymously = () => {
+    if (isOnline(connectivity)) void auth.signinanonym();
+    else MySnackBar.error(AppColors.red, messenger, welcomeTexts.offline);
+  };
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: h(4), gap: h(2) }}>
+      {/* The box keeps the picture's own proportions, so filling it does not distort it. */}
+      <DropInBounce style={{ width: w(90), aspectRatio: '5 / 4' }}>
+        <Picture
+          png="assets/images/welcome.png"
+          alt={welcomeTexts.pictureLabel}
+          style={{ width: '100%', height: '100%', objectFit: 'fill', display: 'block' }}
+        />
+      </DropInBounce>
+      <h1 style={{ ...displayLarge, letterSpacing: 1, margin: 0, marginBottom: h(2) }}>{welcomeTexts.greeting}</h1>
+      <MyButton color={AppColors.deepPurple} width={w(80)} text={welcomeTexts.login} onPressed={() => navigator.pushNamed('/login_page')} />
+      <MyButton color={AppColors.deepPurple} width={w(80)} text={welcomeTexts.signUp} onPressed={() => navigator.pushNamed('/signup_page')} />
+      {_myOutlinedButton(welcomeTexts.anonymous, w(80), signInAnonymously)}
+    </div>
+  );
+}

@@ -1,0 +1,166 @@
+// The app's one way to the device's notifications: the channel, the
+// permission prompt and one-off reminders at a task's date, hour and minute.
+import type {
+  NotificationChannel,
+  NotificationService,
+  ScheduledNotification,
+} from '../../../platform/notification_service/notification_service';
+import { AppColors } from '../../../ui/colors';
+import { notificationTexts } from '../../../shared/strings';
+import { createUniqueId } from '../../../shared/utilities';
+import type { NotificationPromptContext } from './notification_prompt';
+import { reminderMoment, type ReminderTime } from './reminder_moment';
+
+export const basicChannel: NotificationChannel = {
+  key: 'basic_channel',
+  name: notificationTexts.channelName,
+  description: notificationTexts.channelDescription,
+  importance: 'high',
+  showBadge: true,
+  locked: false,
+};
+
+export interface ReminderRequest extends ReminderTime {
+  readonly title: string;
+  readonly body: string;
+}
+
+const idSpace = 100_000;
+
+let service: NotificationService | undefined;
+// Schedulings run one after another, so each sees the ids the one before took.
+let queue: Promise<unknown> = Promise.resolve();
+// Ids handed out here, by firing moment: a service may list a new notification
+// as pending only some time after it accepted it (iOS adds it in the background).
+const handedOut = new Map<number, number>();
+
+function bound(): NotificationService {
+  if (!service) throw new Error('Notifications are not set up yet');
+  return service;
+}
+
+/** The first id from `start` on (wrapping) that no pending notification holds. */
+function freeId(start: number, taken: ReadonlySet<number>): number {
+  for (let step = 0; step < idSpace; step++) {
+    const id = (start + step) % idSpace;
+    if (!taken.has(id)) return id;
+  }
+  throw new Error('Every notification id is in use');
+}
+
+export class NotificationsHandler {
+  /** Binds the platform's adapter; start-up does this once. */
+  static bind(adapter: NotificationService): void {
+    service = adapter;
+    handedOut.clear();
+  }
+
+  /** Registers the one channel; start-up does not wait for it. */
+  static async initializeNotification(): Promise<void> {
+    try {
+      await bound().initialize([basicChannel]);
+    } catch (error) {
+      console.warn('Notification set-up failed:', error);
+    }
+  }
+
+  /** Asks for permission over the calling screen unless it is already given. Nothing is remembered. */
+  static async requestpermission(context: NotificationPromptContext): Promise<void> {
+    console.debug('Checking notification permission');
+    const notifications = bound();
+    let allowed: boolean;
+    try {
+      allowed = await notifications.isAllowed();
+    } catch (error) {
+      console.warn('Could not read the notification permission:', error);
+      return;
+    }
+    if (!allowed) context.showNotificationPrompt(() => notifications.requestPermission());
+  }
+
+  /**
+   * Schedules one reminder at the given local date, hour and minute (minute may
+   * be negative). Resolves with what was scheduled, or null when nothing was
+   * (a moment already past, an impossible date, a failing service).
+   */
+  static createScheduledNotification(request: ReminderRequest): Promise<ScheduledNotification | null> {
+    const at = reminderMoment(request);
+    if (!at) {
+      // Console lines name no title: what the user wrote stays off the console.
+      console.info('Reminder not scheduled: no such date', request.date);
+      return Promise.resolve(null);
+    }
+    if (at.getTime() <= Date.now()) {
+      console.info(`Reminder not scheduled: ${at.toISOString()} has passed`);
+      return Promise.resolve(null);
+    }
+    const firstChoice = createUniqueId();
+    const run = queue.then(() => NotificationsHandler.schedule(request, at, firstChoice));
+    queue = run;
+    return run;
+  }
+
+  /** Ids of the notifications waiting to fire on this device; none when the service cannot say. */
+  static pendingIds(): Promise<readonly number[]> {
+    const run = queue.then(async () => {
+      try {
+        return await bound().pendingIds();
+      } catch (error) {
+        console.warn('Pending reminders could not be listed:', error);
+        return [];
+      }
+    });
+    queue = run;
+    return run;
+  }
+
+  /** Cancels these notifications if still pending; in line with the schedulings, so none is missed. */
+  static cancelScheduledNotifications(ids: readonly number[]): Promise<void> {
+    const run = queue.then(async () => {
+      if (ids.length === 0) return;
+      for (const id of ids) handedOut.delete(id);
+      try {
+        await bound().cancel(ids);
+      } catch (error) {
+        console.warn('Reminders could not be cancelled:', error);
+      }
+    });
+    queue = run;
+    return run;
+  }
+
+  private static async schedule(
+    request: ReminderRequest,
+    at: Date,
+    firstChoice: number,
+  ): Promise<ScheduledNotification | null> {
+    let id: number | undefined;
+    try {
+      const notifications = bound();
+      const taken = new Set(await notifications.pendingIds());
+      const now = Date.now();
+      for (const [held, firesAt] of handedOut) {
+        if (firesAt <= now) handedOut.delete(held);
+        else taken.add(held);
+      }
+      id = freeId(firstChoice, taken);
+      handedOut.set(id, at.getTime());
+      const notification: ScheduledNotification = {
+        id,
+        channelKey: basicChannel.key,
+        title: request.title,
+        body: request.body,
+        accentColor: AppColors.notificationAccent,
+        backgroundColor: AppColors.amber,
+        at,
+        timeZone: await notifications.localTimeZone(),
+      };
+      await notifications.schedule(notification);
+      return notification;
+    } catch (error) {
+      if (id !== undefined) handedOut.delete(id);
+      console.warn(`Reminder ${id ?? '(no id yet)'} could not be scheduled:`, error);
+      return null;
+    }
+  }
+}

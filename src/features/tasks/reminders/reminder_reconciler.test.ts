@@ -1,0 +1,125 @@
+// The reminders pending on a device follow the signed-in user's stored tasks:
+// the device's real store (fake-indexeddb), an in-memory notification service
+// and a clock held at 8:00 on 12 May 2025.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LocalDocumentStore } from '../../../platform/document_store/local_document_store';
+import { CapacitorPreferences } from '../../../platform/preference_store/capacitor_preferences';
+import { NotificationsHandler } from './notification_service';
+import { TaskReminderIds } from './task_reminder_ids';
+import { FakeAccountService } from '../../../test/fake_account_service';
+import { FakeNotifications } from '../../../test/fake_notifications';
+import { ReminderReconciler } from './reminder_reconciler';
+import { TaskModel } from '../task_model';
+import { TaskReminders } from './task_reminders';
+
+const asha = { uid: 'u1', displayName: 'Asha', isAnonymous: false };
+const bile = { uid: 'u2', displayName: 'Bile', isAnonymous: false };
+const task = (id: string, over: Partial<TaskModel> = {}) =>
+  new TaskModel({ id, title: `Shir ${id}`, note: 'n', date: '2025-05-12', starttime: '9:05 AM', endtime: '10:00 AM', reminder: 5, colorindex: 0, creatorId: 'u1', ...over });
+const windowEnd = new Date(2025, 4, 27);
+
+let service: FakeNotifications;
+let reminders: TaskReminders;
+/** What is pending, as "title hh:mm", sorted. */
+const pending = () =>
+  [...service.pending.values()].map((n) => `${n.title} ${n.at.getHours()}:${String(n.at.getMinutes()).padStart(2, '0')}`).sort();
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2025, 4, 12, 8, 0));
+  localStorage.clear();
+  service = new FakeNotifications();
+  NotificationsHandler.bind(service);
+  TaskReminderIds.bind(new CapacitorPreferences());
+  reminders = new TaskReminders();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('bringing the pending reminders in line with the tasks', () => {
+  it('gives a task stored without reminders its pair, skipping a moment already past', async () => {
+    await reminders.reconcile('u1', [task('a'), task('b', { starttime: '7:00 AM', endtime: '8:30 AM' })], windowEnd);
+    expect(pending()).toEqual(['⌚ Shir a 9:00', '⌚ your task ends now!! 8:25', '⌚ your task ends now!! 9:55']);
+  });
+
+  it('moves a changed task\'s pair, drops a deleted task\'s, and changes nothing when run again', async () => {
+    await reminders.reconcile('u1', [task('a'), task('b')], windowEnd);
+    await reminders.reconcile('u1', [task('a', { starttime: '11:30 AM', endtime: '12:00 PM', title: 'Cunto' })], windowEnd);
+    expect(pending()).toEqual(['⌚ Cunto 11:25', '⌚ your task ends now!! 11:55']);
+    const ids = [...service.pending.keys()];
+    const schedule = vi.spyOn(service, 'schedule');
+    const cancel = vi.spyOn(service, 'cancel');
+    await reminders.reconcile('u1', [task('a', { starttime: '11:30 AM', endtime: '12:00 PM', title: 'Cunto' })], windowEnd);
+    expect(schedule).not.toHaveBeenCalled();
+    expect(cancel.mock.calls.flatMap(([c]) => c)).toEqual([]);
+    expect([...service.pending.keys()]).toEqual(ids);
+  });
+
+  it('cancels a pending reminder of no task, and keeps those after the window', async () => {
+    await TaskReminderIds.setOwner('u1');
+    await NotificationsHandler.createScheduledNotification({ title: 'ghost', body: '', date: '2025-05-12', hour: 15, minute: 0 });
+    await reminders.schedule('later', [{ title: 'later', body: '', date: '2025-06-30', hour: 9, minute: 0 }]);
+    await reminders.reconcile('u1', [task('a')], windowEnd);
+    expect(pending()).toEqual(['later 9:00', '⌚ Shir a 9:00', '⌚ your task ends now!! 9:55']);
+  });
+
+  it('keeps the ids of many tasks distinct', async () => {
+    const many = Array.from({ length: 30 }, (_, i) => task(`t${i}`, { starttime: `${(i % 12) + 1}:00 PM`, endtime: '11:59 PM' }));
+    await reminders.reconcile('u1', many, windowEnd);
+    expect(service.pending.size).toBe(60);
+  });
+
+  it("replaces another account's reminders with this one's", async () => {
+    await reminders.reconcile('u1', [task('a')], windowEnd);
+    await reminders.reconcile('u2', [task('b', { creatorId: 'u2' })], windowEnd);
+    expect(pending()).toEqual(['⌚ Shir b 9:00', '⌚ your task ends now!! 9:55']);
+  });
+});
+
+describe('following the signed-in user', () => {
+  let n = 0;
+
+  function setup() {
+    const accounts = new FakeAccountService();
+    accounts.currentUser = asha;
+    const store = new LocalDocumentStore({ currentUid: () => accounts.currentUser?.uid ?? null, databaseName: `reconcile-${++n}` });
+    const reconciler = new ReminderReconciler({ accountService: accounts, documentStore: store, reminders, settleMs: 0 });
+    return { accounts, store, reconciler };
+  }
+
+  it('arms the stored tasks at start, follows a change, and leaves nothing pending after a sign-out', async () => {
+    const { accounts, store, reconciler } = setup();
+    const id = await store.add('tasks', task('').tojson());
+    const stop = reconciler.start();
+    await vi.waitFor(() => expect(pending()).toEqual(['⌚ Shir  9:00', '⌚ your task ends now!! 9:55']));
+    await store.update('tasks', id, { starttime: '1:00 PM', endtime: '2:00 PM' });
+    await vi.waitFor(() => expect(pending()).toEqual(['⌚ Shir  12:55', '⌚ your task ends now!! 13:55']));
+    await store.delete('tasks', id);
+    await vi.waitFor(() => expect(pending()).toEqual([]));
+    await store.add('tasks', task('').tojson());
+    await vi.waitFor(() => expect(service.pending.size).toBe(2));
+    const signOut = accounts.signOut();
+    accounts.last('signOut').resolve();
+    await signOut;
+    await vi.waitFor(() => expect(service.pending.size).toBe(0));
+    await reconciler.settled;
+    stop();
+    store.close();
+  });
+
+  it("at the next user's sign-in arms only that user's tasks", async () => {
+    const { accounts, store, reconciler } = setup();
+    await store.add('tasks', task('').tojson());
+    const stop = reconciler.start();
+    await vi.waitFor(() => expect(service.pending.size).toBe(2));
+    const signIn = accounts.signInAnonymously();
+    accounts.last('signInAnonymously').resolve(bile);
+    await signIn;
+    await store.add('tasks', task('', { title: 'Bile', creatorId: 'u2' }).tojson());
+    await vi.waitFor(() => expect(pending()).toEqual(['⌚ Bile 9:00', '⌚ your task ends now!! 9:55']));
+    stop();
+    store.close();
+  });
+});

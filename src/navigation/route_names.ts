@@ -1,0 +1,9 @@
+// The pages' names: features open pages by these, the route table in app/ builds them.
+export const routeNames = {
+  onboarding: '/onboarding',
+  welcome: '/welcome/page',
+  login: '/login_page',
+  signup: '/signup_page',
+  home: '/my_homepage',
+  addTask: '/addtask_page',
+} as const;
