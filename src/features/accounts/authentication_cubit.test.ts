@@ -17,7 +17,6 @@ import { fakeGooglePickers } from '../../platform/google_account_picker/fake_goo
 import { noneGooglePicker } from '../../platform/google_account_picker/none_google_picker';
 import { ScriptedAccountService } from '../../test/scripted_account_service';
 import { LocalAccountService } from '../../platform/account_service/local_account_service';
-import { AppColors } from '../../ui/colors';
 
 const loading = new AuthenticationLoadingState();
 const success = new AuthenticationSuccessState();
@@ -43,7 +42,7 @@ function setUp(pickers = noneGooglePicker) {
 function sheet() {
   const calls: string[] = [];
   const handle: ProfileSheetHandle = {
-    showErrorBar: (color, message) => calls.push(`bar ${color.toString(16)} ${message}`),
+    showUpdateNotice: (notice) => calls.push(`notice ${notice}`),
     close: () => calls.push('close'),
   };
   return { handle, calls };
@@ -182,7 +181,7 @@ describe('AuthenticationCubit with a reaction that throws', () => {
     const t = setUp();
     t.service.currentUser = { uid: 'u', displayName: 'Old', isAnonymous: false };
     const broken: ProfileSheetHandle = {
-      showErrorBar: () => {
+      showUpdateNotice: () => {
         throw new Error('sheet gone');
       },
       close: () => {
@@ -221,8 +220,8 @@ describe('AuthenticationCubit sign-out', () => {
 });
 
 describe('AuthenticationCubit display-name updates', () => {
-  const indigoBar = `bar ${AppColors.indigo.toString(16)} Please Click Another Time !!`;
-  const redBar = `bar ${AppColors.red.toString(16)} Please Check Your Internet Connection!!`;
+  const indigoBar = 'notice clickAgain';
+  const redBar = 'notice checkConnection';
 
   it('asks to click again, survives a failure, closes on the second success, then starts over', async () => {
     const t = setUp();

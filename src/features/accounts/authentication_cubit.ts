@@ -6,8 +6,6 @@ import { isolated } from '../../shared/report_failure';
 import { FirebaseAuthRepo, failureText } from './firebase_auth_repo';
 import type { AccountService } from '../../platform/account_service/account_service';
 import type { GooglePickerFactory } from '../../platform/google_account_picker/google_account_picker';
-import { AppColors } from '../../ui/colors';
-import { profileUpdateTexts } from '../../shared/strings';
 import type { ProfileSheetHandle } from './profile_sheet_handle';
 import {
   AuthenticationErrortate,
@@ -100,11 +98,11 @@ export class AuthenticationCubit extends Cubit<AuthenticationState> {
           this.emit(new UpdateProfileSuccessState());
           // The sheet's own failure is the sheet's: the update has succeeded all the same.
           if (this.#profileUpdateCount === 2) isolated(() => sheet.close());
-          else isolated(() => sheet.showErrorBar(AppColors.indigo, profileUpdateTexts.clickAgain));
+          else isolated(() => sheet.showUpdateNotice('clickAgain'));
         },
         () => {
           this.emit(new UpdateProfileErrorState());
-          isolated(() => sheet.showErrorBar(AppColors.red, profileUpdateTexts.checkConnection));
+          isolated(() => sheet.showUpdateNotice('checkConnection'));
         },
       );
   }

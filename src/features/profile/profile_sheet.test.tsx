@@ -111,6 +111,19 @@ describe('profile sheet', () => {
     expect(bars('Please Click Another Time !!')).toHaveLength(1);
   });
 
+  it('tells of a failed update in red and keeps the sheet open', async () => {
+    const user = userEvent.setup();
+    const h = renderHome({ user: asha });
+    h.accounts.updateDisplayName = () => Promise.reject(new Error('offline'));
+    await openSheet();
+    await user.click(updateButton());
+    const text = 'Please Check Your Internet Connection!!';
+    await waitFor(() => expect(bars(text)).toHaveLength(1));
+    expect((bars(text)[0].firstElementChild as HTMLElement).style.backgroundColor).toBe('rgb(244, 67, 54)');
+    expect(sheet()).toBeInTheDocument();
+    expect(updateButton()).toBeEnabled();
+  });
+
   it('moves the check mark, shows the picture in the header, stores it and shows it after a restart', async () => {
     const user = userEvent.setup();
     const h = renderHome({ user: asha });

@@ -9,10 +9,10 @@ import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import type { AuthenticationCubit } from '../accounts';
 import { UpdateProfileLoadingState } from '../accounts';
-import type { ProfileSheetHandle } from '../accounts';
+import type { ProfileSheetHandle, ProfileUpdateNotice } from '../accounts';
 import { useCubitState } from '../../shared/cubit_react';
 import { useNavigator } from '../../navigation/navigator_react';
-import { homeTexts } from '../../shared/strings';
+import { homeTexts, profileUpdateTexts } from '../../shared/strings';
 import { AppColors, css } from '../../ui/colors';
 import { useMessenger } from '../../ui/message_host';
 import { MyButton } from '../../ui/my_button';
@@ -103,6 +103,12 @@ function UpdateArea({ auth, onUpdate }: { auth: AuthenticationCubit; onUpdate: (
   return <MyButton color={AppColors.green} width={w(80)} text={homeTexts.updateProfile} onPressed={onUpdate} />;
 }
 
+// The look and words of the notices the authentication cubit shows over the sheet.
+const updateNotices: Record<ProfileUpdateNotice, readonly [number, string]> = {
+  clickAgain: [AppColors.indigo, profileUpdateTexts.clickAgain],
+  checkConnection: [AppColors.red, profileUpdateTexts.checkConnection],
+};
+
 export function ProfileSheet(props: ProfileSheetProps) {
   const { open, anonymous, auth, nameController, onClose, onPickPicture, onFullRebuild } = props;
   const { w, h } = useSizes();
@@ -112,7 +118,13 @@ export function ProfileSheet(props: ProfileSheetProps) {
   // While open, the back action closes the sheet rather than leaving the screen.
   useEffect(() => (open ? navigator.pushOverlay(onClose) : undefined), [open, navigator, onClose]);
   const handle = useMemo<ProfileSheetHandle>(
-    () => ({ showErrorBar: (color, message) => MySnackBar.error(color, messenger, message), close: onClose }),
+    () => ({
+      showUpdateNotice: (notice) => {
+        const [color, text] = updateNotices[notice];
+        MySnackBar.error(color, messenger, text);
+      },
+      close: onClose,
+    }),
     [messenger, onClose],
   );
 
