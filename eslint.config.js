@@ -1,3 +1,4 @@
+import { readdirSync } from 'node:fs';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
@@ -35,7 +36,10 @@ const adapters = ['**/platform/*/local_*', '**/platform/*/firebase_*', '**/platf
 
 // Imports flow one way: app → features → ui, navigation → shared → platform.
 // A feature reaches another only through that feature's index.ts.
-const features = ['tasks', 'accounts', 'profile', 'onboarding', 'connectivity'];
+// Every folder under src/features is a feature, so a new one is guarded without listing it here.
+const features = readdirSync(new URL('./src/features', import.meta.url), { withFileTypes: true })
+  .filter((d) => d.isDirectory())
+  .map((d) => d.name);
 const zone = (target, from, message, except) => ({ target: `./src/${target}`, from: from.map((f) => `./src/${f}`), message, ...(except ? { except } : {}) });
 const zones = [
   ...features.map((f) => ({
