@@ -6,10 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { useCubitState } from '../../shared/cubit_react';
 import { homeTexts } from '../../shared/strings';
-import { AppColors, css } from '../../ui/colors';
-import { spCss } from '../../ui/font_units';
-import { displayLarge } from '../../ui/type_roles';
-import { PlainButton } from '../../ui/plain_button';
+import { ActionBar } from '../../ui/action_bar';
 import { undoOfferMs, type DeleteUndo } from './delete_undo';
 
 export interface UndoBarProps {
@@ -63,39 +60,24 @@ export function UndoBar({ undo, visible, onUndo }: UndoBarProps) {
   return createPortal(
     <div role="status" aria-live="polite" style={{ position: 'fixed', left: 0, right: 0, bottom: 0, height: 0, zIndex: 1400 }}>
       {shown && (
-        <div
+        <ActionBar
           data-undo-bar=""
           onPointerEnter={() => hold('pointer', true)}
           onPointerLeave={() => hold('pointer', false)}
           onFocus={() => hold('focus', true)}
           onBlur={() => hold('focus', false)}
-          style={{
+          text={homeTexts.taskDeleted}
+          action={homeTexts.undoDelete}
+          onAction={() => onUndo(offer.key)}
+          placement={{
             position: 'absolute',
             left: 16,
             right: 16,
             bottom: 'calc(16px + env(safe-area-inset-bottom))',
             maxWidth: 420,
             margin: '0 auto',
-            display: 'flex',
-            alignItems: 'center',
-            gap: 8,
-            padding: '6px 8px 6px 16px',
-            borderRadius: 4,
-            backgroundColor: css(AppColors.deepPurple),
-            boxShadow: '0 3px 5px -1px rgba(0,0,0,.2), 0 6px 10px rgba(0,0,0,.14), 0 1px 18px rgba(0,0,0,.12)',
           }}
-        >
-          <span style={{ ...displayLarge, flex: 1, fontSize: spCss(11), color: css(AppColors.white) }}>{homeTexts.taskDeleted}</span>
-          <PlainButton
-            look="base"
-            focusRipple
-            focusRing
-            onClick={() => onUndo(offer.key)}
-            style={{ ...displayLarge, padding: '10px 12px', borderRadius: 4, fontSize: spCss(11), fontWeight: 700, color: css(AppColors.white) }}
-          >
-            {homeTexts.undoDelete}
-          </PlainButton>
-        </div>
+        />
       )}
     </div>,
     document.body,
