@@ -6,6 +6,7 @@ import type { ConnectivityCubit } from '../connectivity';
 import { ConnectivityOnlineState } from '../connectivity';
 import { useNavigator } from '../../navigation/navigator_react';
 import { useMessenger } from '../../ui/message_host';
+import { routeNames } from '../../navigation/route_names';
 
 /** Online means exactly the online state, read at the moment of the tap. */
 export function isOnline(connectivity: ConnectivityCubit): boolean {
@@ -24,6 +25,6 @@ export function useAuthErrorBar(auth: AuthenticationCubit): void {
 export function useHomeOnSuccess(auth: AuthenticationCubit): void {
   const navigator = useNavigator();
   useCubitListener(auth, (s) => {
-    if (s instanceof AuthenticationSuccessState) navigator.pushReplacementNamed('/my_homepage');
+    if (s instanceof AuthenticationSuccessState) navigator.pushReplacementNamed(routeNames.home);
   });
 }

@@ -14,6 +14,7 @@ import { useMessenger } from '../../ui/message_host';
 import { MyButton } from '../../ui/my_button';
 import { useSizes } from '../../ui/sizes';
 import { useTextController } from '../../ui/text_controller';
+import { routeNames } from '../../navigation/route_names';
 
 export function LoginPage() {
   const auth = useCubit(AuthenticationCubit);
@@ -60,7 +61,7 @@ export function LoginPage() {
       <AuthFormFooter
         question={loginTexts.noAccount}
         link={loginTexts.signUpLink}
-        onLink={() => navigator.pushNamed('/signup_page')}
+        onLink={() => navigator.pushNamed(routeNames.signup)}
         or={loginTexts.or}
         googleLabel={loginTexts.google}
         facebookLabel={loginTexts.facebook}

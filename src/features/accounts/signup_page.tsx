@@ -16,6 +16,7 @@ import { MySnackBar } from '../../ui/my_snackbar';
 import { MyTextfield } from '../../ui/my_textfield';
 import { useSizes } from '../../ui/sizes';
 import { useTextController } from '../../ui/text_controller';
+import { routeNames } from '../../navigation/route_names';
 
 // Lengths in UTF-16 code units, as typed (no trimming).
 const nameRule = (text: string) => (text.length < 3 ? signUpTexts.nameRule : null);
@@ -77,7 +78,7 @@ export function SignUpPage() {
       <AuthFormFooter
         question={signUpTexts.haveAccount}
         link={signUpTexts.loginLink}
-        onLink={() => navigator.pushNamed('/login_page')}
+        onLink={() => navigator.pushNamed(routeNames.login)}
         or={signUpTexts.or}
         googleLabel={signUpTexts.google}
         facebookLabel={signUpTexts.facebook}

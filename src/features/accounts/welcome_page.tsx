@@ -18,6 +18,7 @@ import { Picture } from '../../ui/picture';
 import { PlainButton } from '../../ui/plain_button';
 import { useSizes } from '../../ui/sizes';
 import { HitArea } from '../../ui/touch_and_focus';
+import { routeNames } from '../../navigation/route_names';
 
 
 function _myOutlinedButton(text: string, width: number, onTap: () => void) {
@@ -70,8 +71,8 @@ export function WelcomePage() {
         />
       </DropInBounce>
       <h1 style={{ ...displayLarge, letterSpacing: 1, margin: 0, marginBottom: h(2) }}>{welcomeTexts.greeting}</h1>
-      <MyButton color={AppColors.deepPurple} width={w(80)} text={welcomeTexts.login} onPressed={() => navigator.pushNamed('/login_page')} />
-      <MyButton color={AppColors.deepPurple} width={w(80)} text={welcomeTexts.signUp} onPressed={() => navigator.pushNamed('/signup_page')} />
+      <MyButton color={AppColors.deepPurple} width={w(80)} text={welcomeTexts.login} onPressed={() => navigator.pushNamed(routeNames.login)} />
+      <MyButton color={AppColors.deepPurple} width={w(80)} text={welcomeTexts.signUp} onPressed={() => navigator.pushNamed(routeNames.signup)} />
       {_myOutlinedButton(welcomeTexts.anonymous, w(80), signInAnonymously)}
     </div>
   );

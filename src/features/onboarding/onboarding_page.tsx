@@ -18,6 +18,7 @@ import { PagedView } from './paged_view';
 import { useSizes } from '../../ui/sizes';
 import { useDisplayLarge } from '../../ui/text_style';
 import { HitArea } from '../../ui/touch_and_focus';
+import { routeNames } from '../../navigation/route_names';
 
 const moveMs = 500;
 const lastPage = onboardinglist.length - 1;
@@ -40,7 +41,7 @@ export function OnboardingPage() {
   const next = () => {
     _pageController.nextPage(moveMs, Curves.easeInOut);
     if (cubit.currentindex >= lastPage) {
-      navigator.pushReplacementNamed('/welcome/page');
+      navigator.pushReplacementNamed(routeNames.welcome);
       cubit.savepref().catch((e: unknown) => console.warn('Could not store that the onboarding was seen:', e));
     } else {
       cubit.changeindex();

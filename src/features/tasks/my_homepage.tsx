@@ -163,7 +163,7 @@ export function MyHomePage() {
     fullRebuild();
     preferences.setInt(plogoKey, index).catch(() => undefined);
   };
-  const openTask = (task?: TaskModel) => navigator.pushNamed('/addtask_page', task);
+  const openTask = (task?: TaskModel) => navigator.pushNamed(routeNames.addTask, task);
 
   return (
     <Box
