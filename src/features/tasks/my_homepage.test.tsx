@@ -273,11 +273,20 @@ describe('rebuilds and reactions', () => {
     await waitFor(() => expect(errorBars('Fadlan hubi xidhiidhkaaga internetka')).toHaveLength(1));
   });
 
-  it('is only the busy indicator while a sign-in runs', () => {
+  it('is only the busy indicator while a sign-in runs', async () => {
     const h = renderHome({ user: asha });
+    // The task area's own indicator goes once the first list is in, so the one left is the screen's.
+    await waitFor(() => expect(emptyView()).toBeInTheDocument());
+    expect(busy()).not.toBeInTheDocument();
     act(() => h.auth.signinanonym());
-    expect(busy()).toBeInTheDocument();
+    expect(screen.getAllByRole('progressbar')).toHaveLength(1);
+    expect(screen.queryByRole('main')).not.toBeInTheDocument();
     expect(screen.queryByRole('heading')).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Fur Profileka' })).not.toBeInTheDocument();
+    expect(screen.queryByText(/Wanaagsan|wanaagsan/)).not.toBeInTheDocument();
+    expect(screen.queryByRole('group', { name: 'Dooro maalin' })).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '+ Ku dar howl' })).not.toBeInTheDocument();
+    expect(emptyView()).not.toBeInTheDocument();
   });
 
   it('leaves for the welcome screen alone once signed out, also while covered', async () => {
