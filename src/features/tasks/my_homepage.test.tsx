@@ -89,7 +89,10 @@ describe('task area', () => {
 
   it('stays busy while the first result is held back', async () => {
     const accounts = new FakeAccountService();
-    renderHome({ user: asha, accounts, store: new HeldStore(localStore(accounts)) });
+    const store = new HeldStore(localStore(accounts));
+    renderHome({ user: asha, accounts, store });
+    // Asked, and no answer: a screen that never asked would stay busy too.
+    await waitFor(() => expect(store.watches).toBe(1));
     await new Promise((r) => setTimeout(r, 50));
     expect(busy()).toBeInTheDocument();
     expect(emptyView()).not.toBeInTheDocument();
