@@ -33,6 +33,10 @@ const times = () => [shown('Waqtiga bilabashada'), shown('Dhamaadka wakhtiga')];
 const editing = (over: Record<string, unknown> = {}) =>
   TaskModel.fromjson(taskDocument('uid-alice', { date: '2026-05-20', reminder: 15, colorindex: 2, ...over }), 'task-1');
 
+/** Waits until the end reminder of a task saved with this title and note is pending (its start at 10:20 has passed). */
+const reminderOf = (title: string, note: string) =>
+  waitFor(() => expect([...h!.notifications.pending.values()].map((r) => r.body)).toContain(`${title} __ ${note}`));
+
 async function openDialog(fieldName: string) {
   await user.click(field(fieldName));
   return screen.findByRole('dialog', { name: fieldName });
@@ -202,16 +206,21 @@ describe('form', () => {
   it.each([
     ['an empty title', '', 'n', 'Fadlan Geli Cinwaan'],
     ['an empty note', 't', '', 'Fadlan Geli Xusuusin'],
-  ])('%s shows its message and saves nothing', async (_case, title, note, message) => {
+  ])('%s shows its message and saves nothing until it is filled in', async (_case, title, note, message) => {
     at(10, 20);
     h = await openEditor();
     if (title) await user.type(field('Ciwaanka'), title);
     if (note) await user.type(field('Note'), note);
     await user.click(screen.getByRole('button', { name: 'Abuur Hawsha' }));
     expect(screen.getByText(message)).toBeInTheDocument();
-    expect(h.added).toEqual([]);
-    expect(h.notifications.pending.size).toBe(0);
     expect(h.navigator.pages).toHaveLength(2);
+    // Filled in, the same form saves: once its reminder is pending, a refused save's would be too.
+    await user.type(field(title ? 'Note' : 'Ciwaanka'), 'x');
+    await user.click(screen.getByRole('button', { name: 'Abuur Hawsha' }));
+    await reminderOf(title || 'x', note || 'x');
+    expect(h.added.map((t) => [t.title, t.note])).toEqual([[title || 'x', note || 'x']]);
+    expect(h.notifications.pending.size).toBe(1);
+    expect(h.navigator.pages).toHaveLength(1);
   });
 
   it('a title and note of blanks only are saved', async () => {
@@ -256,8 +265,15 @@ describe('form', () => {
     await user.type(field('Note'), 'n');
     await user.click(screen.getByRole('button', { name: 'Dib u noqo' }));
     expect(h.navigator.pages).toHaveLength(1);
-    expect(h.added).toEqual([]);
-    expect(h.notifications.pending.size).toBe(0);
+    // A saved task opened afterwards: once its reminder is pending, the closed one's would be too.
+    act(() => h!.navigator.pushNamed('/addtask_page'));
+    await screen.findByRole('heading', { name: 'Ku dar Howl' });
+    await user.type(field('Ciwaanka'), 'u');
+    await user.type(field('Note'), 'n');
+    await user.click(screen.getByRole('button', { name: 'Abuur Hawsha' }));
+    await reminderOf('u', 'n');
+    expect(h.added.map((t) => t.title)).toEqual(['u']);
+    expect(h.notifications.pending.size).toBe(1);
   });
 
   it('every opening starts from the time of that opening', async () => {

@@ -85,6 +85,8 @@ describe('the day list', () => {
     const added = h.operations.add(draft('Shir'), 'u1');
     expect(read(h.days.state)).toBe('Shir');
     await added;
+    // Its reminders land before the next test binds its own notifications.
+    await vi.waitFor(() => expect(h.notifications.pending.size).toBe(2));
   });
 
   it('two deletes 150 ms apart, the only two tasks: both gone for good, with their reminders', async () => {
@@ -114,6 +116,7 @@ describe('the day list', () => {
     await h.until('Cunto');
     expect(h.seen.slice(from).some((s) => /\bShir\b(?!\*)/.test(s))).toBe(false);
     expect(await h.reload()).toBe('Cunto');
+    await vi.waitFor(() => expect(h.notifications.pending.size).toBe(2));
   });
 
   it('a refused delete brings the card back, keeps its reminders and is told', async () => {
@@ -137,8 +140,9 @@ describe('refused writes', () => {
     expect(await h.operations.add(draft('Shir', { note: 'x'.repeat(321) }), 'u1')).toBe(false);
     expect(h.refusals).toEqual(['not-saved']);
     expect(h.seen).not.toContain('Shir');
-    await new Promise((r) => setTimeout(r, 50));
-    expect(h.notifications.pending.size).toBe(0);
+    // Reminders go one change after another: once a later task's pair is pending, the refused one's would be.
+    await h.operations.add(draft('Cunto'), 'u1');
+    await vi.waitFor(() => expect([...h.notifications.pending.values()].map((p) => p.body).sort()).toEqual(['9 - 5 Hadda) n', 'Cunto __ n']));
   });
 
   it('an add for an account no longer signed in is refused before anything is stored', async () => {
@@ -178,13 +182,15 @@ describe('refused writes', () => {
 });
 
 describe('taking a delete back', () => {
-  const stored = async (id: string) => {
-    const found: unknown[] = [];
-    const stop = h.store.watch('tasks', [['creatorId', 'u1']], (s) => found.splice(0, found.length, ...s.docs.filter((d) => d.id === id)), () => {});
-    await new Promise((r) => setTimeout(r, 50));
-    stop();
-    return found;
-  };
+  /** The stored documents of this id, as a fresh query's first result has them. */
+  const stored = (id: string) =>
+    new Promise<unknown[]>((resolve, reject) => {
+      const stop = h.store.watch('tasks', [['creatorId', 'u1']], (s) => {
+        resolve(s.docs.filter((d) => d.id === id));
+        // Later, since the first result may come before the watch has returned.
+        queueMicrotask(() => stop());
+      }, reject);
+    });
 
   it.each([
     ['at once, while its delete is under way', 0],
@@ -193,6 +199,7 @@ describe('taking a delete back', () => {
     await twoTasks();
     const shir = h.task('Shir');
     const before = await stored(shir.id);
+    expect(before).toHaveLength(1);
     const deleted = h.days.remove(shir);
     if (wait) {
       await deleted;

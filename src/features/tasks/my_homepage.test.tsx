@@ -89,7 +89,10 @@ describe('task area', () => {
 
   it('stays busy while the first result is held back', async () => {
     const accounts = new FakeAccountService();
-    renderHome({ user: asha, accounts, store: new HeldStore(localStore(accounts)) });
+    const store = new HeldStore(localStore(accounts));
+    renderHome({ user: asha, accounts, store });
+    // Asked, and no answer: a screen that never asked would stay busy too.
+    await waitFor(() => expect(store.watches).toBe(1));
     await new Promise((r) => setTimeout(r, 50));
     expect(busy()).toBeInTheDocument();
     expect(emptyView()).not.toBeInTheDocument();
@@ -273,11 +276,20 @@ describe('rebuilds and reactions', () => {
     await waitFor(() => expect(errorBars('Fadlan hubi xidhiidhkaaga internetka')).toHaveLength(1));
   });
 
-  it('is only the busy indicator while a sign-in runs', () => {
+  it('is only the busy indicator while a sign-in runs', async () => {
     const h = renderHome({ user: asha });
+    // The task area's own indicator goes once the first list is in, so the one left is the screen's.
+    await waitFor(() => expect(emptyView()).toBeInTheDocument());
+    expect(busy()).not.toBeInTheDocument();
     act(() => h.auth.signinanonym());
-    expect(busy()).toBeInTheDocument();
+    expect(screen.getAllByRole('progressbar')).toHaveLength(1);
+    expect(screen.queryByRole('main')).not.toBeInTheDocument();
     expect(screen.queryByRole('heading')).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Fur Profileka' })).not.toBeInTheDocument();
+    expect(screen.queryByText(/Wanaagsan|wanaagsan/)).not.toBeInTheDocument();
+    expect(screen.queryByRole('group', { name: 'Dooro maalin' })).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '+ Ku dar howl' })).not.toBeInTheDocument();
+    expect(emptyView()).not.toBeInTheDocument();
   });
 
   it('leaves for the welcome screen alone once signed out, also while covered', async () => {

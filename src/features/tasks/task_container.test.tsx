@@ -4,6 +4,8 @@ import { startOfDay } from 'date-fns';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setCurrentDate } from './current_date';
 import { taskReminders, TaskReminders, type TaskReminderInput } from './reminders/task_reminders';
+import { TaskReminderIds } from './reminders/task_reminder_ids';
+import { CapacitorPreferences } from '../../platform/preference_store/capacitor_preferences';
 import { renderHome } from '../../test/home_screen_harness';
 
 const asha = { uid: 'u1', displayName: 'Asha', isAnonymous: false };
@@ -14,6 +16,9 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2024, 2, 7, 10, 0));
   setCurrentDate(startOfDay(new Date()));
+  // Which reminders belong to which task is kept in the device's preferences: each test starts from none.
+  localStorage.clear();
+  TaskReminderIds.bind(new CapacitorPreferences());
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -93,7 +98,6 @@ describe('TaskContainer', () => {
   });
 
   it("cancels the deleted task's pending reminders; the other task keeps its own", async () => {
-    localStorage.clear();
     const h = renderHome({ user: asha });
     const shir = await h.addTask({ title: 'Shir' });
     const cunto = await h.addTask({ title: 'Cunto' });

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { AccountUser } from '../account_service/account_service';
 import { LocalAccountService } from '../account_service/local_account_service';
 import { keepLocalDataOnceSignedIn, type PersistentStorage } from './keep_local_data';
 
@@ -26,18 +27,31 @@ function storage(grants: boolean | Error) {
   return { s, asked };
 }
 
+// Listeners hear in the order they subscribed: once one subscribed later has
+// heard of a user, the guard has had its turn on that user too.
+function heard(service: LocalAccountService, matches: (user: AccountUser | null) => boolean) {
+  return new Promise<void>((resolve) => {
+    const off = service.onAuthStateChanged((user) => {
+      if (!matches(user)) return;
+      off();
+      resolve();
+    });
+  });
+}
+
 describe('keeping local data', () => {
   it('asks nobody while signed out, then once when an account is made, not again later', async () => {
     const service = accounts();
     const { s, asked } = storage(true);
     keepLocalDataOnceSignedIn(service, s);
-    await new Promise((r) => setTimeout(r, 20));
+    await heard(service, (user) => user === null);
     expect(asked).toEqual([]);
     await service.createUserWithEmailAndPassword('hodan@example.com', 'secret1');
     await vi.waitFor(() => expect(asked).toEqual(['persist']));
     await service.signOut();
+    const anonymous = heard(service, (user) => user?.isAnonymous === true);
     await service.signInAnonymously();
-    await new Promise((r) => setTimeout(r, 20));
+    await anonymous;
     expect(asked).toEqual(['persist']);
   });
 
@@ -56,9 +70,30 @@ describe('keeping local data', () => {
     expect(info.mock.calls.length > 0).toBe(logged);
   });
 
-  it('does nothing where the browser has no storage manager', async () => {
+  it("asks the browser's own storage manager when none is given", async () => {
+    const persist = vi.fn(async () => true);
+    Object.defineProperty(navigator, 'storage', { value: { persist }, configurable: true });
+    try {
+      const service = accounts();
+      await service.signInAnonymously();
+      keepLocalDataOnceSignedIn(service);
+      await vi.waitFor(() => expect(persist).toHaveBeenCalledTimes(1));
+    } finally {
+      delete (navigator as { storage?: unknown }).storage;
+    }
+  });
+
+  it.each([
+    ['no storage manager', undefined],
+    ['a storage manager without persist', {} as PersistentStorage],
+  ])('with %s: signed-in users are heard without a failure or a line', async (_case, manager) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
     const service = accounts();
     await service.signInAnonymously();
-    expect(() => keepLocalDataOnceSignedIn(service, undefined)).not.toThrow();
+    keepLocalDataOnceSignedIn(service, manager);
+    await heard(service, (user) => user !== null);
+    expect(error).not.toHaveBeenCalled();
+    expect(info).not.toHaveBeenCalled();
   });
 });
