@@ -95,7 +95,7 @@ test('a day with one unreadable document shows its other tasks', async ({ page, 
 });
 
 test('a task made on a 12-hour device and saved unchanged on a 24-hour one keeps its stored times', async ({ browser, baseURL }) => {
-  const us = await browser.newContext({ locale: 'en-US', baseURL, viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+  const us = await browser.newContext({ locale: 'en-US', baseURL, viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, reducedMotion: 'reduce' });
   await us.addInitScript(() => localStorage.setItem('CapacitorStorage.seen', 'true'));
   const home = await signInAnonymously(await us.newPage());
   await createTask(home, 'Shir', [10, 20]);
@@ -103,7 +103,7 @@ test('a task made on a 12-hour device and saved unchanged on a 24-hour one keeps
   const state = await us.storageState({ indexedDB: true });
   await us.close();
 
-  const gb = await browser.newContext({ locale: 'en-GB', baseURL, storageState: state, viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+  const gb = await browser.newContext({ locale: 'en-GB', baseURL, storageState: state, viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, reducedMotion: 'reduce' });
   const page = await gb.newPage();
   await page.goto('/');
   const again = new HomeScreen(page);
