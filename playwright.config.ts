@@ -22,6 +22,8 @@ export default defineConfig({
     isMobile: true,
     // Notifications allowed, so the home screen's permission prompt does not cover the journeys; a test that wants it clears this.
     permissions: ['notifications'],
+    // The app then moves nothing, so the journeys wait for states, not for motion; a journey about motion asks for it back.
+    reducedMotion: 'reduce',
     // The app's service worker would answer requests that the tests take offline; tests that need one allow it.
     serviceWorkers: 'block',
     baseURL: `http://127.0.0.1:${port}`,

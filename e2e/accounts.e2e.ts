@@ -5,6 +5,7 @@ import { LoginScreen } from './pages/login_screen';
 import { SignUpScreen } from './pages/signup_screen';
 import { errorBar, plainBar } from './pages/top_page';
 import { WelcomeScreen } from './pages/welcome_screen';
+import { settled } from './support/settled';
 
 const connectivity = (page: Page) => expect(page.locator('html'));
 
@@ -13,11 +14,6 @@ async function seenIntroduction(context: BrowserContext) {
   await context.addInitScript(() => {
     if (localStorage.getItem('CapacitorStorage.seen') === null) localStorage.setItem('CapacitorStorage.seen', 'true');
   });
-}
-
-async function settle(page: Page) {
-  // The forms drop in over 1.5 s.
-  await page.waitForTimeout(1600);
 }
 
 test('creates an account, survives a reload, signs out and back in', async ({ page }, info) => {
@@ -31,20 +27,20 @@ test('creates an account, survives a reload, signs out and back in', async ({ pa
   await onboarding.skip.click();
   await onboarding.start.click();
   await expect(welcome.greeting).toBeVisible();
-  await settle(page);
+  await settled(page);
   await page.screenshot({ path: info.outputPath('welcome.png') });
 
   await welcome.signUp.click();
   await expect(signUp.title).toBeVisible();
   await signUp.register('Al', 'asha@example.so', '12345');
   await expect.poll(() => signUp.messages()).toEqual(['Magaca Ansax ma aha', ' Geli ugu yaraan. 6 xaraf']);
-  await settle(page);
+  await settled(page);
   await page.screenshot({ path: info.outputPath('signup.png') });
 
   await signUp.register('Asha Ali', 'asha@example.so', 'secret1');
   // The name is stored just after the success, so the first greeting may not have it yet.
   await expect(home.nameLine).toHaveText(/^(Hello Asha Ali| Hello User)$/);
-  await page.waitForTimeout(600); // the page slide
+  await settled(page);
   await page.screenshot({ path: info.outputPath('home.png') });
 
   await page.goBack();
@@ -64,7 +60,7 @@ test('creates an account, survives a reload, signs out and back in', async ({ pa
   await expect(plainBar(page, 'Wrong password provided for that user.')).toBeVisible();
   await expect(login.email).toHaveValue('asha@example.so');
   await expect(login.password).toHaveValue('secret2');
-  await settle(page);
+  await settled(page);
   await page.screenshot({ path: info.outputPath('login.png') });
 
   await login.password.fill('secret1');

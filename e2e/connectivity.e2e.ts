@@ -4,6 +4,20 @@ import { WelcomeScreen } from './pages/welcome_screen';
 
 const connectivity = (page: Page) => expect(page.locator('html'));
 
+/** Counts the app's internet checks whose answer (or failure) the app has taken in: a task after it had it. */
+const countChecks = () => {
+  const w = window as unknown as { checksTakenIn: number };
+  w.checksTakenIn = 0;
+  const fetchOf = window.fetch.bind(window);
+  window.fetch = (input, init) => {
+    const answer = fetchOf(input, init);
+    const taken = () => setTimeout(() => w.checksTakenIn++, 0);
+    if (String(input instanceof Request ? input.url : input).includes('_tavri_check=')) answer.then(taken, taken);
+    return answer;
+  };
+};
+const checksTakenIn = (page: Page) => page.evaluate(() => (window as unknown as { checksTakenIn: number }).checksTakenIn);
+
 test('follows the connection: offline at once, online again after the check', async ({ page, context }) => {
   await page.goto('/');
   await connectivity(page).toHaveAttribute('data-connectivity', 'online');
@@ -19,16 +33,21 @@ test.describe(() => {
   // Requests a service worker makes itself would pass by page.route.
   test.use({ serviceWorkers: 'block' });
 
-  test('stays offline when the connection is back but the check finds no way out', async ({ page, context }) => {
+  test('a check that finds no way out takes the app offline, and keeps it offline when the connection is back', async ({ page, context }) => {
+    await page.addInitScript(countChecks);
     await page.goto('/');
     await connectivity(page).toHaveAttribute('data-connectivity', 'online');
-    await context.setOffline(true);
+    await page.route(/_tavri_check=/, (route) => route.abort('internetdisconnected'));
+
+    // A connection reported while online is checked, and the failed check is what turns the state.
+    await page.evaluate(() => window.dispatchEvent(new Event('online')));
     await connectivity(page).toHaveAttribute('data-connectivity', 'offline');
 
-    await page.route(/_tavri_check=/, (route) => route.abort('internetdisconnected'));
-    const failedCheck = page.waitForEvent('requestfailed', (r) => r.url().includes('_tavri_check='));
+    await context.setOffline(true);
+    const before = await checksTakenIn(page);
     await context.setOffline(false);
-    await failedCheck;
+    // Only once the app has had the failed check's answer can it be seen to keep to offline.
+    await expect.poll(() => checksTakenIn(page)).toBe(before + 1);
     await connectivity(page).toHaveAttribute('data-connectivity', 'offline');
 
     await page.unroute(/_tavri_check=/);
@@ -39,8 +58,9 @@ test.describe(() => {
 });
 
 test.describe('the no-connection animation', () => {
-  // Offline, the player and the animation come from the service worker's copy.
-  test.use({ serviceWorkers: 'allow' });
+  // Offline, the player and the animation come from the service worker's copy. The player
+  // holds still where the device asks for less motion, and this journey watches it play.
+  test.use({ serviceWorkers: 'allow', reducedMotion: 'no-preference' });
 
   test('is fetched only when a bar shows it, and plays there when the connection has dropped', async ({ page, context }) => {
     await context.addInitScript(() => {

@@ -3,6 +3,7 @@ import { OnboardingScreen } from './support/onboarding_screen';
 import { LoginScreen } from './pages/login_screen';
 import { SignUpScreen } from './pages/signup_screen';
 import { WelcomeScreen } from './pages/welcome_screen';
+import { settled } from './support/settled';
 
 interface Stop {
   name: string;
@@ -18,7 +19,6 @@ async function tabStops(page: Page, count: number): Promise<Stop[]> {
   const stops: Stop[] = [];
   for (let i = 0; i < count; i++) {
     await page.keyboard.press('Tab');
-    await page.waitForTimeout(50);
     stops.push(
       await page.evaluate(() => {
         const el = document.activeElement as HTMLElement;
@@ -51,13 +51,11 @@ function expectUsable(stops: Stop[], names: string[]) {
   }
 }
 
-const settle = (page: Page) => page.waitForTimeout(1600);
-
 test('onboarding controls show keyboard focus and are large enough to touch', async ({ page }) => {
   const onboarding = new OnboardingScreen(page);
   await page.goto('/');
   await onboarding.next.click();
-  await settle(page);
+  await settled(page);
   expectUsable(await tabStops(page, 4), ['Laabo', 'Ka gudub', 'Xiga']);
 });
 
@@ -66,12 +64,12 @@ test('welcome, login and sign-up controls show keyboard focus, are large enough 
   const welcome = new WelcomeScreen(page);
   await page.goto('/');
   await expect(welcome.greeting).toBeVisible();
-  await settle(page);
+  await settled(page);
   expectUsable(await tabStops(page, 3), ['Soo gal', 'Isdiiwaangeli', 'Dib iska diwaangeli']);
 
   await welcome.login.click();
   const login = new LoginScreen(page);
-  await settle(page);
+  await settled(page);
   expectUsable(await tabStops(page, 7), ['Dib u noqo', 'Cinwaanka emailka', 'Password', 'Soo gal', 'Isdiiwaangeli', 'Google', 'Facebook']);
   await expect(login.email).toHaveAttribute('autocomplete', 'username');
   await expect(login.password).toHaveAttribute('autocomplete', 'current-password');
@@ -79,7 +77,7 @@ test('welcome, login and sign-up controls show keyboard focus, are large enough 
   await login.back.click();
   await welcome.signUp.click();
   const signUp = new SignUpScreen(page);
-  await settle(page);
+  await settled(page);
   await expect(signUp.name).toHaveAttribute('autocomplete', 'name');
   await expect(signUp.email).toHaveAttribute('autocomplete', 'email');
   await expect(signUp.password).toHaveAttribute('autocomplete', 'new-password');

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { HomeScreen, signInAnonymously } from './pages/home_screen';
 import { TaskEditor } from './pages/task_editor';
 import { topPage } from './pages/top_page';
+import { settled } from './support/settled';
 
 // Daily use at phone size: a new day noticed when the app is shown again, the
 // focus after a keyboard delete, limits counted in whole characters, the notch
@@ -24,7 +25,7 @@ async function createTasks(home: HomeScreen, titles: string[], hour = 9) {
     await editor.create.click();
     await expect(home.card(title)).toBeVisible();
   }
-  await home.page.waitForFunction(() => document.getAnimations().length === 0 && !document.querySelector('[data-leaving-pages] > *'));
+  await settled(home.page);
 }
 
 const shownAgain = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));

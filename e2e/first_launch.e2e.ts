@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { settled } from './support/settled';
 
 // Records, from the very first paint, whether the busy indicator showed and
 // whether it was gone by the time the onboarding's skip button appeared.
@@ -29,8 +30,8 @@ test('a first launch shows the busy indicator, then the onboarding screen', asyn
   expect(order.at(-1)).toBe('onboarding');
   expect(order).not.toContain('both');
 
-  // Let the entrance animations finish before the picture (the README's is the home screen's, e2e/home.e2e.ts).
-  await page.waitForTimeout(1500);
+  // A steady picture (the README's is the home screen's, e2e/home.e2e.ts).
+  await settled(page);
   await page.screenshot({ path: test.info().outputPath('first_launch.png') });
 });
 

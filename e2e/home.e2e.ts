@@ -5,6 +5,7 @@ import { HomeScreen, signInAnonymously } from './pages/home_screen';
 import { SignUpScreen } from './pages/signup_screen';
 import { WelcomeScreen } from './pages/welcome_screen';
 import { addTasks, serveStoreHarness, signedInUid, storedTitles } from './support/task_store';
+import { settled } from './support/settled';
 import { drag } from './support/touch';
 
 const today = new Date();
@@ -43,11 +44,6 @@ async function expectAccessible(page: Page, include?: string) {
 
 const swipe = (page: Page, card: Locator, share: number) => drag(page, card, share);
 
-async function settle(page: Page) {
-  // Cards bounce in for 1 s.
-  await page.waitForTimeout(1200);
-}
-
 async function storedToday(context: BrowserContext, uid: string) {
   return storedTitles(context, uid, ymd(today));
 }
@@ -65,7 +61,7 @@ test('cards of the day: swiped away either way, a half drag kept, one deleted wi
   ]);
   await expect(home.cards).toHaveCount(4);
   await expect(home.grid).toBeVisible();
-  await settle(page);
+  await settled(page);
   const shot = process.env.UPDATE_SCREENSHOT === '1' ? 'docs/screenshot.png' : info.outputPath('home_cards.png');
   await page.screenshot({ path: shot });
   await expectAccessible(page);
@@ -76,9 +72,11 @@ test('cards of the day: swiped away either way, a half drag kept, one deleted wi
   await expect(home.card('Suuqa')).toHaveCount(0);
   await expect.poll(() => storedToday(context, uid)).toEqual(['Cashar Ingiriis', 'Ciyaar']);
 
+  // Let go early, the card springs back to its place and stays.
+  await settled(page);
+  const place = (await home.card('Ciyaar').boundingBox())!.x;
   await swipe(page, home.card('Ciyaar'), 0.25);
-  await page.waitForTimeout(600);
-  await expect(home.card('Ciyaar')).toBeVisible();
+  await expect.poll(async () => (await home.card('Ciyaar').boundingBox())?.x).toBe(place);
   await expect(home.cards).toHaveCount(2);
 
   await home.card('Cashar Ingiriis').focus();
@@ -93,7 +91,7 @@ test('cards of the day: swiped away either way, a half drag kept, one deleted wi
   await expect(home.dateLine).toHaveText(format(tomorrow, 'MMMM, dd'));
   await home.day(cellName(addDays(today, 3))).click();
   await expect(home.emptyView).toBeVisible();
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: info.outputPath('home_empty_day.png') });
   await expectAccessible(page);
 });
@@ -118,7 +116,7 @@ test('the profile sheet: the picture stays after a reload, and a sign-out does n
   await expect(sheet.getByRole('textbox', { name: 'Magaca' })).toHaveValue('Asha Ali');
   await sheet.getByRole('button', { name: 'Sawir 3' }).click();
   await expect(sheet.getByRole('button', { name: 'Sawir 3' })).toHaveAttribute('aria-pressed', 'true');
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: info.outputPath('profile_sheet.png') });
   await expectAccessible(page, '[role="dialog"]');
 
@@ -127,11 +125,11 @@ test('the profile sheet: the picture stays after a reload, and a sign-out does n
   await expect(sheet).toHaveCount(0);
   await expect(home.nameLine).toHaveText('Hello Asha Ali');
   await home.openSheet();
-  await page.waitForTimeout(400);
+  await settled(page);
   await drag(page, sheet, 0, 0.8);
   await expect(sheet).toHaveCount(0);
   await home.openSheet();
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.mouse.click(195, 80);
   await expect(sheet).toHaveCount(0);
   await expect(home.nameLine).toHaveText('Hello Asha Ali');

@@ -74,6 +74,8 @@ test("a task saved by one user never reminds the next user of the same phone", a
   await home.signOut();
   await new WelcomeScreen(page).anonymous.click();
   await expect(home.nameLine).toHaveText(' Hello Anonymous');
+  // The day's first list has come (the empty view shows only then), and the other user's task is not in it.
+  await expect(home.emptyView).toBeVisible();
   await expect(home.card('Sir')).toHaveCount(0);
   await expect.poll(() => pendingReminders(page)).toBe(0);
   for (let i = 0; i < 9; i++) await page.clock.fastForward(minutes(10));

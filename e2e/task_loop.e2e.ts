@@ -51,28 +51,38 @@ test('the only two cards, flicked away 150 ms apart, are both gone after a reloa
   await expect(home.cards).toHaveCount(0);
 });
 
-test('a double tap on "Abuur Hawsha" adds one card and leaves the home screen on top', async ({ page, context }) => {
-  const home = await signInAnonymously(page);
-  const uid = await signedInUid(page);
-  // Cards fill the grid, so one lies under the editor's save button.
-  const hours = [6, 7, 8, 9, 10, 11, 13, 14];
-  const hh = (h: number) => String(h).padStart(2, '0');
-  await addTasks(context, uid, hours.map((h) => task(`Howl ${h}`, `${hh(h)}:00`, `${hh(h)}:30`)));
-  await expect(home.cards).toHaveCount(hours.length);
-  await home.addTask.click();
-  const editor = new TaskEditor(page);
-  await editor.title.fill('Shir');
-  await editor.note.fill('n');
-  // A finger's double tap: the second lands 120 ms after the first, where the button was.
-  const box = (await editor.create.boundingBox())!;
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  await page.evaluate(() => new Promise((r) => setTimeout(r, 120)));
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  await expect(home.card('Shir')).toHaveCount(1);
-  await expect(home.addTask).toBeVisible();
-  await expect(topPage(page).getByRole('heading', { name: 'Cusbooneysii' })).toHaveCount(0);
-  await expect.poll(async () => (await storedTitles(context, uid, ymd(today))).filter((t) => t === 'Shir')).toEqual(['Shir']);
-});
+// The same with the app's full motion, where the editor slides out under the second tap.
+for (const motion of ['reduce', 'no-preference'] as const) {
+  test.describe(`with reduced motion ${motion}`, () => {
+    test.use({ reducedMotion: motion });
+
+    test('a double tap on "Abuur Hawsha" adds one card and leaves the home screen on top', async ({ page, context }) => {
+      const home = await signInAnonymously(page);
+      const uid = await signedInUid(page);
+      // Cards fill the grid, so one lies under the editor's save button.
+      const hours = [6, 7, 8, 9, 10, 11, 13, 14];
+      const hh = (h: number) => String(h).padStart(2, '0');
+      await addTasks(context, uid, hours.map((h) => task(`Howl ${h}`, `${hh(h)}:00`, `${hh(h)}:30`)));
+      await expect(home.cards).toHaveCount(hours.length);
+      await home.addTask.click();
+      const editor = new TaskEditor(page);
+      await editor.title.fill('Shir');
+      await editor.note.fill('n');
+      // A finger's double tap: the second lands 120 ms after the first, where the button was.
+      const box = (await editor.create.boundingBox())!;
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      await page.evaluate(() => new Promise((r) => setTimeout(r, 120)));
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      // A task stored after the taps shows once any second save from them would have shown too.
+      await addTasks(context, uid, [task('Later', '16:00', '16:30')]);
+      await expect(home.card('Later')).toBeVisible();
+      await expect(home.card('Shir')).toHaveCount(1);
+      await expect(home.addTask).toBeVisible();
+      await expect(topPage(page).getByRole('heading', { name: 'Cusbooneysii' })).toHaveCount(0);
+      expect((await storedTitles(context, uid, ymd(today))).filter((t) => t === 'Shir')).toEqual(['Shir']);
+    });
+  });
+}
 
 test('cards read in time order, whatever order they were added in', async ({ page }) => {
   const home = await signInAnonymously(page);
@@ -95,7 +105,7 @@ test('a day with one unreadable document shows its other tasks', async ({ page, 
 });
 
 test('a task made on a 12-hour device and saved unchanged on a 24-hour one keeps its stored times', async ({ browser, baseURL }) => {
-  const us = await browser.newContext({ locale: 'en-US', baseURL, viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+  const us = await browser.newContext({ locale: 'en-US', baseURL, viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, reducedMotion: 'reduce' });
   await us.addInitScript(() => localStorage.setItem('CapacitorStorage.seen', 'true'));
   const home = await signInAnonymously(await us.newPage());
   await createTask(home, 'Shir', [10, 20]);
@@ -103,7 +113,7 @@ test('a task made on a 12-hour device and saved unchanged on a 24-hour one keeps
   const state = await us.storageState({ indexedDB: true });
   await us.close();
 
-  const gb = await browser.newContext({ locale: 'en-GB', baseURL, storageState: state, viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+  const gb = await browser.newContext({ locale: 'en-GB', baseURL, storageState: state, viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, reducedMotion: 'reduce' });
   const page = await gb.newPage();
   await page.goto('/');
   const again = new HomeScreen(page);

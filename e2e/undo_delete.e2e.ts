@@ -4,6 +4,7 @@ import { HomeScreen, signInAnonymously } from './pages/home_screen';
 import { TaskEditor } from './pages/task_editor';
 import { UndoBarView } from './pages/undo_bar';
 import { recordNotifications, shownNotifications } from './support/shown_notifications';
+import { settled } from './support/settled';
 import { drag } from './support/touch';
 
 // A delete taken back: the bar after a swipe or the Delete key, "Ka noqo"
@@ -31,7 +32,7 @@ async function createTask(home: HomeScreen, title: string, start: [number, numbe
   await editor.create.click();
   await expect(home.card(title)).toBeVisible();
   // The editor has slid away and the card has bounced in.
-  await home.page.waitForFunction(() => document.getAnimations().length === 0 && !document.querySelector('[data-leaving-pages] > *'));
+  await settled(home.page);
 }
 
 test('a card swiped away comes back with "Ka noqo", stays after a reload, and still reminds', async ({ page }) => {

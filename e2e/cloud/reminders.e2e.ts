@@ -18,9 +18,9 @@ const ten2nine = new Date('2026-05-12T06:50:00Z');
 const minutes = (n: number) => n * 60_000;
 
 async function device(browser: Browser): Promise<Page> {
-  const { baseURL, viewport, userAgent, deviceScaleFactor, isMobile, hasTouch, serviceWorkers } = test.info().project.use;
+  const { baseURL, viewport, userAgent, deviceScaleFactor, isMobile, hasTouch, serviceWorkers, reducedMotion } = test.info().project.use;
   const context = await browser.newContext({
-    baseURL, viewport, userAgent, deviceScaleFactor, isMobile, hasTouch, serviceWorkers,
+    baseURL, viewport, userAgent, deviceScaleFactor, isMobile, hasTouch, serviceWorkers, reducedMotion,
     timezoneId: 'Europe/Berlin', locale: 'en-US', permissions: ['notifications'],
   });
   await seenIntroduction(context);

@@ -4,6 +4,7 @@ import { LoginScreen } from '../pages/login_screen';
 import { SignUpScreen } from '../pages/signup_screen';
 import { TaskEditor } from '../pages/task_editor';
 import { WelcomeScreen } from '../pages/welcome_screen';
+import { settled } from '../support/settled';
 import { seenIntroduction, serverTasks, skipWithoutEmulators, storedUid, uniqueEmail } from '../support/cloud';
 
 skipWithoutEmulators();
@@ -47,8 +48,8 @@ async function signIn(page: Page, email: string): Promise<void> {
 
 /** A fresh browser (its own storage) at phone size, past the introduction. */
 async function device(browser: Browser, options: Parameters<Browser['newContext']>[0] = {}): Promise<{ context: BrowserContext; page: Page }> {
-  const { baseURL, viewport, userAgent, deviceScaleFactor, isMobile, hasTouch, serviceWorkers, permissions } = test.info().project.use;
-  const phone = { baseURL, viewport, userAgent, deviceScaleFactor, isMobile, hasTouch, serviceWorkers, permissions };
+  const { baseURL, viewport, userAgent, deviceScaleFactor, isMobile, hasTouch, serviceWorkers, permissions, reducedMotion } = test.info().project.use;
+  const phone = { baseURL, viewport, userAgent, deviceScaleFactor, isMobile, hasTouch, serviceWorkers, permissions, reducedMotion };
   const context = await browser.newContext({ ...phone, ...options });
   await seenIntroduction(context);
   return { context, page: await context.newPage() };
@@ -56,7 +57,7 @@ async function device(browser: Browser, options: Parameters<Browser['newContext'
 
 /** Saved for the README when UPDATE_SCREENSHOT=1, else kept with the test's results. */
 async function screenshot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(800); // the page or sheet slides in
+  await settled(page);
   const path = process.env.UPDATE_SCREENSHOT === '1' ? `docs/${name}.png` : test.info().outputPath(`${name}.png`);
   await page.screenshot({ path });
 }

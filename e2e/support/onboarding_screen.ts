@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { settled } from './settled';
 
 /** The onboarding screen as a user sees it. */
 export class OnboardingScreen {
@@ -28,6 +29,6 @@ export class OnboardingScreen {
 
   /** Waits until the page move has settled, for a steady screenshot. */
   async settle(): Promise<void> {
-    await this.page.waitForTimeout(700);
+    await settled(this.page);
   }
 }

@@ -12,7 +12,8 @@ import { extname, join, resolve } from 'node:path';
 import { addDays, format } from 'date-fns';
 import { spread } from './stats.mjs';
 
-const phone = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true };
+// Measured with the app's full motion, as most phones run it.
+const phone = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, reducedMotion: 'no-preference' };
 const harnessBase = '/__harness/document_store/';
 const harnessOut = resolve('.bench-build-harness');
 const ymd = (d) => format(d, 'yyyy-MM-dd');

@@ -74,7 +74,7 @@ await buildLoopHarness();
 const server = await serveStatic(process.env.PROFILE_DIR ?? '.bench-build', port);
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 try {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, baseURL: `http://127.0.0.1:${port}/`, serviceWorkers: 'block', permissions: ['notifications'] });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, reducedMotion: 'no-preference', baseURL: `http://127.0.0.1:${port}/`, serviceWorkers: 'block', permissions: ['notifications'] });
   const { page, cdp, tomorrow, today } = await homeWithTasks(context, `http://127.0.0.1:${port}/`, rate);
   const show = (name, r) => {
     console.log(`\n${name}: ${r.ms.toFixed(0)} ms until painted; self time (ms):`);

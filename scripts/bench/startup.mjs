@@ -17,7 +17,8 @@ const slowNetwork = {
   uploadThroughput: (750 * 1024) / 8,
 };
 const cpuSlowDown = 4;
-const phone = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true };
+// Measured with the app's full motion, as most phones run it.
+const phone = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, reducedMotion: 'no-preference' };
 
 /* global window, document, getComputedStyle, requestAnimationFrame, requestIdleCallback -- these run in the page */
 /** Runs in the page from its first moment: resolves `window.__usable` with the time. */

@@ -6,6 +6,7 @@ import type { ReactNode, RefObject } from 'react';
 import type { Navigator, Page } from './navigator';
 import { useBrowserBack } from './browser_back';
 import { useLeavingPages } from './leaving_pages';
+import { motionMs } from '../shared/motion';
 
 export const pageTransitionMs = 300;
 export const pageEase = [0.2, 0, 0, 1] as const;
@@ -120,14 +121,17 @@ function PageFrame({ pageKey, frames, isTop, above, visible, slideIn, zIndex, on
   // Counts as arrived even when no animation frame runs (a hidden tab).
   useEffect(() => {
     if (!animateIn) return;
-    const t = setTimeout(() => arrived.current(), pageTransitionMs + 50);
+    const t = setTimeout(() => arrived.current(), motionMs(pageTransitionMs + 50));
     return () => clearTimeout(t);
   }, [animateIn]);
   const frame = useRef<HTMLDivElement | null>(null);
   useLayoutEffect(() => {
+    const ms = motionMs(pageTransitionMs);
     if (!animateIn) return;
+    // Without motion the page is simply there, and has arrived.
+    if (ms === 0) return arrived.current();
     const slide = frame.current?.animate?.([{ transform: 'translateX(100%)' }, { transform: 'none' }], {
-      duration: pageTransitionMs,
+      duration: ms,
       easing: `cubic-bezier(${pageEase.join(', ')})`,
     });
     if (slide) slide.onfinish = () => arrived.current();

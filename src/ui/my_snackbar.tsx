@@ -2,6 +2,7 @@
 // itself 3 s after it was asked for, and closes at once when swiped down.
 import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
 import { AppColors, css } from './colors';
+import { motionMs } from '../shared/motion';
 import { circOut, currentTranslate, play, sampledFrames } from './tween';
 import type { Messenger } from './messenger';
 import { NoInternetAnimation } from './no_internet_animation';
@@ -55,7 +56,7 @@ export function ErrorBar({ color, message, onClosed }: ErrorBarProps) {
   // Removed after the slide-out even when no animation frame runs (hidden tab).
   useEffect(() => {
     if (!closing) return;
-    const t = setTimeout(() => done.current(), errorBarSlideMs);
+    const t = setTimeout(() => done.current(), motionMs(errorBarSlideMs));
     return () => clearTimeout(t);
   }, [closing]);
 

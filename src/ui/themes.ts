@@ -3,6 +3,7 @@ import { createTheme, type Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import { AppColors, css } from './colors';
 import { fontFamily, typeRoles } from './type_roles';
+import { reducedMotion } from '../shared/motion';
 
 declare module '@mui/material/styles' {
   interface TypographyVariants {
@@ -24,6 +25,10 @@ declare module '@mui/material/Typography' {
 /** How long a change of look takes to settle. */
 export const lookChangeMs = 200;
 
+// Where the device asks for less motion, sheets, dialogs and bars are there at once (their
+// transitions still end, so what waits on them still runs). Read when the look is built.
+const noMotion = { shortest: 0, shorter: 0, short: 0, standard: 0, complex: 0, enteringScreen: 0, leavingScreen: 0 };
+
 function build(mode: 'light' | 'dark'): Theme {
   const light = mode === 'light';
   const background = light ? css(AppColors.white) : css(0xff323649);
@@ -38,6 +43,7 @@ function build(mode: 'light' | 'dark'): Theme {
       fontFamily,
       ...typeRoles[mode],
     },
+    ...(reducedMotion() ? { transitions: { duration: noMotion } } : null),
     components: {
       MuiCssBaseline: {
         styleOverrides: {

@@ -2,6 +2,7 @@
 // animation library. Curves that CSS cannot name (a bounce) are sampled into
 // keyframes. Where the API is missing (tests in jsdom) nothing animates and the
 // element simply shows its final style.
+import { motionMs } from '../shared/motion';
 
 /** `frame(p)` gives the keyframe at progress `p` of the curve (0 at the start, 1 at the end). */
 export function sampledFrames(curve: (t: number) => number, frame: (p: number) => Keyframe, steps = 60): Keyframe[] {
@@ -9,8 +10,9 @@ export function sampledFrames(curve: (t: number) => number, frame: (p: number) =
 }
 
 export function play(el: Element | null, frames: Keyframe[], durationMs: number, easing = 'linear'): Animation | null {
-  if (!el || typeof el.animate !== 'function' || durationMs <= 0) return null;
-  return el.animate(frames, { duration: durationMs, easing });
+  const ms = motionMs(durationMs);
+  if (!el || typeof el.animate !== 'function' || ms <= 0) return null;
+  return el.animate(frames, { duration: ms, easing });
 }
 
 /** The translation an element shows now, animation included, in pixels. */

@@ -5,6 +5,7 @@
 // so a long grid of cards costs nothing until one is touched.
 import { useDrag } from '@use-gesture/react';
 import { useRef, type RefObject } from 'react';
+import { motionMs } from '../../shared/motion';
 import { sampledFrames } from '../../ui/tween';
 
 export const slideOffMs = 200;
@@ -62,8 +63,9 @@ export function useCardSwipe({ face, behind, cell }: Parts, enabled: boolean, on
     const el = face.current;
     place(to);
     if (to === 0 && behind.current) behind.current.style.opacity = '1';
-    if (!el || typeof el.animate !== 'function') return place(to);
-    const run = el.animate(frames, { duration: durationMs, easing });
+    const ms = motionMs(durationMs);
+    if (!el || typeof el.animate !== 'function' || ms === 0) return place(to);
+    const run = el.animate(frames, { duration: ms, easing });
     running.current = run;
     run.onfinish = () => {
       if (running.current === run) running.current = null;

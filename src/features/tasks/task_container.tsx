@@ -6,6 +6,7 @@
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { slideOffMs, useCardSwipe } from './card_swipe';
 import { AppColors, css } from '../../ui/colors';
+import { motionMs } from '../../shared/motion';
 import { homeTexts, unsentTexts } from '../../shared/strings';
 import { useSizes } from '../../ui/sizes';
 import { useDisplayLarge } from '../../ui/text_style';
@@ -122,11 +123,11 @@ function usePhase(leaving: boolean) {
   // The phases follow timers, so they end even when no animation frame runs.
   useEffect(() => {
     if (phase === 'sliding') {
-      const t = setTimeout(() => setPhase('collapsing'), slideOffMs);
+      const t = setTimeout(() => setPhase('collapsing'), motionMs(slideOffMs));
       return () => clearTimeout(t);
     }
     if (phase === 'collapsing') {
-      const t = setTimeout(() => setPhase('collapsed'), collapseMs);
+      const t = setTimeout(() => setPhase('collapsed'), motionMs(collapseMs));
       return () => clearTimeout(t);
     }
   }, [phase]);
@@ -163,7 +164,7 @@ export function TaskContainer(props: TaskContainerProps) {
       { height: '0px', opacity: 0 },
     ];
     // Held closed until the list takes the card away.
-    collapse.current = el.animate(frames, { duration: collapseMs, easing: 'ease-in-out', fill: 'forwards' });
+    collapse.current = el.animate(frames, { duration: motionMs(collapseMs), easing: 'ease-in-out', fill: 'forwards' });
   }, [phase]);
   // Deleted elsewhere (another card's list, the keyboard on the list): off it goes.
   // A delete the store refused brings the card back to its place.
