@@ -1,7 +1,8 @@
 // The task loop's one set of operations and reminders for the whole app, made
 // on first use by the screen that needs it, so the first screen does not load
-// them, over the notification handler start-up made and hands in here. With `followReminders`, once the first screen is usable, the reminders
-// on this device start following the signed-in user's stored tasks.
+// them; they use the notification handler start-up made and hands in here.
+// With `followReminders`, once the first screen is usable, the reminders on
+// this device start following the signed-in user's stored tasks.
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { pageSettled } from '../../platform/page_settled';
 import { usePlatform } from '../../shared/platform_context';

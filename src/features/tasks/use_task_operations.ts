@@ -1,5 +1,6 @@
-// The app's task operations, made once from the platform and the reminders; a refused write is
-// told in the red message bar, over whichever page is on top.
+// The app's task operations, made once from the platform and the box's
+// reminders; a refused write is told in the red message bar, over whichever
+// page is on top.
 import { usePlatform } from '../../shared/platform_context';
 import { useMessenger } from '../../ui/message_host';
 import { MySnackBar } from '../../ui/my_snackbar';
