@@ -1,5 +1,7 @@
 // Start-up after the platform is built, in order: portrait lock and the
 // notification channel (neither awaited), the preferences (awaited), the root.
+// The app's one notification handler is made here over the platform's adapter
+// and handed to the root beside the platform; nothing is bound module-wide.
 import type { ReactElement } from 'react';
 import { MyApp } from './my_app';
 import type { Platform } from '../platform/platform';
@@ -13,14 +15,10 @@ export const seenKey = 'seen';
 export async function bootstrap(platform: Platform, show: (root: ReactElement) => void): Promise<void> {
   // Best effort: a browser may refuse the lock.
   platform.orientation.lockPortraitUp().catch(() => {});
-  try {
-    initNotifications(platform.notifications, platform.preferences);
-  } catch (e) {
-    // Reminders are not needed to show the app.
-    console.warn('Notification set-up failed:', e);
-  }
+  // Not awaited, and a failure is only logged: reminders are not needed to show the app.
+  const notifications = initNotifications(platform.notifications);
   const preferences = platform.preferences;
   const seen = await readOrDefault(seenKey, (k) => preferences.getBool(k));
   await loadProfileIndex(preferences);
-  show(<MyApp platform={platform} routes={new AppRoute()} seen={seen} />);
+  show(<MyApp platform={platform} notifications={notifications} routes={new AppRoute()} seen={seen} />);
 }

@@ -1,5 +1,6 @@
-// The root: size units, the state holders, the message bars and the page
-// stack whose first page follows the sign-in state. The base styles and fonts
+// The root: size units, the state holders, the platform and the notification
+// handler handed down to the screens (by context, as start-up made them), the
+// message bars and the page stack whose first page follows the sign-in state. The base styles and fonts
 // come with the page (main.tsx); the Material look with the screens drawn in it.
 import { useEffect, useState } from 'react';
 import { AuthenticationCubit } from '../features/accounts/authentication_cubit';
@@ -9,6 +10,7 @@ import { Navigator } from '../navigation/navigator';
 import { PageStack } from '../navigation/navigator_react';
 import { trackChangesElsewhere } from '../platform/account_service/changes_elsewhere';
 import type { Platform } from '../platform/platform';
+import type { NotificationsHandler } from '../features/tasks/reminders/notification_service';
 import { PlatformProvider } from '../shared/platform_context';
 import { SignInFollower } from './sign_in_follower';
 import { ConnectivityMarker } from '../features/connectivity/connectivity_marker';
@@ -26,12 +28,14 @@ export const supportedLocales = ['en-US'] as const;
 
 export interface MyAppProps {
   platform: Platform;
+  /** The app's one notification handler, made at start-up over the platform's adapter. */
+  notifications: NotificationsHandler;
   routes: AppRoute;
   /** "seen" as read at start-up: absent (null), false or true. */
   seen: boolean | null;
 }
 
-export function MyApp({ platform: given, routes, seen }: MyAppProps) {
+export function MyApp({ platform: given, notifications, routes, seen }: MyAppProps) {
   // Size units come first: every screen measures against them.
   useState(installSizeUnits);
   const [tracked] = useState(() => trackChangesElsewhere(given.accountService));
@@ -63,7 +67,7 @@ export function MyApp({ platform: given, routes, seen }: MyAppProps) {
       <ConnectivityMarker />
       <PlatformProvider platform={platform}>
         <MessageHost>
-          <TasksScope followReminders>
+          <TasksScope notifications={notifications} followReminders>
             <PageStack navigator={navigator} />
           </TasksScope>
         </MessageHost>

@@ -16,17 +16,22 @@ import { TasksScope } from '../features/tasks/tasks_scope';
 import { PlatformProvider } from '../shared/platform_context';
 import { MessageHost } from '../ui/message_host';
 import { AppRoute } from '../app/route';
-import { NotificationsHandler } from '../features/tasks/reminders/notification_service';
-import { TaskReminderIds } from '../features/tasks/reminders/task_reminder_ids';
+import type { NotificationsHandler } from '../features/tasks/reminders/notification_service';
+import type { TaskReminders } from '../features/tasks/reminders/task_reminders';
 import { MyTheme } from '../ui/themes';
 import { FakeAccountService } from './fake_account_service';
 import { FakeNotifications } from './fake_notifications';
+import { deviceReminders } from './device_reminders';
 
 let n = 0;
 
 export interface EditorHarness {
   navigator: Navigator;
   notifications: FakeNotifications;
+  /** The editor's notification handler. */
+  handler: NotificationsHandler;
+  /** Reminders of the test's own, over the same device. */
+  reminders: TaskReminders;
   store: DocumentStore;
   /** The records as handed to `addTask`, copied at the call (before the store stamps its owner). */
   added: TaskModel[];
@@ -44,8 +49,7 @@ export async function openEditor(task?: TaskModel, store?: DocumentStore): Promi
   const local = new LocalDocumentStore({ currentUid: () => accounts.currentUser?.uid ?? null, databaseName: `editor-${++n}` });
   const documentStore = store ?? local;
   const notifications = new FakeNotifications();
-  NotificationsHandler.bind(notifications);
-  TaskReminderIds.bind(new CapacitorPreferences());
+  const { handler, reminders } = deviceReminders(notifications);
   const added: TaskModel[] = [];
   const addedIds: Promise<string | null>[] = [];
   const realAdd = FireStoreCrud.prototype.addTask;
@@ -55,14 +59,14 @@ export async function openEditor(task?: TaskModel, store?: DocumentStore): Promi
     addedIds.push(Promise.resolve(pending.id));
     return pending;
   });
-  const platform = { documentStore, accountService: accounts } as Partial<Platform> as Platform;
+  const platform = { documentStore, accountService: accounts, preferences: new CapacitorPreferences() } as Partial<Platform> as Platform;
   const routes = new AppRoute();
   const navigator = new Navigator((s) => routes.generateRoute(s), <p>below</p>);
   render(
     <ThemeProvider theme={MyTheme.lightTheme}>
       <PlatformProvider platform={platform}>
         <MessageHost>
-          <TasksScope>
+          <TasksScope notifications={handler}>
             <PageStack navigator={navigator} />
           </TasksScope>
         </MessageHost>
@@ -74,6 +78,8 @@ export async function openEditor(task?: TaskModel, store?: DocumentStore): Promi
   return {
     navigator,
     notifications,
+    handler,
+    reminders,
     store: documentStore,
     added,
     addedIds,

@@ -22,12 +22,11 @@ import { PlatformProvider } from '../shared/platform_context';
 import { MyHomePage } from '../features/tasks/my_homepage';
 import { TasksScope } from '../features/tasks/tasks_scope';
 import { MessageHost } from '../ui/message_host';
-import { NotificationsHandler } from '../features/tasks/reminders/notification_service';
-import { TaskReminderIds } from '../features/tasks/reminders/task_reminder_ids';
 import { MyTheme } from '../ui/themes';
 import { FakeAccountService } from './fake_account_service';
 import { FakeNetwork } from './fake_network';
 import { FakeNotifications } from './fake_notifications';
+import { deviceReminders } from './device_reminders';
 import { taskDocument } from './task_fixture';
 
 // A first list goes through IndexedDB and a 500-day strip renders with it: under a
@@ -139,8 +138,8 @@ export function renderHome(options: HomeOptions = {}) {
   const network = options.network ?? new FakeNetwork('wifi');
   const notifications = new FakeNotifications();
   notifications.allowed = options.notificationsAllowed ?? true;
-  NotificationsHandler.bind(notifications);
-  TaskReminderIds.bind(new CapacitorPreferences());
+  // The screen's handler, and reminders of the test's own over the same device.
+  const { handler, reminders } = deviceReminders(notifications);
 
   const registry = new CubitRegistry([
     provide(
@@ -165,7 +164,7 @@ export function renderHome(options: HomeOptions = {}) {
       <ThemeProvider theme={MyTheme.lightTheme}>
         <PlatformProvider platform={platform}>
           <MessageHost>
-            <TasksScope>
+            <TasksScope notifications={handler}>
               <PageStack navigator={navigator} />
             </TasksScope>
           </MessageHost>
@@ -186,5 +185,5 @@ export function renderHome(options: HomeOptions = {}) {
   };
   const addRawTask = (over: Record<string, unknown>) =>
     act(() => writeRaw(store.inner, taskDocument(accounts.currentUser!.uid, over)));
-  return { accounts, store, network, notifications, navigator, auth, connectivity, view, platform, addTask, addRawTask };
+  return { accounts, store, network, notifications, handler, reminders, navigator, auth, connectivity, view, platform, addTask, addRawTask };
 }

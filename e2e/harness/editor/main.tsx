@@ -19,6 +19,7 @@ import { MessageHost } from '../../../src/ui/message_host';
 import { installSizeUnits } from '../../../src/ui/sizes';
 import { AppRoute } from '../../../src/app/route';
 import { initNotifications } from '../../../src/features/tasks/reminders/notification_setup';
+import type { NotificationsHandler } from '../../../src/features/tasks/reminders/notification_service';
 import { MyTheme } from '../../../src/ui/themes';
 
 function DayList() {
@@ -50,7 +51,7 @@ function DayList() {
   );
 }
 
-function Harness({ platform }: { platform: Platform }) {
+function Harness({ platform, notifications }: { platform: Platform; notifications: NotificationsHandler }) {
   useState(installSizeUnits);
   const [navigator] = useState(() => new Navigator((s) => new AppRoute().generateRoute(s), <DayList />));
   return (
@@ -58,7 +59,7 @@ function Harness({ platform }: { platform: Platform }) {
       <CssBaseline />
       <PlatformProvider platform={platform}>
         <MessageHost>
-          <TasksScope>
+          <TasksScope notifications={notifications}>
             <PageStack navigator={navigator} />
           </TasksScope>
         </MessageHost>
@@ -69,9 +70,9 @@ function Harness({ platform }: { platform: Platform }) {
 
 async function main() {
   const platform = await buildPlatform(readConfig({}, window.location.origin));
-  initNotifications(platform.notifications, platform.preferences);
+  const notifications = initNotifications(platform.notifications);
   if (!platform.accountService.currentUser) await platform.accountService.signInAnonymously();
-  createRoot(document.getElementById('root')!).render(<Harness platform={platform} />);
+  createRoot(document.getElementById('root')!).render(<Harness platform={platform} notifications={notifications} />);
   document.body.dataset.ready = 'true';
 }
 

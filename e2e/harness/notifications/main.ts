@@ -1,14 +1,14 @@
 // A bare page for the reminder journeys: the app's own start-up step for
 // notifications and its handler on the browser adapter, driven from the test.
-import { NotificationsHandler, type ReminderRequest } from '../../../src/features/tasks/reminders/notification_service';
+import type { ReminderRequest } from '../../../src/features/tasks/reminders/notification_service';
 import { initNotifications } from '../../../src/features/tasks/reminders/notification_setup';
 import { WebNotifications } from '../../../src/platform/notification_service/web_notifications';
 
 const service = new WebNotifications();
-initNotifications(service);
+const handler = initNotifications(service);
 
 const harness = {
-  schedule: async (request: ReminderRequest) => (await NotificationsHandler.createScheduledNotification(request))?.id ?? null,
+  schedule: async (request: ReminderRequest) => (await handler.createScheduledNotification(request))?.id ?? null,
   pendingIds: () => service.pendingIds(),
   registerWorker: async () => {
     await navigator.serviceWorker.register('sw.js', { scope: './' });

@@ -5,10 +5,6 @@ import { TaskModel } from './task_model';
 import { FireStoreCrud } from './firestore_crud';
 import type { DocumentStore } from '../../platform/document_store/document_store';
 import { LocalDocumentStore } from '../../platform/document_store/local_document_store';
-import { NotificationsHandler } from './reminders/notification_service';
-import { TaskReminders } from './reminders/task_reminders';
-
-const cancelTaskReminders = (id: string) => new TaskReminders().cancel(id);
 import { openEditor, type EditorHarness } from '../../test/editor_harness';
 import { loadPickerDialogs } from './load_pickers';
 import { taskDocument } from '../../test/task_fixture';
@@ -94,8 +90,8 @@ describe('a new task', () => {
   });
 
   it('asks for its two reminders the lead before its start and its end', async () => {
-    const asked = vi.spyOn(NotificationsHandler, 'createScheduledNotification');
     h = await openEditor();
+    const asked = vi.spyOn(h.handler, 'createScheduledNotification');
     await chooseTime('Waqtiga bilabashada', 9, 5);
     await chooseTime('Dhamaadka wakhtiga', 10, 45);
     await fillAndSave();
@@ -113,7 +109,7 @@ describe('a new task', () => {
     const id = await h.addedIds[0];
     expect(id).toMatch(/^[A-Za-z0-9]{20}$/);
     await waitFor(() => expect(h!.notifications.pending.size).toBe(2));
-    await cancelTaskReminders(id!);
+    await h.reminders.cancel(id!);
     expect(h.notifications.pending.size).toBe(0);
   });
 
@@ -136,7 +132,7 @@ describe('a new task', () => {
     const id = await h.addedIds[0];
     expect(id).not.toBeNull();
     await waitFor(() => expect(h!.notifications.pending.size).toBe(2));
-    await cancelTaskReminders(id!);
+    await h.reminders.cancel(id!);
     expect(h.notifications.pending.size).toBe(0);
     inner?.close();
   });
@@ -209,8 +205,8 @@ describe('an edited task', () => {
     ['9:05', 5, '9:05 AM', 9, 0],
     ['9:30', 15, '9:30 AM', 9, 15],
   ])('a start of %s with a lead of %i asks for hour and minute', async (_t, reminder, starttime, hour, minute) => {
-    const asked = vi.spyOn(NotificationsHandler, 'createScheduledNotification');
     h = await openEditor(stored({ starttime, endtime: '10:45 AM', reminder, date: '2026-05-07' }));
+    const asked = vi.spyOn(h.handler, 'createScheduledNotification');
     await user.click(screen.getByRole('button', { name: 'Cusbooneysii Hawsha' }));
     await waitFor(() => expect(asked).toHaveBeenCalledTimes(2));
     expect(asked.mock.calls[0][0]).toMatchObject({ date: '2026-05-07', hour, minute });
@@ -230,7 +226,7 @@ describe('an edited task', () => {
     await chooseTime('Waqtiga bilabashada', 11, 30);
     await user.click(screen.getByRole('button', { name: 'Cusbooneysii Hawsha' }));
     await waitFor(() => expect(pendingTimes()).toEqual(['⌚ Shir 11:25', '⌚ your task ends now!! 12:25']));
-    await cancelTaskReminders(id);
+    await h.reminders.cancel(id);
     expect(h.notifications.pending.size).toBe(0);
   });
 });

@@ -2,11 +2,8 @@
 // real task operations and reminders over an in-memory notification service.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalDocumentStore } from '../../platform/document_store/local_document_store';
-import { CapacitorPreferences } from '../../platform/preference_store/capacitor_preferences';
-import { NotificationsHandler } from './reminders/notification_service';
-import { TaskReminderIds } from './reminders/task_reminder_ids';
 import { FakeAccountService } from '../../test/fake_account_service';
-import { FakeNotifications } from '../../test/fake_notifications';
+import { deviceReminders } from '../../test/device_reminders';
 import { DayTasksCubit, type DayTasksState } from './day_tasks_cubit';
 import { TaskOperations, type TaskDraft, type TaskRefusal } from './task_operations';
 
@@ -32,10 +29,8 @@ function setup() {
   const accounts = new FakeAccountService();
   accounts.currentUser = { uid: 'u1', displayName: 'Asha', isAnonymous: false };
   const store = new LocalDocumentStore({ currentUid: () => accounts.currentUser?.uid ?? null, databaseName: `day-${++n}` });
-  const notifications = new FakeNotifications();
-  NotificationsHandler.bind(notifications);
-  TaskReminderIds.bind(new CapacitorPreferences());
-  const operations = new TaskOperations({ documentStore: store, accountService: accounts });
+  const { service: notifications, reminders } = deviceReminders();
+  const operations = new TaskOperations({ documentStore: store, accountService: accounts, reminders });
   const refusals: TaskRefusal[] = [];
   operations.onRefused((r) => refusals.push(r));
   const days = new DayTasksCubit(operations);

@@ -16,7 +16,6 @@ import type { AccountUser } from '../../platform/account_service/account_service
 import { followNewDay, getCurrentDate, setCurrentDate } from './current_date';
 import { useNewDay } from './new_day';
 import { plogoKey, setProfileIndex } from '../profile';
-import { NotificationsHandler } from './reminders/notification_service';
 import { homeTexts, signedInTexts } from '../../shared/strings';
 import { AppColors, css } from '../../ui/colors';
 import { usePlatform } from '../../shared/platform_context';
@@ -36,6 +35,7 @@ import { useDisplayLarge } from '../../ui/text_style';
 import { routeNames } from '../../navigation/route_names';
 import { useDayList } from './use_day_list';
 import { useTaskOperations } from './use_task_operations';
+import { useTasksBox } from './tasks_scope';
 
 /** "Hello " + the display name; without one, " Hello " + Anonymous or User. */
 export function nameLine(user: AccountUser | null): string {
@@ -64,6 +64,7 @@ export function MyHomePage() {
   const greetingStyle = useDisplayLarge(17, AppColors.red);
   const picture = useProfileIndex();
   const { context: promptContext, prompt } = useNotificationPrompt();
+  const { notifications } = useTasksBox();
 
   // Taken when the screen is made, and again when it is shown on a later day: the greeting
   // time and the strip's first day. The name field belongs to this screen's life.
@@ -117,10 +118,10 @@ export function MyHomePage() {
   useEffect(() => {
     if (!isTop || asked.current) return;
     asked.current = true;
-    NotificationsHandler.requestpermission(promptContext).catch((e: unknown) =>
+    notifications.requestpermission(promptContext).catch((e: unknown) =>
       console.warn('Notification permission was not asked:', e instanceof Error ? e.message : String(e)),
     );
-  }, [isTop, promptContext]);
+  }, [isTop, promptContext, notifications]);
 
   // A new day: built anew as at its first show, the chosen day moved on if it was the old today.
   useNewDay(shownOn.day, active, (now) => {

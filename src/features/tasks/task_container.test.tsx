@@ -3,9 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { startOfDay } from 'date-fns';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setCurrentDate } from './current_date';
-import { taskReminders, TaskReminders, type TaskReminderInput } from './reminders/task_reminders';
-import { TaskReminderIds } from './reminders/task_reminder_ids';
-import { CapacitorPreferences } from '../../platform/preference_store/capacitor_preferences';
+import { taskReminders, type TaskReminderInput } from './reminders/task_reminders';
 import { renderHome } from '../../test/home_screen_harness';
 
 const asha = { uid: 'u1', displayName: 'Asha', isAnonymous: false };
@@ -18,7 +16,6 @@ beforeEach(() => {
   setCurrentDate(startOfDay(new Date()));
   // Which reminders belong to which task is kept in the device's preferences: each test starts from none.
   localStorage.clear();
-  TaskReminderIds.bind(new CapacitorPreferences());
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -109,9 +106,8 @@ describe('TaskContainer', () => {
       end: { hour: hour + 1, minute: 0 },
       reminder: 5,
     });
-    const reminders = new TaskReminders();
-    await reminders.schedule(shir, taskReminders(at('Shir', 11)));
-    await reminders.schedule(cunto, taskReminders(at('Cunto', 13)));
+    await h.reminders.schedule(shir, taskReminders(at('Shir', 11)));
+    await h.reminders.schedule(cunto, taskReminders(at('Cunto', 13)));
     await waitFor(() => expect(cards()).toHaveLength(2));
     await userEvent.click(screen.getByRole('button', { name: 'Tirtir hawsha Shir' }));
     const pending = () => [...h.notifications.pending.values()].map((n) => `${n.title} ${n.at.getHours()}`).sort();

@@ -5,7 +5,7 @@ import type { AccountService } from '../../platform/account_service/account_serv
 import type { DocumentStore } from '../../platform/document_store/document_store';
 import { FireStoreCrud, type TaskStream } from './firestore_crud';
 import { TaskModel, type TaskFields } from './task_model';
-import { remindersOfTask, TaskReminders } from './reminders/task_reminders';
+import { remindersOfTask, type TaskReminders } from './reminders/task_reminders';
 
 /** What the user is told of a refused write: not stored, or the task is gone. */
 export type TaskRefusal = 'not-saved' | 'not-found';
@@ -16,7 +16,7 @@ export type TaskDraft = Omit<TaskFields, 'id' | 'creatorId'>;
 export interface TaskOperationsDeps {
   documentStore: DocumentStore;
   accountService: AccountService;
-  reminders?: TaskReminders;
+  reminders: TaskReminders;
 }
 
 const codeOf = (e: unknown) => (typeof (e as { code?: unknown })?.code === 'string' ? (e as { code: string }).code : 'unknown');
@@ -31,7 +31,7 @@ export class TaskOperations {
   constructor({ documentStore, accountService, reminders }: TaskOperationsDeps) {
     this.#store = documentStore;
     this.#accounts = accountService;
-    this.#reminders = reminders ?? new TaskReminders();
+    this.#reminders = reminders;
   }
 
   #crud(): FireStoreCrud {

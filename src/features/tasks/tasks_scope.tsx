@@ -1,23 +1,33 @@
 // The task loop's one set of operations and reminders for the whole app, made
 // on first use by the screen that needs it, so the first screen does not load
-// them. With `followReminders`, once the first screen is usable, the reminders
-// on this device start following the signed-in user's stored tasks.
+// them; they use the notification handler start-up made and hands in here.
+// With `followReminders`, once the first screen is usable, the reminders on
+// this device start following the signed-in user's stored tasks.
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { pageSettled } from '../../platform/page_settled';
 import { usePlatform } from '../../shared/platform_context';
 import type { TaskOperations } from './task_operations';
 import type { TaskReminders } from './reminders/task_reminders';
+import type { NotificationsHandler } from './reminders/notification_service';
 
 export interface TasksBox {
+  readonly notifications: NotificationsHandler;
   operations: TaskOperations | null;
   reminders: TaskReminders | null;
 }
 
 const TasksContext = createContext<TasksBox | null>(null);
 
-export function TasksScope({ children, followReminders = false }: { children: ReactNode; followReminders?: boolean }) {
+export interface TasksScopeProps {
+  children: ReactNode;
+  /** The app's one handler; what the box makes uses it. */
+  notifications: NotificationsHandler;
+  followReminders?: boolean;
+}
+
+export function TasksScope({ children, notifications, followReminders = false }: TasksScopeProps) {
   const platform = usePlatform();
-  const [box] = useState<TasksBox>(() => ({ operations: null, reminders: null }));
+  const [box] = useState<TasksBox>(() => ({ notifications, operations: null, reminders: null }));
   useEffect(() => {
     if (!followReminders) return;
     let live = true;

@@ -1,12 +1,13 @@
-// The app's task operations, made once from the platform; a refused write is
-// told in the red message bar, over whichever page is on top.
+// The app's task operations, made once from the platform and the box's
+// reminders; a refused write is told in the red message bar, over whichever
+// page is on top.
 import { usePlatform } from '../../shared/platform_context';
 import { useMessenger } from '../../ui/message_host';
 import { MySnackBar } from '../../ui/my_snackbar';
 import { homeTexts } from '../../shared/strings';
 import { AppColors } from '../../ui/colors';
 import { TaskOperations } from './task_operations';
-import { TaskReminders } from './reminders/task_reminders';
+import { boxReminders } from './reminders/box_reminders';
 import { useTasksBox } from './tasks_scope';
 
 export function useTaskOperations(): TaskOperations {
@@ -14,8 +15,7 @@ export function useTaskOperations(): TaskOperations {
   const platform = usePlatform();
   const messenger = useMessenger();
   if (!box.operations) {
-    box.reminders ??= new TaskReminders();
-    const operations = new TaskOperations({ ...platform, reminders: box.reminders });
+    const operations = new TaskOperations({ ...platform, reminders: boxReminders(box, platform.preferences) });
     operations.onRefused((refusal) =>
       MySnackBar.error(AppColors.red, messenger, refusal === 'not-found' ? homeTexts.taskNotFound : homeTexts.taskNotSaved),
     );

@@ -9,16 +9,17 @@ import { useNotificationPrompt } from './notification_permission_dialog';
 function AskingScreen() {
   const { context, prompt } = useNotificationPrompt();
   useEffect(() => {
-    void NotificationsHandler.requestpermission(context);
+    void handler.requestpermission(context);
   }, [context]);
   return prompt;
 }
 
 let service: FakeNotifications;
+let handler: NotificationsHandler;
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   service = new FakeNotifications();
-  NotificationsHandler.bind(service);
+  handler = new NotificationsHandler(service);
 });
 afterEach(() => vi.restoreAllMocks());
 

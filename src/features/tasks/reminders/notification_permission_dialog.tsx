@@ -42,7 +42,7 @@ export function NotificationPermissionDialog({ open, onDeny, onAllow }: Notifica
 }
 
 /**
- * The context a screen hands to `NotificationsHandler.requestpermission`, and
+ * The context a screen hands to the handler's `requestpermission`, and
  * the dialog element the screen renders for it.
  */
 export function useNotificationPrompt(): { context: NotificationPromptContext; prompt: ReactNode } {

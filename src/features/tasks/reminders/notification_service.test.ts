@@ -5,16 +5,17 @@ import { taskReminders, type TaskReminderInput } from './task_reminders';
 
 /** A save's pair, scheduled one directly after the other. */
 const scheduleTaskReminders = (t: TaskReminderInput) =>
-  Promise.all(taskReminders(t).map((r) => NotificationsHandler.createScheduledNotification(r)));
+  Promise.all(taskReminders(t).map((r) => handler.createScheduledNotification(r)));
 
 let service: FakeNotifications;
+let handler: NotificationsHandler;
 const may12 = new Date(2025, 4, 12, 8, 30, 0, 123);
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(may12);
   service = new FakeNotifications();
-  NotificationsHandler.bind(service);
+  handler = new NotificationsHandler(service);
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -25,7 +26,7 @@ const settle = () => vi.waitFor(() => expect(service.pending.size).toBeGreaterTh
 
 describe('scheduling', () => {
   it('a reminder for the 20th names that day of its own month, with the channel and colours', async () => {
-    const scheduled = await NotificationsHandler.createScheduledNotification({
+    const scheduled = await handler.createScheduledNotification({
       title: 't',
       body: 'b',
       date: '2025-05-20',
@@ -63,7 +64,7 @@ describe('scheduling', () => {
     vi.spyOn(service, 'pendingIds').mockResolvedValue([]);
     const [a, b] = await Promise.all(
       ['a', 'b'].map((title) =>
-        NotificationsHandler.createScheduledNotification({ title, body: '', date: '2025-05-30', hour: 10, minute: 0 }),
+        handler.createScheduledNotification({ title, body: '', date: '2025-05-30', hour: 10, minute: 0 }),
       ),
     );
     expect(a?.id).not.toBe(b?.id);
@@ -73,7 +74,7 @@ describe('scheduling', () => {
   it('an id still pending from earlier is not reused, wrapping past 99,999', async () => {
     // A moment whose ms since the epoch end in 99999.
     vi.setSystemTime(may12.getTime() - (may12.getTime() % 100_000) + 99_999);
-    const earlier = await NotificationsHandler.createScheduledNotification({
+    const earlier = await handler.createScheduledNotification({
       title: 'earlier',
       body: '',
       date: '2025-05-30',
@@ -83,7 +84,7 @@ describe('scheduling', () => {
     expect(earlier?.id).toBe(99_999);
     const [a, b] = await Promise.all(
       ['a', 'b'].map((title) =>
-        NotificationsHandler.createScheduledNotification({ title, body: '', date: '2025-05-30', hour: 10, minute: 0 }),
+        handler.createScheduledNotification({ title, body: '', date: '2025-05-30', hour: 10, minute: 0 }),
       ),
     );
     expect([a?.id, b?.id]).toEqual([0, 1]);
@@ -111,17 +112,17 @@ describe('scheduling', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     vi.spyOn(service, 'schedule').mockRejectedValueOnce(new Error('plugin gone'));
     const request = { title: 'Shir Cali', body: 'Xafiiska', date: '2025-05-13', hour: 9, minute: 0 };
-    await expect(NotificationsHandler.createScheduledNotification(request)).resolves.toBeNull();
+    await expect(handler.createScheduledNotification(request)).resolves.toBeNull();
     expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^Reminder \d+ could not be scheduled:$/), expect.any(Error));
     expect(JSON.stringify(warn.mock.calls)).not.toMatch(/Shir|Xafiiska/);
     // The queue keeps going after a failure.
-    await expect(NotificationsHandler.createScheduledNotification(request)).resolves.not.toBeNull();
+    await expect(handler.createScheduledNotification(request)).resolves.not.toBeNull();
   });
 });
 
 describe('channel set-up', () => {
   it('registers the one basic channel', async () => {
-    await NotificationsHandler.initializeNotification();
+    await handler.initializeNotification();
     expect(service.channels).toEqual([
       {
         key: 'basic_channel',
@@ -146,7 +147,7 @@ describe('requestpermission', () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     service.allowed = true;
     const { ctx, shows } = context();
-    await NotificationsHandler.requestpermission(ctx);
+    await handler.requestpermission(ctx);
     expect(shows).toHaveLength(0);
     expect(debug).toHaveBeenCalledTimes(1);
   });
@@ -154,8 +155,8 @@ describe('requestpermission', () => {
   it('shows the prompt at every call while not allowed; its allow asks the service', async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     const { ctx, shows } = context();
-    await NotificationsHandler.requestpermission(ctx);
-    await NotificationsHandler.requestpermission(ctx);
+    await handler.requestpermission(ctx);
+    await handler.requestpermission(ctx);
     expect(shows).toHaveLength(2);
     expect(service.permissionRequests).toBe(0);
     const asked = shows[0]();

@@ -27,18 +27,6 @@ export interface ReminderRequest extends ReminderTime {
 
 const idSpace = 100_000;
 
-let service: NotificationService | undefined;
-// Schedulings run one after another, so each sees the ids the one before took.
-let queue: Promise<unknown> = Promise.resolve();
-// Ids handed out here, by firing moment: a service may list a new notification
-// as pending only some time after it accepted it (iOS adds it in the background).
-const handedOut = new Map<number, number>();
-
-function bound(): NotificationService {
-  if (!service) throw new Error('Notifications are not set up yet');
-  return service;
-}
-
 /** The first id from `start` on (wrapping) that no pending notification holds. */
 function freeId(start: number, taken: ReadonlySet<number>): number {
   for (let step = 0; step < idSpace; step++) {
@@ -48,26 +36,32 @@ function freeId(start: number, taken: ReadonlySet<number>): number {
   throw new Error('Every notification id is in use');
 }
 
+/** One per app, over the platform's adapter; start-up makes it and hands it down. */
 export class NotificationsHandler {
-  /** Binds the platform's adapter; start-up does this once. */
-  static bind(adapter: NotificationService): void {
-    service = adapter;
-    handedOut.clear();
+  readonly #service: NotificationService;
+  // Schedulings run one after another, so each sees the ids the one before took.
+  #queue: Promise<unknown> = Promise.resolve();
+  // Ids handed out here, by firing moment: a service may list a new notification
+  // as pending only some time after it accepted it (iOS adds it in the background).
+  readonly #handedOut = new Map<number, number>();
+
+  constructor(service: NotificationService) {
+    this.#service = service;
   }
 
   /** Registers the one channel; start-up does not wait for it. */
-  static async initializeNotification(): Promise<void> {
+  async initializeNotification(): Promise<void> {
     try {
-      await bound().initialize([basicChannel]);
+      await this.#service.initialize([basicChannel]);
     } catch (error) {
       console.warn('Notification set-up failed:', error);
     }
   }
 
   /** Asks for permission over the calling screen unless it is already given. Nothing is remembered. */
-  static async requestpermission(context: NotificationPromptContext): Promise<void> {
+  async requestpermission(context: NotificationPromptContext): Promise<void> {
     console.debug('Checking notification permission');
-    const notifications = bound();
+    const notifications = this.#service;
     let allowed: boolean;
     try {
       allowed = await notifications.isAllowed();
@@ -83,7 +77,7 @@ export class NotificationsHandler {
    * be negative). Resolves with what was scheduled, or null when nothing was
    * (a moment already past, an impossible date, a failing service).
    */
-  static createScheduledNotification(request: ReminderRequest): Promise<ScheduledNotification | null> {
+  createScheduledNotification(request: ReminderRequest): Promise<ScheduledNotification | null> {
     const at = reminderMoment(request);
     if (!at) {
       // Console lines name no title: what the user wrote stays off the console.
@@ -95,56 +89,56 @@ export class NotificationsHandler {
       return Promise.resolve(null);
     }
     const firstChoice = createUniqueId();
-    const run = queue.then(() => NotificationsHandler.schedule(request, at, firstChoice));
-    queue = run;
+    const run = this.#queue.then(() => this.#schedule(request, at, firstChoice));
+    this.#queue = run;
     return run;
   }
 
   /** Ids of the notifications waiting to fire on this device; none when the service cannot say. */
-  static pendingIds(): Promise<readonly number[]> {
-    const run = queue.then(async () => {
+  pendingIds(): Promise<readonly number[]> {
+    const run = this.#queue.then(async () => {
       try {
-        return await bound().pendingIds();
+        return await this.#service.pendingIds();
       } catch (error) {
         console.warn('Pending reminders could not be listed:', error);
         return [];
       }
     });
-    queue = run;
+    this.#queue = run;
     return run;
   }
 
   /** Cancels these notifications if still pending; in line with the schedulings, so none is missed. */
-  static cancelScheduledNotifications(ids: readonly number[]): Promise<void> {
-    const run = queue.then(async () => {
+  cancelScheduledNotifications(ids: readonly number[]): Promise<void> {
+    const run = this.#queue.then(async () => {
       if (ids.length === 0) return;
-      for (const id of ids) handedOut.delete(id);
+      for (const id of ids) this.#handedOut.delete(id);
       try {
-        await bound().cancel(ids);
+        await this.#service.cancel(ids);
       } catch (error) {
         console.warn('Reminders could not be cancelled:', error);
       }
     });
-    queue = run;
+    this.#queue = run;
     return run;
   }
 
-  private static async schedule(
+  async #schedule(
     request: ReminderRequest,
     at: Date,
     firstChoice: number,
   ): Promise<ScheduledNotification | null> {
     let id: number | undefined;
     try {
-      const notifications = bound();
+      const notifications = this.#service;
       const taken = new Set(await notifications.pendingIds());
       const now = Date.now();
-      for (const [held, firesAt] of handedOut) {
-        if (firesAt <= now) handedOut.delete(held);
+      for (const [held, firesAt] of this.#handedOut) {
+        if (firesAt <= now) this.#handedOut.delete(held);
         else taken.add(held);
       }
       id = freeId(firstChoice, taken);
-      handedOut.set(id, at.getTime());
+      this.#handedOut.set(id, at.getTime());
       const notification: ScheduledNotification = {
         id,
         channelKey: basicChannel.key,
@@ -158,7 +152,7 @@ export class NotificationsHandler {
       await notifications.schedule(notification);
       return notification;
     } catch (error) {
-      if (id !== undefined) handedOut.delete(id);
+      if (id !== undefined) this.#handedOut.delete(id);
       console.warn(`Reminder ${id ?? '(no id yet)'} could not be scheduled:`, error);
       return null;
     }

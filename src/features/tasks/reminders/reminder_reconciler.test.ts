@@ -3,14 +3,14 @@
 // and a clock held at 8:00 on 12 May 2025.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalDocumentStore } from '../../../platform/document_store/local_document_store';
-import { CapacitorPreferences } from '../../../platform/preference_store/capacitor_preferences';
-import { NotificationsHandler } from './notification_service';
-import { TaskReminderIds } from './task_reminder_ids';
+import type { NotificationsHandler } from './notification_service';
+import type { TaskReminderIds } from './task_reminder_ids';
 import { FakeAccountService } from '../../../test/fake_account_service';
-import { FakeNotifications } from '../../../test/fake_notifications';
+import { deviceReminders } from '../../../test/device_reminders';
+import type { FakeNotifications } from '../../../test/fake_notifications';
 import { ReminderReconciler } from './reminder_reconciler';
 import { TaskModel } from '../task_model';
-import { TaskReminders } from './task_reminders';
+import type { TaskReminders } from './task_reminders';
 
 const asha = { uid: 'u1', displayName: 'Asha', isAnonymous: false };
 const bile = { uid: 'u2', displayName: 'Bile', isAnonymous: false };
@@ -19,6 +19,8 @@ const task = (id: string, over: Partial<TaskModel> = {}) =>
 const windowEnd = new Date(2025, 4, 27);
 
 let service: FakeNotifications;
+let handler: NotificationsHandler;
+let reminderIds: TaskReminderIds;
 let reminders: TaskReminders;
 /** What is pending, as "title hh:mm", sorted. */
 const pending = () =>
@@ -28,10 +30,7 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2025, 4, 12, 8, 0));
   localStorage.clear();
-  service = new FakeNotifications();
-  NotificationsHandler.bind(service);
-  TaskReminderIds.bind(new CapacitorPreferences());
-  reminders = new TaskReminders();
+  ({ service, handler, reminderIds, reminders } = deviceReminders());
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -58,8 +57,8 @@ describe('bringing the pending reminders in line with the tasks', () => {
   });
 
   it('cancels a pending reminder of no task, and keeps those after the window', async () => {
-    await TaskReminderIds.setOwner('u1');
-    await NotificationsHandler.createScheduledNotification({ title: 'ghost', body: '', date: '2025-05-12', hour: 15, minute: 0 });
+    await reminderIds.setOwner('u1');
+    await handler.createScheduledNotification({ title: 'ghost', body: '', date: '2025-05-12', hour: 15, minute: 0 });
     await reminders.schedule('later', [{ title: 'later', body: '', date: '2025-06-30', hour: 9, minute: 0 }]);
     await reminders.reconcile('u1', [task('a')], windowEnd);
     expect(pending()).toEqual(['later 9:00', '⌚ Shir a 9:00', '⌚ your task ends now!! 9:55']);

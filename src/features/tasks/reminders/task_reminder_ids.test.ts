@@ -1,9 +1,9 @@
 import { Preferences } from '@capacitor/preferences';
 import { CapacitorPreferences } from '../../../platform/preference_store/capacitor_preferences';
+import { deviceReminders } from '../../../test/device_reminders';
 import { FakeNotifications } from '../../../test/fake_notifications';
-import { NotificationsHandler } from './notification_service';
-import { TaskReminderIds, taskRemindersKey } from './task_reminder_ids';
-import { taskReminders, TaskReminders, type TaskReminderInput } from './task_reminders';
+import { taskRemindersKey } from './task_reminder_ids';
+import { taskReminders, type TaskReminders, type TaskReminderInput } from './task_reminders';
 
 let service: FakeNotifications;
 let reminders: TaskReminders;
@@ -22,8 +22,8 @@ const task = (over: Partial<TaskReminderInput> = {}): TaskReminderInput => ({
   ...over,
 });
 
-/** A new start of the app: a fresh preference store over what the device kept. */
-const restart = () => TaskReminderIds.bind(new CapacitorPreferences());
+/** A new start of the app: its handler and record made afresh over what the device kept. */
+const restart = () => void ({ reminders } = deviceReminders(service));
 const pendingTimes = () =>
   [...service.pending.values()].map((n) => `${n.title} ${n.at.getHours()}:${String(n.at.getMinutes()).padStart(2, '0')}`).sort();
 const stored = async () => JSON.parse((await new CapacitorPreferences().getString(taskRemindersKey)) ?? 'null') as unknown;
@@ -33,8 +33,6 @@ beforeEach(() => {
   vi.setSystemTime(eight);
   localStorage.clear();
   service = new FakeNotifications();
-  NotificationsHandler.bind(service);
-  reminders = new TaskReminders();
   restart();
 });
 afterEach(() => {

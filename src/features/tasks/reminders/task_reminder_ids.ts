@@ -1,7 +1,6 @@
 // Which pending notifications belong to which task, kept in the device's
 // preferences so that an edit or a delete can cancel them, after a restart too.
 import type { PreferenceStore } from '../../../platform/preference_store/preference_store';
-import { bindReminderPreferences, reminderPreferences } from './reminder_preferences';
 
 export const taskRemindersKey = 'task_reminders';
 /** The account whose task reminders are pending on this device. */
@@ -55,52 +54,52 @@ function withoutPassed(held: Held, now: number): Held {
   return kept;
 }
 
-export const TaskReminderIds = {
-  /** Binds the device's preferences; start-up does this once. */
-  bind(store: PreferenceStore): void {
-    bindReminderPreferences(store);
-  },
+/** The record over one preference store: the device's, made once with the task reminders. */
+export class TaskReminderIds {
+  readonly #store: PreferenceStore;
+
+  constructor(store: PreferenceStore) {
+    this.#store = store;
+  }
 
   /** Adds these notifications to the task's; entries whose moments have passed are dropped. */
   async remember(taskId: string, reminders: readonly HeldReminder[]): Promise<void> {
-    const store = reminderPreferences();
-    const held = await read(store);
+    const held = await read(this.#store);
     held[taskId] = [...(held[taskId] ?? []), ...reminders];
-    await store.setString(taskRemindersKey, JSON.stringify(withoutPassed(held, Date.now())));
-  },
+    await this.#store.setString(taskRemindersKey, JSON.stringify(withoutPassed(held, Date.now())));
+  }
 
   /** Forgets the task's notifications and gives the ids of those still to fire. */
   async take(taskId: string): Promise<number[]> {
-    const store = reminderPreferences();
-    const held = await read(store);
+    const held = await read(this.#store);
     const now = Date.now();
     const ids = (held[taskId] ?? []).filter((r) => r.at > now).map((r) => r.id);
     delete held[taskId];
-    await store.setString(taskRemindersKey, JSON.stringify(withoutPassed(held, now)));
+    await this.#store.setString(taskRemindersKey, JSON.stringify(withoutPassed(held, now)));
     return ids;
-  },
+  }
 
   /** Every task's notifications still to fire. */
   async all(): Promise<Held> {
-    return withoutPassed(await read(reminderPreferences()), Date.now());
-  },
+    return withoutPassed(await read(this.#store), Date.now());
+  }
 
   /** Replaces the whole record. */
   async replaceAll(held: Held): Promise<void> {
-    await reminderPreferences().setString(taskRemindersKey, JSON.stringify(withoutPassed(held, Date.now())));
-  },
+    await this.#store.setString(taskRemindersKey, JSON.stringify(withoutPassed(held, Date.now())));
+  }
 
   /** The account the pending reminders belong to, or null. */
   async owner(): Promise<string | null> {
     try {
-      return (await reminderPreferences().getString(remindersOwnerKey)) || null;
+      return (await this.#store.getString(remindersOwnerKey)) || null;
     } catch {
       return null;
     }
-  },
+  }
 
   /** Null (nobody) is kept as an empty text. */
   async setOwner(uid: string | null): Promise<void> {
-    await reminderPreferences().setString(remindersOwnerKey, uid ?? '');
-  },
-};
+    await this.#store.setString(remindersOwnerKey, uid ?? '');
+  }
+}

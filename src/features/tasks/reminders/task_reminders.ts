@@ -1,9 +1,9 @@
 // The two notifications a stored task asks for: a start reminder and an end
 // notice, both the task's reminder lead before their time. They follow their
 // task: an edit replaces them, a delete cancels them.
-import { NotificationsHandler, type ReminderRequest } from './notification_service';
+import type { NotificationsHandler, ReminderRequest } from './notification_service';
 import { reminderMoment } from './reminder_moment';
-import { TaskReminderIds, type Held, type HeldReminder } from './task_reminder_ids';
+import type { Held, HeldReminder, TaskReminderIds } from './task_reminder_ids';
 import { notificationTexts } from '../../../shared/strings';
 import { readStoredTime, type TimeOfDay } from '../../../shared/time_of_day';
 import type { TaskFields } from '../task_model';
@@ -48,12 +48,24 @@ export function remindersOfTask(task: Pick<TaskFields, 'title' | 'note' | 'date'
   return [...(start ? [startRequest] : []), ...(end ? [endRequest] : [])];
 }
 
+export interface TaskRemindersDeps {
+  readonly notifications: NotificationsHandler;
+  readonly reminderIds: TaskReminderIds;
+}
+
 /**
  * The reminders of each task on this device, one change at a time, so an
  * edit's cancel, its new pair and a delete right after never overtake each other.
  */
 export class TaskReminders {
+  readonly #notifications: NotificationsHandler;
+  readonly #ids: TaskReminderIds;
   #steps: Promise<unknown> = Promise.resolve();
+
+  constructor({ notifications, reminderIds }: TaskRemindersDeps) {
+    this.#notifications = notifications;
+    this.#ids = reminderIds;
+  }
 
   #inTurn(step: () => Promise<void>): Promise<void> {
     const run = this.#steps.then(step).catch((error: unknown) => console.warn('Task reminders:', error));
@@ -62,12 +74,17 @@ export class TaskReminders {
   }
 
   async #scheduleAndRemember(taskId: string, requests: readonly ReminderRequest[]): Promise<void> {
-    const held = await scheduleAll(requests);
-    if (held.length > 0) await TaskReminderIds.remember(taskId, held);
+    const held = await this.#scheduleAll(requests);
+    if (held.length > 0) await this.#ids.remember(taskId, held);
   }
 
   async #cancelHeld(taskId: string): Promise<void> {
-    await NotificationsHandler.cancelScheduledNotifications(await TaskReminderIds.take(taskId));
+    await this.#notifications.cancelScheduledNotifications(await this.#ids.take(taskId));
+  }
+
+  async #scheduleAll(requests: readonly ReminderRequest[]): Promise<HeldReminder[]> {
+    const scheduled = await Promise.all(requests.map((r) => this.#notifications.createScheduledNotification(r)));
+    return scheduled.flatMap((n) => (n ? [{ id: n.id, at: n.at.getTime(), title: n.title, body: n.body }] : []));
   }
 
   /** Schedules the reminders of a task, replacing any still pending for it. */
@@ -86,9 +103,9 @@ export class TaskReminders {
   /** Cancels every reminder pending on this device (a sign-out): they belong to nobody signed in. */
   cancelAll(): Promise<void> {
     return this.#inTurn(async () => {
-      await NotificationsHandler.cancelScheduledNotifications(await NotificationsHandler.pendingIds());
-      await TaskReminderIds.replaceAll({});
-      await TaskReminderIds.setOwner(null);
+      await this.#notifications.cancelScheduledNotifications(await this.#notifications.pendingIds());
+      await this.#ids.replaceAll({});
+      await this.#ids.setOwner(null);
     });
   }
 
@@ -100,14 +117,14 @@ export class TaskReminders {
    */
   reconcile(uid: string, tasks: readonly TaskFields[], windowEnd: Date): Promise<void> {
     return this.#inTurn(async () => {
-      let held = await TaskReminderIds.all();
-      const pending = new Set(await NotificationsHandler.pendingIds());
-      if ((await TaskReminderIds.owner()) !== uid) {
+      let held = await this.#ids.all();
+      const pending = new Set(await this.#notifications.pendingIds());
+      if ((await this.#ids.owner()) !== uid) {
         // Another account's, or nobody's: none of it is this user's.
-        await NotificationsHandler.cancelScheduledNotifications([...pending]);
+        await this.#notifications.cancelScheduledNotifications([...pending]);
         pending.clear();
         held = {};
-        await TaskReminderIds.setOwner(uid);
+        await this.#ids.setOwner(uid);
       }
       const now = Date.now();
       const end = windowEnd.getTime();
@@ -121,8 +138,8 @@ export class TaskReminders {
           continue;
         }
         cancel.push(...have.map((r) => r.id));
-        await NotificationsHandler.cancelScheduledNotifications(have.map((r) => r.id));
-        const scheduled = await scheduleAll(wanted.map((w) => w.request));
+        await this.#notifications.cancelScheduledNotifications(have.map((r) => r.id));
+        const scheduled = await this.#scheduleAll(wanted.map((w) => w.request));
         if (scheduled.length > 0) kept[task.id] = scheduled;
       }
       const listed = new Set(tasks.map((t) => t.id));
@@ -134,8 +151,8 @@ export class TaskReminders {
       }
       const keep = new Set(Object.values(kept).flatMap((list) => list.map((r) => r.id)));
       const strays = [...pending].filter((id) => !keep.has(id) && !cancel.includes(id));
-      await NotificationsHandler.cancelScheduledNotifications(strays);
-      await TaskReminderIds.replaceAll(kept);
+      await this.#notifications.cancelScheduledNotifications(strays);
+      await this.#ids.replaceAll(kept);
     });
   }
 }
@@ -160,9 +177,4 @@ function sameReminders(have: readonly HeldReminder[], wanted: readonly Wanted[])
   const a = have.map((r) => key(r.at, r.title, r.body)).sort();
   const b = wanted.map((w) => key(w.at, w.request.title, w.request.body)).sort();
   return a.every((k, i) => k === b[i]);
-}
-
-async function scheduleAll(requests: readonly ReminderRequest[]): Promise<HeldReminder[]> {
-  const scheduled = await Promise.all(requests.map((r) => NotificationsHandler.createScheduledNotification(r)));
-  return scheduled.flatMap((n) => (n ? [{ id: n.id, at: n.at.getTime(), title: n.title, body: n.body }] : []));
 }
