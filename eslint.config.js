@@ -75,7 +75,7 @@ export default tseslint.config(
     ignores: ['src/test/**'],
     plugins: { 'import-x': importX },
     settings: { 'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.css'] })] },
-    rules: { 'import-x/no-restricted-paths': ['error', { zones }] },
+    rules: { 'import-x/no-restricted-paths': ['error', { zones }], 'import-x/no-duplicates': 'error' },
   },
   ...['features', 'ui', 'navigation', 'shared', 'platform', 'app'].map(productBans),
 );

@@ -1,7 +1,8 @@
 // The root: size units, the state holders, the platform and the notification
 // handler handed down to the screens (by context, as start-up made them), the
-// message bars and the page stack whose first page follows the sign-in state. The base styles and fonts
-// come with the page (main.tsx); the Material look with the screens drawn in it.
+// message bars and the page stack whose first page follows the sign-in state.
+// The base styles and fonts come with the page (main.tsx); the Material look
+// with the screens drawn in it.
 import { useEffect, useState } from 'react';
 import { AuthenticationCubit } from '../features/accounts/authentication_cubit';
 import { CubitProvider, CubitRegistry } from '../shared/cubit_react';
