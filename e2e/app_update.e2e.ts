@@ -78,7 +78,7 @@ test.describe('with the service worker', () => {
 test('a tab opened before a deploy reloads once onto the new version, then opens the editor', async ({ page }) => {
   const home = await openHome(page);
   const loads = await countLoads(page);
-  await site.renameAsset('addtask_screen-', 'addtask_screen-v2.js');
+  await site.renameAsset('add_task_screen-', 'add_task_screen-v2.js');
   await site.edit('index.html', markNewVersion);
 
   await home.addTask.click();

@@ -22,8 +22,8 @@ test('a sign-in lands on home although one reaction to the sign-in states throws
     localStorage.setItem('CapacitorStorage.seen', 'true');
     // The test build lets a test attach a reaction to each state holder, ahead of the screens' own.
     (window as { tavriCubitMade?: (c: object) => void }).tavriCubitMade = (cubit) => {
-      const auth = cubit as { signinanonym?: unknown; subscribe(l: () => void): void };
-      if (typeof auth.signinanonym !== 'function') return;
+      const auth = cubit as { signInAnonymously?: unknown; subscribe(l: () => void): void };
+      if (typeof auth.signInAnonymously !== 'function') return;
       auth.subscribe(() => {
         throw new Error('reaction broke on purpose');
       });

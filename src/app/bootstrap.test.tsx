@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { Preferences } from '@capacitor/preferences';
 import { describe, expect, it, vi } from 'vitest';
 import { bootstrap } from './bootstrap';
-import type { MyAppProps } from './my_app';
+import type { AppProps } from './app';
 import type { NotificationChannel, NotificationService } from '../platform/notification_service/notification_service';
 import type { Orientation } from '../platform/orientation/orientation';
 import { CapacitorPreferences } from '../platform/preference_store/capacitor_preferences';
@@ -80,12 +80,12 @@ function platform(log: string[], opts: { stored?: Stored; lock?: () => Promise<v
 }
 
 async function start(p: Platform, log: string[] = []) {
-  let shown: ReactElement<MyAppProps> | null = null;
+  let shown: ReactElement<AppProps> | null = null;
   await bootstrap(p, (root) => {
     log.push('show');
-    shown = root as ReactElement<MyAppProps>;
+    shown = root as ReactElement<AppProps>;
   });
-  return shown as ReactElement<MyAppProps> | null;
+  return shown as ReactElement<AppProps> | null;
 }
 
 describe('start-up', () => {

@@ -3,7 +3,7 @@
 // The app's one notification handler is made here over the platform's adapter
 // and handed to the root beside the platform; nothing is bound module-wide.
 import type { ReactElement } from 'react';
-import { MyApp } from './my_app';
+import { App } from './app';
 import type { Platform } from '../platform/platform';
 import { readOrDefault } from '../platform/preference_store/preference_store';
 import { loadProfileIndex } from '../features/profile/profile_index';
@@ -20,5 +20,5 @@ export async function bootstrap(platform: Platform, show: (root: ReactElement) =
   const preferences = platform.preferences;
   const seen = await readOrDefault(seenKey, (k) => preferences.getBool(k));
   await loadProfileIndex(preferences);
-  show(<MyApp platform={platform} notifications={notifications} routes={new AppRoute()} seen={seen} />);
+  show(<App platform={platform} notifications={notifications} routes={new AppRoute()} seen={seen} />);
 }

@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { createElement, type ReactElement } from 'react';
 import { Navigator } from '../navigation/navigator';
 import { PageStack } from '../navigation/navigator_react';
-import { MyTheme } from '../ui/themes';
+import { Themes } from '../ui/themes';
 import { screenLoader } from './lazy_screens';
 
 const notice = /Boggan lama furi karin/;
@@ -13,7 +13,7 @@ function setup(load: () => Promise<() => ReactElement>) {
   const Loaded = screenLoader(load);
   const nav = new Navigator(() => ({ build: () => createElement(Loaded) }), <p>below</p>);
   render(
-    <ThemeProvider theme={MyTheme.lightTheme}>
+    <ThemeProvider theme={Themes.lightTheme}>
       <PageStack navigator={nav} />
     </ThemeProvider>,
   );

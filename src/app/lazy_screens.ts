@@ -14,8 +14,8 @@ function inMuiLook<P extends object>(load: () => Promise<ComponentType<P>>): () 
 
 const loadLogin = inMuiLook(() => import('../features/accounts/login_page').then((m) => m.LoginPage));
 const loadSignUp = inMuiLook(() => import('../features/accounts/signup_page').then((m) => m.SignUpPage));
-const loadHome = inMuiLook(() => import('../features/tasks/my_homepage').then((m) => m.MyHomePage));
-const loadAddTask = inMuiLook(() => import('../features/tasks/addtask_screen').then((m) => m.AddTaskScreen));
+const loadHome = inMuiLook(() => import('../features/home/home_page').then((m) => m.HomePage));
+const loadAddTask = inMuiLook(() => import('../features/tasks/editor/add_task_screen').then((m) => m.AddTaskScreen));
 
 /**
  * A screen fetched on first use. A failed fetch shows a notice on that page

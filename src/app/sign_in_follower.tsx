@@ -5,7 +5,7 @@ import { firstScreenShown } from '../platform/page_settled';
 import { LazyHomePage } from './lazy_screens';
 import { OnboardingPage } from '../features/onboarding/onboarding_page';
 import { WelcomePage } from '../features/accounts/welcome_page';
-import { MyCircularIndicator } from '../ui/my_circular_indicator';
+import { BusyIndicator } from '../ui/busy_indicator';
 
 type Delivered = { user: AccountUser | null } | null;
 
@@ -27,7 +27,7 @@ export function SignInFollower({ accountService, seen }: SignInFollowerProps) {
   if (latest === null) {
     return (
       <div style={{ height: '100%' }}>
-        <MyCircularIndicator />
+        <BusyIndicator />
       </div>
     );
   }

@@ -1,7 +1,7 @@
 // Input checks shared by the account forms.
 
 export class Validators {
-  private static _emailRegExp: RegExp | null = null;
+  private static emailRegExp: RegExp | null = null;
 
   /**
    * True when the whole text is an email address of the accepted shape.
@@ -9,7 +9,7 @@ export class Validators {
    * multi-line text through.
    */
   static isValidEmail(text: string): boolean {
-    Validators._emailRegExp ??= /^[a-zA-Z0-9.!#$%&’*+/=?^_`{|}~-]+@[a-zA-Z0-9-]+(?:\.[a-zA-Z0-9-]+)*$/;
-    return Validators._emailRegExp.test(text);
+    Validators.emailRegExp ??= /^[a-zA-Z0-9.!#$%&’*+/=?^_`{|}~-]+@[a-zA-Z0-9-]+(?:\.[a-zA-Z0-9-]+)*$/;
+    return Validators.emailRegExp.test(text);
   }
 }

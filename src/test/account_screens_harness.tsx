@@ -17,7 +17,7 @@ import { LoginPage } from '../features/accounts/login_page';
 import { SignUpPage } from '../features/accounts/signup_page';
 import { WelcomePage } from '../features/accounts/welcome_page';
 import { MessageHost } from '../ui/message_host';
-import { MyTheme } from '../ui/themes';
+import { Themes } from '../ui/themes';
 import type { FakeNetwork } from './fake_network';
 
 export interface Harness {
@@ -64,7 +64,7 @@ export function renderAccountScreens(first: ReactNode, accounts: AccountService,
   const platform = { accountService: accounts } as Partial<Platform> as Platform;
   const view = render(
     <CubitProvider registry={registry}>
-      <ThemeProvider theme={MyTheme.lightTheme}>
+      <ThemeProvider theme={Themes.lightTheme}>
         <PlatformProvider platform={platform}>
           <MessageHost>
             <PageStack navigator={harness.navigator} />

@@ -18,7 +18,7 @@ import { MessageHost } from '../ui/message_host';
 import { AppRoute } from '../app/route';
 import type { NotificationsHandler } from '../features/tasks/reminders/notification_service';
 import type { TaskReminders } from '../features/tasks/reminders/task_reminders';
-import { MyTheme } from '../ui/themes';
+import { Themes } from '../ui/themes';
 import { FakeAccountService } from './fake_account_service';
 import { FakeNotifications } from './fake_notifications';
 import { deviceReminders } from './device_reminders';
@@ -63,7 +63,7 @@ export async function openEditor(task?: TaskModel, store?: DocumentStore): Promi
   const routes = new AppRoute();
   const navigator = new Navigator((s) => routes.generateRoute(s), <p>below</p>);
   render(
-    <ThemeProvider theme={MyTheme.lightTheme}>
+    <ThemeProvider theme={Themes.lightTheme}>
       <PlatformProvider platform={platform}>
         <MessageHost>
           <TasksScope notifications={handler}>

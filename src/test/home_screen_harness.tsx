@@ -19,10 +19,10 @@ import { LocalDocumentStore } from '../platform/document_store/local_document_st
 import type { Platform } from '../platform/platform';
 import { CapacitorPreferences } from '../platform/preference_store/capacitor_preferences';
 import { PlatformProvider } from '../shared/platform_context';
-import { MyHomePage } from '../features/tasks/my_homepage';
+import { HomePage } from '../features/home/home_page';
 import { TasksScope } from '../features/tasks/tasks_scope';
 import { MessageHost } from '../ui/message_host';
-import { MyTheme } from '../ui/themes';
+import { Themes } from '../ui/themes';
 import { FakeAccountService } from './fake_account_service';
 import { FakeNetwork } from './fake_network';
 import { FakeNotifications } from './fake_notifications';
@@ -153,7 +153,7 @@ export function renderHome(options: HomeOptions = {}) {
     ),
     provide(AuthenticationCubit, () => new AuthenticationCubit(accounts, () => ({ signIn: () => Promise.resolve(null) }))),
   ]);
-  const navigator = new Navigator(route, <MyHomePage />, '/my_homepage');
+  const navigator = new Navigator(route, <HomePage />, '/my_homepage');
   const platform = {
     accountService: accounts,
     documentStore: store,
@@ -161,7 +161,7 @@ export function renderHome(options: HomeOptions = {}) {
   } as Partial<Platform> as Platform;
   const view = render(
     <CubitProvider registry={registry}>
-      <ThemeProvider theme={MyTheme.lightTheme}>
+      <ThemeProvider theme={Themes.lightTheme}>
         <PlatformProvider platform={platform}>
           <MessageHost>
             <TasksScope notifications={handler}>

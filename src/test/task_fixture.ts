@@ -17,5 +17,5 @@ export function taskDocument<O extends object = Record<never, never>>(creatorId:
 
 /** A stored task record (it has an id), for tests that only need one to hand over. */
 export function storedTask(): TaskModel {
-  return TaskModel.fromjson(taskDocument('u'), 'abc');
+  return TaskModel.fromJson(taskDocument('u'), 'abc');
 }

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppColors } from './colors';
 import type { Messenger } from './messenger';
 import { loadPlainMessageBar, MessageHost, plainBarLifeMs, useMessenger } from './message_host';
-import { errorBarLifeMs, errorBarSlideMs, MySnackBar } from './my_snackbar';
+import { errorBarLifeMs, errorBarSlideMs, SnackBars } from './snack_bars';
 
 // Keeps the player out of jsdom, which has no canvas.
 vi.mock('lottie-react', () => ({ LottieLight: () => null }));
@@ -30,7 +30,7 @@ describe('error message bar', () => {
 
   it('shows at once and starts to close 3 s after it was asked for, then goes away', () => {
     setup();
-    act(() => MySnackBar.error(AppColors.red, messenger, 'Fadlan hubi xidhiidhkaaga internetka'));
+    act(() => SnackBars.error(AppColors.red, messenger, 'Fadlan hubi xidhiidhkaaga internetka'));
     expect(bar()).toHaveTextContent('Fadlan hubi xidhiidhkaaga internetka');
     act(() => vi.advanceTimersByTime(errorBarLifeMs - 1));
     expect(bar()).not.toHaveAttribute('data-closing');
@@ -42,7 +42,7 @@ describe('error message bar', () => {
 
   it('a swipe down closes it at once; a small drag does not', () => {
     setup();
-    act(() => MySnackBar.error(AppColors.red, messenger, 'x'));
+    act(() => SnackBars.error(AppColors.red, messenger, 'x'));
     const surface = bar()!.firstElementChild!;
     fireEvent.pointerDown(surface, { clientY: 500, pointerId: 1 });
     fireEvent.pointerMove(surface, { clientY: 510, pointerId: 1 });

@@ -3,7 +3,7 @@
 import { createContext, useContext, useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import type { Messenger } from './messenger';
-import { ErrorBar } from './my_snackbar';
+import { ErrorBar } from './snack_bars';
 import { offlineCopyReady } from '../platform/pwa/offline_copy';
 import type { PlainMessageBarProps } from './plain_message_bar';
 

@@ -20,7 +20,7 @@ function PlainBar({ message, open, onClose, onExited }: PlainMessageBarProps) {
     <Snackbar
       open={open}
       autoHideDuration={plainBarLifeMs}
-      onClose={(_e, reason) => {
+      onClose={(_event, reason) => {
         if (reason !== 'clickaway') onClose();
       }}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}

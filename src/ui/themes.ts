@@ -60,7 +60,7 @@ function build(mode: 'light' | 'dark'): Theme {
 let lightTheme: Theme | null = null;
 let darkTheme: Theme | null = null;
 
-export const MyTheme = {
+export const Themes = {
   get lightTheme(): Theme {
     return (lightTheme ??= build('light'));
   },

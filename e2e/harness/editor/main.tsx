@@ -20,7 +20,7 @@ import { installSizeUnits } from '../../../src/ui/sizes';
 import { AppRoute } from '../../../src/app/route';
 import { initNotifications } from '../../../src/features/tasks/reminders/notification_setup';
 import type { NotificationsHandler } from '../../../src/features/tasks/reminders/notification_service';
-import { MyTheme } from '../../../src/ui/themes';
+import { Themes } from '../../../src/ui/themes';
 
 function DayList() {
   const navigator = useNavigator();
@@ -55,7 +55,7 @@ function Harness({ platform, notifications }: { platform: Platform; notification
   useState(installSizeUnits);
   const [navigator] = useState(() => new Navigator((s) => new AppRoute().generateRoute(s), <DayList />));
   return (
-    <ThemeProvider theme={MyTheme.lightTheme}>
+    <ThemeProvider theme={Themes.lightTheme}>
       <CssBaseline />
       <PlatformProvider platform={platform}>
         <MessageHost>

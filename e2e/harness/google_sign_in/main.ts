@@ -1,7 +1,7 @@
 // A bare page for Google sign-in on the web: the app's account service and
 // web picker on the Auth emulator, through the sign-in gateway. The test
 // says where the emulator is before the page loads.
-import { FirebaseAuthRepo, failureText } from '../../../src/features/accounts/firebase_auth_repo';
+import { AccountRepository, failureText } from '../../../src/features/accounts/account_repository';
 import { FirebaseAccountService } from '../../../src/platform/account_service/firebase_account_service';
 import { initFirebaseApp } from '../../../src/platform/firebase/firebase_app';
 import { webGooglePicker } from '../../../src/platform/google_account_picker/web_google_picker';
@@ -19,7 +19,7 @@ declare global {
 const { host, projectId } = window.authEmulator!;
 const config = { apiKey: 'demo-key', authDomain: `${projectId}.firebaseapp.com`, projectId, appId: 'demo-app' };
 const accounts = new FirebaseAccountService(initFirebaseApp(config), { emulatorHost: host });
-const repo = new FirebaseAuthRepo(accounts, webGooglePicker(config, host));
+const repo = new AccountRepository(accounts, webGooglePicker(config, host));
 
 window.googleHarness = {
   // Started by a click, as in the app, so the browser lets the popup open.

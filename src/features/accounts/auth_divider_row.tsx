@@ -5,7 +5,7 @@ import { AppColors, css } from '../../ui/colors';
 import { spCss } from '../../ui/font_units';
 import { useSizes } from '../../ui/sizes';
 
-function _myDivider(width: number, thickness: number) {
+function divider(width: number, thickness: number) {
   return <Box aria-hidden sx={{ width, height: thickness, bgcolor: css(AppColors.darkText) }} />;
 }
 
@@ -13,11 +13,11 @@ export function AuthDividerRow({ word }: { word: string }) {
   const { w, h } = useSizes();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: `${w(3)}px` }}>
-      {_myDivider(w(27), h(0.2))}
+      {divider(w(27), h(0.2))}
       <Typography variant="displayLarge" sx={{ fontSize: spCss(10), color: css(AppColors.deepPurple) }}>
         {word}
       </Typography>
-      {_myDivider(w(27), h(0.2))}
+      {divider(w(27), h(0.2))}
     </Box>
   );
 }

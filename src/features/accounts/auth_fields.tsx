@@ -5,7 +5,7 @@ import LockIcon from '@mui/icons-material/Lock';
 import { Validators } from '../../shared/validators';
 import { AuthDividerRow } from './auth_divider_row';
 import { AuthLinkRow } from './auth_link_row';
-import { MyTextfield } from '../../ui/my_textfield';
+import { FormTextField } from '../../ui/form_text_field';
 import { SocialIconsRow } from './social_icons_row';
 import type { TextController } from '../../ui/text_controller';
 
@@ -20,7 +20,7 @@ interface FieldProps {
 
 export function EmailField({ controller, hint, message, autoComplete }: FieldProps) {
   return (
-    <MyTextfield
+    <FormTextField
       icon={<EmailIcon fontSize="inherit" />}
       hint={hint}
       validator={(text) => (Validators.isValidEmail(text) ? null : message)}
@@ -34,7 +34,7 @@ export function EmailField({ controller, hint, message, autoComplete }: FieldPro
 
 export function PasswordField({ controller, hint, message, autoComplete }: FieldProps) {
   return (
-    <MyTextfield
+    <FormTextField
       icon={<LockIcon fontSize="inherit" />}
       hint={hint}
       // Length in UTF-16 code units, as typed (no trimming).

@@ -12,7 +12,7 @@ import { spCss } from '../../ui/font_units';
 import { DropInBounce } from '../../ui/drop_in_bounce';
 import { focusRing } from '../../ui/touch_and_focus';
 import { Form, type FormController } from '../../ui/form';
-import { MyCircularIndicator } from '../../ui/my_circular_indicator';
+import { BusyIndicator } from '../../ui/busy_indicator';
 import { useSizes } from '../../ui/sizes';
 
 interface AuthFormFrameProps {
@@ -48,7 +48,7 @@ function body(state: AuthenticationState, form: FormController, title: string, s
   if (state instanceof AuthenticationLoadingState) {
     return (
       <Box sx={{ flex: 1, display: 'flex' }}>
-        <MyCircularIndicator />
+        <BusyIndicator />
       </Box>
     );
   }

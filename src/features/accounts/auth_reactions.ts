@@ -1,5 +1,5 @@
 // Reactions the account screens share.
-import { AuthenticationErrortate, AuthenticationSuccessState } from './authentication_state';
+import { AuthenticationErrorState, AuthenticationSuccessState } from './authentication_state';
 import type { AuthenticationCubit } from './authentication_cubit';
 import { useCubitListener } from '../../shared/cubit_react';
 import type { ConnectivityCubit } from '../connectivity';
@@ -17,7 +17,7 @@ export function isOnline(connectivity: ConnectivityCubit): boolean {
 export function useAuthErrorBar(auth: AuthenticationCubit): void {
   const messenger = useMessenger();
   useCubitListener(auth, (s) => {
-    if (s instanceof AuthenticationErrortate) messenger.showPlain(s.message);
+    if (s instanceof AuthenticationErrorState) messenger.showPlain(s.message);
   });
 }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AuthenticationCubit } from './authentication_cubit';
 import {
-  AuthenticationErrortate,
+  AuthenticationErrorState,
   AuthenticationInitial,
   AuthenticationLoadingState,
   AuthenticationSuccessState,
@@ -21,7 +21,7 @@ import { LocalAccountService } from '../../platform/account_service/local_accoun
 const loading = new AuthenticationLoadingState();
 const success = new AuthenticationSuccessState();
 const signedOut = new UnAuthenticationState();
-const error = (m: string) => new AuthenticationErrortate(m);
+const error = (m: string) => new AuthenticationErrorState(m);
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 const refused = (code: string) => ({ fail: new AccountServiceError(code, `refused: ${code}`) });
@@ -66,7 +66,7 @@ describe('AuthenticationCubit sign-ins', () => {
     ['login', (c) => c.login('a@b.co', 'secret1')],
     ['register', (c) => c.register('a@b.co', 'Hodan', 'secret1')],
     ['googleSignIn', (c) => c.googleSignIn()],
-    ['signinanonym', (c) => c.signinanonym()],
+    ['signInAnonymously', (c) => c.signInAnonymously()],
   ];
 
   it('starts in the initial state', () => {
@@ -85,7 +85,7 @@ describe('AuthenticationCubit sign-ins', () => {
     ['login', 'signInWithEmailAndPassword', 'user-not-found', 'No user found for that email.'],
     ['register', 'createUserWithEmailAndPassword', 'weak-password', 'The password provided is too weak.'],
     ['googleSignIn', 'signInWithGoogleCredential', 'invalid-credential', 'Exception: refused: invalid-credential'],
-    ['signinanonym', 'signInAnonymously', 'admin-restricted-operation', 'Exception: refused: admin-restricted-operation'],
+    ['signInAnonymously', 'signInAnonymously', 'admin-restricted-operation', 'Exception: refused: admin-restricted-operation'],
   ] as const)('%s: loading, the failure text, then signed out', async (name, op, code, text) => {
     const t = setUp();
     t.service.script(op, refused(code));
@@ -155,7 +155,7 @@ describe('AuthenticationCubit sign-ins', () => {
 describe('AuthenticationCubit with a reaction that throws', () => {
   const quiet = () => vi.spyOn(console, 'error').mockImplementation(() => undefined);
 
-  it.each(['login', 'googleSignIn', 'signinanonym'] as const)(
+  it.each(['login', 'googleSignIn', 'signInAnonymously'] as const)(
     '%s: the outcome follows the account service, and every listener hears it',
     async (op) => {
       const report = quiet();
@@ -204,7 +204,7 @@ describe('AuthenticationCubit with a reaction that throws', () => {
 describe('AuthenticationCubit sign-out', () => {
   it('emits signed out once the service has signed out', async () => {
     const t = setUp();
-    await t.cubit.signout();
+    await t.cubit.signOut();
     t.expectStates(signedOut);
   });
 
@@ -212,7 +212,7 @@ describe('AuthenticationCubit sign-out', () => {
     const t = setUp();
     t.service.currentUser = { uid: 'u', displayName: 'Hodan', isAnonymous: false };
     t.service.script('signOut', { fail: new Error('offline') });
-    await expect(t.cubit.signout()).rejects.toThrow('Exception: offline');
+    await expect(t.cubit.signOut()).rejects.toThrow('Exception: offline');
     t.expectStates();
     expect(t.cubit.state).toBeInstanceOf(AuthenticationInitial);
     expect(t.service.currentUser?.uid).toBe('u');
@@ -265,7 +265,7 @@ describe('AuthenticationCubit over the accounts on the device', () => {
     await vi.waitFor(() => expect(service.currentUser?.displayName).toBe('Hodan Cali'));
     expect(namesAtSuccess).toEqual([null]);
 
-    await cubit.signout();
+    await cubit.signOut();
     expect(cubit.state).toBeInstanceOf(UnAuthenticationState);
     cubit.googleSignIn();
     await vi.waitFor(() => expect(cubit.state).toBeInstanceOf(UnAuthenticationState));

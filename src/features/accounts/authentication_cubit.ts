@@ -3,12 +3,12 @@
 // the account service directly.
 import { Cubit } from '../../shared/cubit';
 import { isolated } from '../../shared/report_failure';
-import { FirebaseAuthRepo, failureText } from './firebase_auth_repo';
+import { AccountRepository, failureText } from './account_repository';
 import type { AccountService } from '../../platform/account_service/account_service';
 import type { GooglePickerFactory } from '../../platform/google_account_picker/google_account_picker';
 import type { ProfileSheetHandle } from './profile_sheet_handle';
 import {
-  AuthenticationErrortate,
+  AuthenticationErrorState,
   AuthenticationInitial,
   AuthenticationLoadingState,
   AuthenticationSuccessState,
@@ -25,14 +25,14 @@ function unawaited(request: () => Promise<unknown>): void {
 }
 
 export class AuthenticationCubit extends Cubit<AuthenticationState> {
-  readonly authRepo: FirebaseAuthRepo;
+  readonly authRepo: AccountRepository;
   readonly #accountService: AccountService;
   #profileUpdateCount = 0;
 
   constructor(accountService: AccountService, pickerFactory: GooglePickerFactory) {
     super(new AuthenticationInitial());
     this.#accountService = accountService;
-    this.authRepo = new FirebaseAuthRepo(accountService, pickerFactory);
+    this.authRepo = new AccountRepository(accountService, pickerFactory);
   }
 
   /** Another tab signed out or in: back to the first state, as at a fresh start, so no screen acts on this tab's last outcome. */
@@ -74,15 +74,15 @@ export class AuthenticationCubit extends Cubit<AuthenticationState> {
     );
   }
 
-  signinanonym(): void {
+  signInAnonymously(): void {
     this.#signIn(
-      () => this.authRepo.signinanonym(),
+      () => this.authRepo.signInAnonymously(),
       () => this.emit(new AuthenticationSuccessState()),
     );
   }
 
   /** Fails with the gateway's failure text, emitting nothing. */
-  async signout(): Promise<void> {
+  async signOut(): Promise<void> {
     await this.authRepo.logout();
     this.emit(new UnAuthenticationState());
   }
@@ -115,7 +115,7 @@ export class AuthenticationCubit extends Cubit<AuthenticationState> {
       .then(call)
       .then(onSuccess)
       .catch((e: unknown) => {
-        this.emit(new AuthenticationErrortate(failureText(e)));
+        this.emit(new AuthenticationErrorState(failureText(e)));
         this.emit(new UnAuthenticationState());
       });
   }

@@ -14,7 +14,7 @@ export class AuthenticationLoadingState extends AuthenticationState {}
 export class AuthenticationSuccessState extends AuthenticationState {}
 
 /** The last sign-in or account creation failed; `message` is its failure text. */
-export class AuthenticationErrortate extends AuthenticationState {
+export class AuthenticationErrorState extends AuthenticationState {
   constructor(readonly message: string) {
     super();
   }

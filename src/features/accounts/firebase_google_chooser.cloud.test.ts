@@ -7,7 +7,7 @@
 import { afterEach, expect, it } from 'vitest';
 import { FirebaseError, deleteApp, initializeApp } from 'firebase/app';
 import { GoogleAuthProvider, signInWithCredential, type Auth } from 'firebase/auth';
-import { FirebaseAuthRepo, failureText } from './firebase_auth_repo';
+import { AccountRepository, failureText } from './account_repository';
 import { disposeAccountService, emulatorAccountService } from '../../test/emulator_account_service';
 import { clearAuth, cloudDescribe, emulatorConfig, firebaseTestConfig } from '../../test/emulators';
 import type { FirebaseAccountService } from '../../platform/account_service/firebase_account_service';
@@ -22,7 +22,7 @@ function setUp(popup: OpenChooser) {
   const chooser = chooserAuth(firebaseTestConfig(), emulatorConfig()!.authHost, initializeApp(firebaseTestConfig(), `chooser-${++apps}`));
   open.push({ service, chooser });
   const picked = firebaseGoogleChooser(chooser, popup);
-  return { service, chooser, repo: new FirebaseAuthRepo(service, () => new WebGooglePicker(picked)) };
+  return { service, chooser, repo: new AccountRepository(service, () => new WebGooglePicker(picked)) };
 }
 
 afterEach(async () => {

@@ -11,7 +11,7 @@ import { AuthFormFrame } from './auth_form_frame';
 import { isOnline, useAuthErrorBar } from './auth_reactions';
 import { useFormController } from '../../ui/form';
 import { useMessenger } from '../../ui/message_host';
-import { MyButton } from '../../ui/my_button';
+import { ColorButton } from '../../ui/color_button';
 import { useSizes } from '../../ui/sizes';
 import { useTextController } from '../../ui/text_controller';
 import { routeNames } from '../../navigation/route_names';
@@ -24,17 +24,17 @@ export function LoginPage() {
   const messenger = useMessenger();
   const { w } = useSizes();
   const form = useFormController();
-  const _emailcontroller = useTextController();
-  const _passwordcontroller = useTextController();
+  const emailController = useTextController();
+  const passwordController = useTextController();
   useAuthErrorBar(auth);
 
-  const _authenticatewithemailandpass = () => {
+  const authenticateWithEmailAndPassword = () => {
     if (!isOnline(connectivity)) {
       messenger.showPlain(loginTexts.offline);
       return;
     }
     if (!form.validate()) return;
-    auth.login(_emailcontroller.text, _passwordcontroller.text);
+    auth.login(emailController.text, passwordController.text);
   };
 
   const google = () => {
@@ -50,14 +50,14 @@ export function LoginPage() {
       title={loginTexts.title}
       subtitle={loginTexts.subtitle}
     >
-      <EmailField controller={_emailcontroller} hint={loginTexts.emailHint} message={loginTexts.emailRule} autoComplete="username" />
+      <EmailField controller={emailController} hint={loginTexts.emailHint} message={loginTexts.emailRule} autoComplete="username" />
       <PasswordField
-        controller={_passwordcontroller}
+        controller={passwordController}
         hint={loginTexts.passwordHint}
         message={loginTexts.passwordRule}
         autoComplete="current-password"
       />
-      <MyButton color={AppColors.deepPurple} width={w(80)} text={loginTexts.submit} onPressed={_authenticatewithemailandpass} />
+      <ColorButton color={AppColors.deepPurple} width={w(80)} text={loginTexts.submit} onPressed={authenticateWithEmailAndPassword} />
       <AuthFormFooter
         question={loginTexts.noAccount}
         link={loginTexts.signUpLink}

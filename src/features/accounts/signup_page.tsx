@@ -11,9 +11,9 @@ import { AuthFormFrame } from './auth_form_frame';
 import { isOnline, useAuthErrorBar, useHomeOnSuccess } from './auth_reactions';
 import { useFormController } from '../../ui/form';
 import { useMessenger } from '../../ui/message_host';
-import { MyButton } from '../../ui/my_button';
-import { MySnackBar } from '../../ui/my_snackbar';
-import { MyTextfield } from '../../ui/my_textfield';
+import { ColorButton } from '../../ui/color_button';
+import { SnackBars } from '../../ui/snack_bars';
+import { FormTextField } from '../../ui/form_text_field';
 import { useSizes } from '../../ui/sizes';
 import { useTextController } from '../../ui/text_controller';
 import { routeNames } from '../../navigation/route_names';
@@ -29,21 +29,21 @@ export function SignUpPage() {
   const messenger = useMessenger();
   const { w } = useSizes();
   const form = useFormController();
-  const _namecontroller = useTextController();
-  const _emailcontroller = useTextController();
-  const _passwordcontroller = useTextController();
+  const nameController = useTextController();
+  const emailController = useTextController();
+  const passwordController = useTextController();
   useAuthErrorBar(auth);
   useHomeOnSuccess(auth);
 
-  const offlineBar = () => MySnackBar.error(AppColors.red, messenger, signUpTexts.offline);
+  const offlineBar = () => SnackBars.error(AppColors.red, messenger, signUpTexts.offline);
 
-  const _signupewithemailandpass = () => {
+  const signUpWithEmailAndPassword = () => {
     if (!isOnline(connectivity)) {
       offlineBar();
       return;
     }
     if (!form.validate()) return;
-    auth.register(_emailcontroller.text, _namecontroller.text, _passwordcontroller.text);
+    auth.register(emailController.text, nameController.text, passwordController.text);
   };
 
   const google = () => {
@@ -59,22 +59,22 @@ export function SignUpPage() {
       title={signUpTexts.title}
       subtitle={signUpTexts.subtitle}
     >
-      <MyTextfield
+      <FormTextField
         icon={<PersonIcon fontSize="inherit" />}
         hint={signUpTexts.nameHint}
         validator={nameRule}
-        controller={_namecontroller}
+        controller={nameController}
         keyboardType="name"
         iconBeforeText
       />
-      <EmailField controller={_emailcontroller} hint={signUpTexts.emailHint} message={signUpTexts.emailRule} autoComplete="email" />
+      <EmailField controller={emailController} hint={signUpTexts.emailHint} message={signUpTexts.emailRule} autoComplete="email" />
       <PasswordField
-        controller={_passwordcontroller}
+        controller={passwordController}
         hint={signUpTexts.passwordHint}
         message={signUpTexts.passwordRule}
         autoComplete="new-password"
       />
-      <MyButton color={AppColors.deepPurple} width={w(80)} text={signUpTexts.submit} onPressed={_signupewithemailandpass} />
+      <ColorButton color={AppColors.deepPurple} width={w(80)} text={signUpTexts.submit} onPressed={signUpWithEmailAndPassword} />
       <AuthFormFooter
         question={signUpTexts.haveAccount}
         link={signUpTexts.loginLink}

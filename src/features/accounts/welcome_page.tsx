@@ -11,9 +11,9 @@ import { displayLarge } from '../../ui/type_roles';
 import { isOnline, useHomeOnSuccess } from './auth_reactions';
 import { DropInBounce } from '../../ui/drop_in_bounce';
 import { useMessenger } from '../../ui/message_host';
-import { MyButton } from '../../ui/my_button';
-import { MyCircularIndicator } from '../../ui/my_circular_indicator';
-import { MySnackBar } from '../../ui/my_snackbar';
+import { ColorButton } from '../../ui/color_button';
+import { BusyIndicator } from '../../ui/busy_indicator';
+import { SnackBars } from '../../ui/snack_bars';
 import { Picture } from '../../ui/picture';
 import { PlainButton } from '../../ui/plain_button';
 import { useSizes } from '../../ui/sizes';
@@ -21,7 +21,7 @@ import { HitArea } from '../../ui/touch_and_focus';
 import { routeNames } from '../../navigation/route_names';
 
 
-function _myOutlinedButton(text: string, width: number, onTap: () => void) {
+function outlinedButton(text: string, width: number, onTap: () => void) {
   const purple = css(AppColors.deepPurple);
   return (
     <PlainButton
@@ -49,15 +49,15 @@ export function WelcomePage() {
   if (state instanceof AuthenticationLoadingState) {
     return (
       <div style={{ height: '100%', display: 'flex' }}>
-        <MyCircularIndicator />
+        <BusyIndicator />
       </div>
     );
   }
   if (state instanceof AuthenticationSuccessState) return null;
 
   const signInAnonymously = () => {
-    if (isOnline(connectivity)) void auth.signinanonym();
-    else MySnackBar.error(AppColors.red, messenger, welcomeTexts.offline);
+    if (isOnline(connectivity)) void auth.signInAnonymously();
+    else SnackBars.error(AppColors.red, messenger, welcomeTexts.offline);
   };
 
   return (
@@ -71,9 +71,9 @@ export function WelcomePage() {
         />
       </DropInBounce>
       <h1 style={{ ...displayLarge, letterSpacing: 1, margin: 0, marginBottom: h(2) }}>{welcomeTexts.greeting}</h1>
-      <MyButton color={AppColors.deepPurple} width={w(80)} text={welcomeTexts.login} onPressed={() => navigator.pushNamed(routeNames.login)} />
-      <MyButton color={AppColors.deepPurple} width={w(80)} text={welcomeTexts.signUp} onPressed={() => navigator.pushNamed(routeNames.signup)} />
-      {_myOutlinedButton(welcomeTexts.anonymous, w(80), signInAnonymously)}
+      <ColorButton color={AppColors.deepPurple} width={w(80)} text={welcomeTexts.login} onPressed={() => navigator.pushNamed(routeNames.login)} />
+      <ColorButton color={AppColors.deepPurple} width={w(80)} text={welcomeTexts.signUp} onPressed={() => navigator.pushNamed(routeNames.signup)} />
+      {outlinedButton(welcomeTexts.anonymous, w(80), signInAnonymously)}
     </div>
   );
 }

@@ -15,8 +15,8 @@ export class ConnectivityCubit extends Cubit<ConnectivityState> {
   readonly #connectivity: ConnectivityService;
   readonly #hostCheck: HostCheck;
   /** The connection flag: null until the first check decides. */
-  private _isConnected: boolean | null = null;
-  private _unsubscribe: (() => void) | null = null;
+  private connected: boolean | null = null;
+  private unsubscribe: (() => void) | null = null;
 
   constructor(connectivityService: ConnectivityService, hostCheck: HostCheck) {
     super(new ConnectivityInitial());
@@ -25,56 +25,56 @@ export class ConnectivityCubit extends Cubit<ConnectivityState> {
   }
 
   get isConnected(): boolean | null {
-    return this._isConnected;
+    return this.connected;
   }
 
   /** Subscribes first, so a change while the first answer is awaited is checked too. */
   async initializeConnectivity(): Promise<void> {
-    this._unsubscribe ??= this.#connectivity.onConnectivityChanged((kind) => this._connectionChange(kind));
+    this.unsubscribe ??= this.#connectivity.onConnectivityChanged((kind) => this.connectionChange(kind));
     const kind = await this.#connectivity.checkConnectivity();
     this.#startCheck(kind);
   }
 
-  private _connectionChange(kind: ConnectionKind): void {
+  private connectionChange(kind: ConnectionKind): void {
     this.#startCheck(kind);
   }
 
   // Nobody waits for a check; an unexpected failure leaves the state and reaches the console.
   #startCheck(kind: ConnectionKind): void {
-    this._checkConnection(kind).catch((e: unknown) => console.warn('Connectivity check failed:', e));
+    this.checkConnection(kind).catch((e: unknown) => console.warn('Connectivity check failed:', e));
   }
 
-  private async _checkConnection(kind: ConnectionKind): Promise<boolean | null> {
+  private async checkConnection(kind: ConnectionKind): Promise<boolean | null> {
     if (kind === 'none') {
-      this._isConnected = false;
-      this._connectionChangeController(false);
-      return this._isConnected;
+      this.connected = false;
+      this.connectionChangeController(false);
+      return this.connected;
     }
     try {
       const addresses = await this.#hostCheck.lookup();
       if (addresses.length > 0 && addresses[0].rawAddress !== '') {
-        this._isConnected = true;
-        this._connectionChangeController(true);
-      } else if (this._isConnected === null) {
+        this.connected = true;
+        this.connectionChangeController(true);
+      } else if (this.connected === null) {
         // No usable address only decides when nothing has decided before.
-        this._isConnected = false;
-        this._connectionChangeController(false);
+        this.connected = false;
+        this.connectionChangeController(false);
       }
     } catch (e) {
       if (!(e instanceof NetworkSocketError)) throw e;
-      this._isConnected = false;
-      this._connectionChangeController(false);
+      this.connected = false;
+      this.connectionChangeController(false);
     }
-    return this._isConnected;
+    return this.connected;
   }
 
-  private _connectionChangeController(connected: boolean): void {
+  private connectionChangeController(connected: boolean): void {
     this.emit(connected ? new ConnectivityOnlineState() : new ConnectivityOfflineState());
   }
 
   override close(): void {
-    this._unsubscribe?.();
-    this._unsubscribe = null;
+    this.unsubscribe?.();
+    this.unsubscribe = null;
     super.close();
   }
 }

@@ -1,5 +1,5 @@
 // Three page dots; the one at the current index is solid white.
-import { onboardinglist } from './consts_variables';
+import { onboardingList } from './onboarding_list';
 import { useSizes } from '../../ui/sizes';
 
 const dotSize = 10;
@@ -11,7 +11,7 @@ export function CustomDots({ myindex }: { myindex: number }) {
       aria-hidden
       style={{ width: w(16), height: h(10), display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}
     >
-      {onboardinglist.map((_, i) => (
+      {onboardingList.map((_, i) => (
         <span
           key={i}
           data-active={i === myindex}

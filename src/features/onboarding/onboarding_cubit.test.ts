@@ -34,8 +34,8 @@ describe('OnboardingCubit', () => {
     });
     const later: OnboardingState[] = [];
     cubit.subscribe((s) => later.push(s));
-    cubit.changeindex();
-    cubit.skipindex();
+    cubit.changeIndex();
+    cubit.skipIndex();
     expect(cubit.currentindex).toBe(2);
     expect(later.map((s) => s.constructor)).toEqual([ChangeCurrentIndexState, SkipIndexState]);
     expect(report).toHaveBeenCalledTimes(2);
@@ -44,8 +44,8 @@ describe('OnboardingCubit', () => {
 
   it('delivers every emission, even the same kind twice in a row', () => {
     const { cubit, seen } = setup();
-    cubit.changeindex();
-    cubit.changeindex();
+    cubit.changeIndex();
+    cubit.changeIndex();
     expect(cubit.currentindex).toBe(2);
     expect(seen.map((s) => s.constructor)).toEqual([ChangeCurrentIndexState, ChangeCurrentIndexState]);
     expect(seen[0]).not.toBe(seen[1]);
@@ -53,16 +53,16 @@ describe('OnboardingCubit', () => {
 
   it.each([0, 1])('skips from page %i to the last page', (from) => {
     const { cubit, seen } = setup();
-    for (let i = 0; i < from; i++) cubit.changeindex();
-    cubit.skipindex();
+    for (let i = 0; i < from; i++) cubit.changeIndex();
+    cubit.skipIndex();
     expect(cubit.currentindex).toBe(2);
     expect(seen.at(-1)).toBeInstanceOf(SkipIndexState);
   });
 
   it('steps back from the last page to page 1', () => {
     const { cubit, seen } = setup();
-    cubit.skipindex();
-    cubit.removefromindex();
+    cubit.skipIndex();
+    cubit.removeFromIndex();
     expect(cubit.currentindex).toBe(1);
     expect(seen.map((s) => s.constructor)).toEqual([SkipIndexState, RemoveFromCurrentIndexState]);
   });
@@ -70,9 +70,9 @@ describe('OnboardingCubit', () => {
   it('stores "seen" as true, emitting nothing and keeping the page', async () => {
     const preferences = new CapacitorPreferences();
     const { cubit, seen } = setup(preferences);
-    cubit.skipindex();
+    cubit.skipIndex();
     expect(await preferences.getBool('seen')).toBeNull();
-    await cubit.savepref();
+    await cubit.savePreference();
     expect(await preferences.getBool('seen')).toBe(true);
     expect(seen).toHaveLength(1);
     expect(cubit.currentindex).toBe(2);
@@ -87,6 +87,6 @@ describe('OnboardingCubit', () => {
       setBool: () => Promise.reject(new Error('storage full')),
       setInt: () => Promise.resolve(),
     };
-    await expect(setup(failing).cubit.savepref()).rejects.toThrow('storage full');
+    await expect(setup(failing).cubit.savePreference()).rejects.toThrow('storage full');
   });
 });

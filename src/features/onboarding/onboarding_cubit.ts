@@ -2,7 +2,7 @@
 // was finished. The screen calls the operations only within the pages' bounds.
 import { Cubit } from '../../shared/cubit';
 import type { PreferenceStore } from '../../platform/preference_store/preference_store';
-import { onboardinglist } from './consts_variables';
+import { onboardingList } from './onboarding_list';
 import {
   ChangeCurrentIndexState,
   OnboardingInitial,
@@ -24,22 +24,22 @@ export class OnboardingCubit extends Cubit<OnboardingState> {
     this.#preferences = preferences;
   }
 
-  changeindex(): void {
+  changeIndex(): void {
     this.currentindex++;
     this.emit(new ChangeCurrentIndexState());
   }
 
-  skipindex(): void {
-    this.currentindex = onboardinglist.length - 1;
+  skipIndex(): void {
+    this.currentindex = onboardingList.length - 1;
     this.emit(new SkipIndexState());
   }
 
-  removefromindex(): void {
+  removeFromIndex(): void {
     this.currentindex--;
     this.emit(new RemoveFromCurrentIndexState());
   }
 
-  async savepref(): Promise<void> {
+  async savePreference(): Promise<void> {
     await this.#preferences.setBool(seenPreferenceKey, true);
   }
 }

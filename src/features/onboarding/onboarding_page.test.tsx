@@ -8,7 +8,7 @@ import type { OnboardingState } from './onboarding_state';
 import { Navigator } from '../../navigation/navigator';
 import { PageStack } from '../../navigation/navigator_react';
 import { CapacitorPreferences } from '../../platform/preference_store/capacitor_preferences';
-import { MyTheme } from '../../ui/themes';
+import { Themes } from '../../ui/themes';
 import { OnboardingPage } from './onboarding_page';
 
 function setup() {
@@ -22,7 +22,7 @@ function setup() {
     return { build: () => <p>Hello So dhawaaw!</p> };
   }, <OnboardingPage />);
   render(
-    <ThemeProvider theme={MyTheme.lightTheme}>
+    <ThemeProvider theme={Themes.lightTheme}>
       <CubitProvider registry={registry}>
         <PageStack navigator={navigator} />
       </CubitProvider>

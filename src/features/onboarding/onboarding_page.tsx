@@ -4,14 +4,14 @@ import { useEffect, useState } from 'react';
 import { useCubit, useCubitState } from '../../shared/cubit_react';
 import { OnboardingCubit } from './onboarding_cubit';
 import { useNavigator } from '../../navigation/navigator_react';
-import { onboardinglist } from './consts_variables';
+import { onboardingList } from './onboarding_list';
 import { AppColors, css } from '../../ui/colors';
 import { onboardingTexts } from '../../shared/strings';
 import { ArrowForwardIcon } from './arrow_forward_icon';
 import { CircularButton } from './circular_button';
 import { CustomDots } from './custom_dots';
-import { MyButton } from '../../ui/my_button';
-import { MycustomPainter } from './my_custom_painter';
+import { ColorButton } from '../../ui/color_button';
+import { CustomPainter } from './custom_painter';
 import { OnBoardingItem } from './onboarding_item';
 import { Curves, PageController } from './page_controller';
 import { PagedView } from './paged_view';
@@ -21,7 +21,7 @@ import { HitArea } from '../../ui/touch_and_focus';
 import { routeNames } from '../../navigation/route_names';
 
 const moveMs = 500;
-const lastPage = onboardinglist.length - 1;
+const lastPage = onboardingList.length - 1;
 /** 0xFFF65A8A at 60 % opacity. */
 const roundButtonColor = 0x99f65a8a;
 
@@ -31,29 +31,29 @@ export function OnboardingPage() {
   const navigator = useNavigator();
   const { w, h } = useSizes();
   const backStyle = useDisplayLarge(13, 0x61ffffff);
-  const [_pageController] = useState(() => new PageController(0));
-  useEffect(() => () => _pageController.dispose(), [_pageController]);
+  const [pageController] = useState(() => new PageController(0));
+  useEffect(() => () => pageController.dispose(), [pageController]);
 
   const index = cubit.currentindex;
   const isLast = index === lastPage;
 
   // The page moves first; the index follows at once, without waiting for the move.
   const next = () => {
-    _pageController.nextPage(moveMs, Curves.easeInOut);
+    pageController.nextPage(moveMs, Curves.easeInOut);
     if (cubit.currentindex >= lastPage) {
       navigator.pushReplacementNamed(routeNames.welcome);
-      cubit.savepref().catch((e: unknown) => console.warn('Could not store that the onboarding was seen:', e));
+      cubit.savePreference().catch((e: unknown) => console.warn('Could not store that the onboarding was seen:', e));
     } else {
-      cubit.changeindex();
+      cubit.changeIndex();
     }
   };
   const skip = () => {
-    _pageController.animateToPage(lastPage, moveMs, Curves.easeOut);
-    if (cubit.currentindex < lastPage) cubit.skipindex();
+    pageController.animateToPage(lastPage, moveMs, Curves.easeOut);
+    if (cubit.currentindex < lastPage) cubit.skipIndex();
   };
   const back = () => {
-    _pageController.previousPage(moveMs, Curves.easeIn);
-    if (cubit.currentindex > 0) cubit.removefromindex();
+    pageController.previousPage(moveMs, Curves.easeIn);
+    if (cubit.currentindex > 0) cubit.removeFromIndex();
   };
 
   return (
@@ -83,14 +83,14 @@ export function OnboardingPage() {
         </div>
         {/* Decorative layer: it must not take taps meant for the row beneath its lower edge. */}
         <div style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: h(90), pointerEvents: 'none' }}>
-          <MycustomPainter color={AppColors.white} />
+          <CustomPainter color={AppColors.white} />
           <div style={{ position: 'absolute', inset: 0 }}>
-            <PagedView controller={_pageController} pages={onboardinglist.map((item, i) => <OnBoardingItem key={item.img} item={item} seenFirst={i === 0} />)} />
+            <PagedView controller={pageController} pages={onboardingList.map((item, i) => <OnBoardingItem key={item.img} item={item} seenFirst={i === 0} />)} />
           </div>
         </div>
         {!isLast && (
           <div style={{ position: 'absolute', top: 0, right: 0, padding: 10 }}>
-            <MyButton color={AppColors.deepPurple} width={w(30)} text={onboardingTexts.skip} onPressed={skip} />
+            <ColorButton color={AppColors.deepPurple} width={w(30)} text={onboardingTexts.skip} onPressed={skip} />
           </div>
         )}
         <div style={{ position: 'absolute', left: 0, right: 0, bottom: h(10), display: 'flex', justifyContent: 'center' }}>

@@ -14,10 +14,10 @@ import { useNavigator } from '../../navigation/navigator_react';
 import { homeTexts, profileUpdateTexts } from '../../shared/strings';
 import { AppColors, css } from '../../ui/colors';
 import { useMessenger } from '../../ui/message_host';
-import { MyButton } from '../../ui/my_button';
-import { MyCircularIndicator } from '../../ui/my_circular_indicator';
-import { MySnackBar } from '../../ui/my_snackbar';
-import { MyTextfield } from '../../ui/my_textfield';
+import { ColorButton } from '../../ui/color_button';
+import { BusyIndicator } from '../../ui/busy_indicator';
+import { SnackBars } from '../../ui/snack_bars';
+import { FormTextField } from '../../ui/form_text_field';
 import { profilePictures, useProfileIndex } from './profile_pictures';
 import { useSizes } from '../../ui/sizes';
 import type { TextController } from '../../ui/text_controller';
@@ -95,11 +95,11 @@ function UpdateArea({ auth, onUpdate }: { auth: AuthenticationCubit; onUpdate: (
   if (state instanceof UpdateProfileLoadingState) {
     return (
       <Box sx={{ height: 48 }}>
-        <MyCircularIndicator />
+        <BusyIndicator />
       </Box>
     );
   }
-  return <MyButton color={AppColors.green} width={w(80)} text={homeTexts.updateProfile} onPressed={onUpdate} />;
+  return <ColorButton color={AppColors.green} width={w(80)} text={homeTexts.updateProfile} onPressed={onUpdate} />;
 }
 
 // The look and words of the notices the authentication cubit shows over the sheet.
@@ -120,7 +120,7 @@ export function ProfileSheet(props: ProfileSheetProps) {
     () => ({
       showUpdateNotice: (notice) => {
         const [color, text] = updateNotices[notice];
-        MySnackBar.error(color, messenger, text);
+        SnackBars.error(color, messenger, text);
       },
       close: onClose,
     }),
@@ -129,7 +129,7 @@ export function ProfileSheet(props: ProfileSheetProps) {
 
   const update = () => {
     if (nameController.text === '') {
-      MySnackBar.error(AppColors.red, messenger, homeTexts.emptyName);
+      SnackBars.error(AppColors.red, messenger, homeTexts.emptyName);
       return;
     }
     auth.updateUserInfo(nameController.text, handle);
@@ -137,7 +137,7 @@ export function ProfileSheet(props: ProfileSheetProps) {
   };
   const signOut = () => {
     // Nobody waits; a failed sign-out leaves the user signed in.
-    auth.signout().catch((e: unknown) => console.warn('Sign-out failed:', e instanceof Error ? e.message : String(e)));
+    auth.signOut().catch((e: unknown) => console.warn('Sign-out failed:', e instanceof Error ? e.message : String(e)));
   };
   const { request: askSignOut, dialog: unsentDialog } = useSignOutAskingFirst(signOut);
 
@@ -166,7 +166,7 @@ export function ProfileSheet(props: ProfileSheetProps) {
         <Box sx={{ alignSelf: 'stretch', ...gap }}>{anonymous ? null : <PictureRow onPick={onPickPicture} />}</Box>
         <Box sx={{ alignSelf: 'stretch', ...gap }}>
           {anonymous ? null : (
-            <MyTextfield
+            <FormTextField
               icon={<Person />}
               hint=""
               label={homeTexts.name}
@@ -178,7 +178,7 @@ export function ProfileSheet(props: ProfileSheetProps) {
         </Box>
         {item(<UpdateArea auth={auth} onUpdate={update} />)}
         <Box sx={gap}>
-          <MyButton color={AppColors.red} width={w(80)} text={homeTexts.signOut} onPressed={askSignOut} />
+          <ColorButton color={AppColors.red} width={w(80)} text={homeTexts.signOut} onPressed={askSignOut} />
         </Box>
       </Box>
       {unsentDialog}

@@ -180,7 +180,7 @@ describe('signed in', () => {
     const { schema: _, ...unchecked } = appCollections.tasks;
     store = new LocalDocumentStore({ currentUid: () => 'uid-alice', databaseName: `crud-${++n}`, collections: { tasks: unchecked } });
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const good = newTask({ creatorId: 'uid-alice' }).tojson();
+    const good = newTask({ creatorId: 'uid-alice' }).toJson();
     const broken: DocumentData[] = [
       (({ note: _, ...rest }) => rest)(good),
       { ...good, note: null },

@@ -63,7 +63,7 @@ export class FireStoreCrud {
     }
     model.creatorId = user.uid;
     // The new document's id is not written back into the record.
-    return this.store.add(tasks, model.tojson());
+    return this.store.add(tasks, model.toJson());
   }
 
   /**
@@ -76,7 +76,7 @@ export class FireStoreCrud {
       const refused = Promise.reject(new DocumentStoreError('permission-denied', 'Not the task’s owner'));
       return Object.assign(refused, { id: model.id });
     }
-    return this.store.add(tasks, model.tojson(), model.id);
+    return this.store.add(tasks, model.toJson(), model.id);
   }
 
   /** Replaces the eight fields of the document `docid`. A refusal is logged and passed on to the caller. */
@@ -118,7 +118,7 @@ function readable(docs: readonly DocumentSnapshot[]): TaskModel[] {
   const list: TaskModel[] = [];
   for (const d of docs) {
     try {
-      list.push(TaskModel.fromjson(d.data, d.id));
+      list.push(TaskModel.fromJson(d.data, d.id));
     } catch {
       console.warn(`Task ${d.id} left out: it cannot be read`);
     }

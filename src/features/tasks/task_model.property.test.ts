@@ -58,7 +58,7 @@ describe('reading generated documents', () => {
   it('rejects every malformed document with a TypeError and nothing else', () => {
     fc.assert(
       fc.property(malformed, (doc) => {
-        expect(() => TaskModel.fromjson(doc, 'abc')).toThrow(TypeError);
+        expect(() => TaskModel.fromJson(doc, 'abc')).toThrow(TypeError);
       }),
       { numRuns: 5000 },
     );
@@ -68,9 +68,9 @@ describe('reading generated documents', () => {
     fc.assert(
       fc.property(good, fc.dictionary(fc.string({ maxLength: 6 }), anyValue, { maxKeys: 3 }), fc.string(), (doc, extra, id) => {
         const withExtra = { ...extra, ...doc, id: 'not-this-one' };
-        const model = TaskModel.fromjson(withExtra, id);
+        const model = TaskModel.fromJson(withExtra, id);
         expect(model.id).toBe(id);
-        expect(model.tojson()).toEqual(doc);
+        expect(model.toJson()).toEqual(doc);
       }),
       { numRuns: 2000 },
     );

@@ -16,13 +16,13 @@ const task = new TaskModel({
 
 describe('TaskModel', () => {
   it('writes exactly the eight keys in order, without the id', () => {
-    expect(Object.keys(task.tojson())).toEqual([
+    expect(Object.keys(task.toJson())).toEqual([
       'title', 'note', 'date', 'starttime', 'endtime', 'reminder', 'colorindex', 'creatorId',
     ]);
   });
 
   it('reads its own document back with the id from the argument', () => {
-    const back = TaskModel.fromjson({ ...task.tojson(), id: 'ignored', extra: 1 }, 'abc');
+    const back = TaskModel.fromJson({ ...task.toJson(), id: 'ignored', extra: 1 }, 'abc');
     expect(back).toEqual(new TaskModel({ ...task, id: 'abc' }));
   });
 
@@ -34,14 +34,14 @@ describe('TaskModel', () => {
     ['number title', { title: 7 }, 'title'],
     ['text colorindex', { colorindex: '1' }, 'colorindex'],
   ])('rejects %s with a type error at that key', (_name, patch, key) => {
-    const json: DocumentData = { ...task.tojson(), ...patch };
+    const json: DocumentData = { ...task.toJson(), ...patch };
     for (const [k, v] of Object.entries(patch)) if (v === undefined) delete json[k];
-    expect(() => TaskModel.fromjson(json, 'x')).toThrow(TypeError);
-    expect(() => TaskModel.fromjson(json, 'x')).toThrow(`"${key}"`);
+    expect(() => TaskModel.fromJson(json, 'x')).toThrow(TypeError);
+    expect(() => TaskModel.fromJson(json, 'x')).toThrow(`"${key}"`);
   });
 
   it('fails at the first bad key in document order', () => {
-    expect(() => TaskModel.fromjson({ ...task.tojson(), title: null, reminder: null }, 'x')).toThrow('"title"');
+    expect(() => TaskModel.fromJson({ ...task.toJson(), title: null, reminder: null }, 'x')).toThrow('"title"');
   });
 
   it('has a palette of four', () => {

@@ -70,7 +70,7 @@ export class TaskModel implements TaskFields {
   }
 
   /** The eight document fields, in their fixed order; the id is not one of them. */
-  tojson(): DocumentData {
+  toJson(): DocumentData {
     return {
       title: this.title,
       note: this.note,
@@ -84,7 +84,7 @@ export class TaskModel implements TaskFields {
   }
 
   /** Strict: a missing key, a null or a value of another kind throws a TypeError at the first such key. */
-  static fromjson(json: DocumentData, id: string): TaskModel {
+  static fromJson(json: DocumentData, id: string): TaskModel {
     const [title, note, date, starttime, endtime] = textKeys.map((k) => readText(json, k));
     const reminder = readInt(json, 'reminder');
     const colorindex = readInt(json, 'colorindex');

@@ -3,7 +3,7 @@
 // page is on top.
 import { usePlatform } from '../../shared/platform_context';
 import { useMessenger } from '../../ui/message_host';
-import { MySnackBar } from '../../ui/my_snackbar';
+import { SnackBars } from '../../ui/snack_bars';
 import { homeTexts } from '../../shared/strings';
 import { AppColors } from '../../ui/colors';
 import { TaskOperations } from './task_operations';
@@ -17,7 +17,7 @@ export function useTaskOperations(): TaskOperations {
   if (!box.operations) {
     const operations = new TaskOperations({ ...platform, reminders: boxReminders(box, platform.preferences) });
     operations.onRefused((refusal) =>
-      MySnackBar.error(AppColors.red, messenger, refusal === 'not-found' ? homeTexts.taskNotFound : homeTexts.taskNotSaved),
+      SnackBars.error(AppColors.red, messenger, refusal === 'not-found' ? homeTexts.taskNotFound : homeTexts.taskNotSaved),
     );
     box.operations = operations;
   }

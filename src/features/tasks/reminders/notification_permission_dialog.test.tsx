@@ -9,7 +9,7 @@ import { useNotificationPrompt } from './notification_permission_dialog';
 function AskingScreen() {
   const { context, prompt } = useNotificationPrompt();
   useEffect(() => {
-    void handler.requestpermission(context);
+    void handler.requestPermission(context);
   }, [context]);
   return prompt;
 }

@@ -136,7 +136,7 @@ describe('channel set-up', () => {
   });
 });
 
-describe('requestpermission', () => {
+describe('requestPermission', () => {
   const context = () => {
     const shows: Array<() => Promise<void>> = [];
     const ctx: NotificationPromptContext = { showNotificationPrompt: (allow) => shows.push(allow) };
@@ -147,7 +147,7 @@ describe('requestpermission', () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     service.allowed = true;
     const { ctx, shows } = context();
-    await handler.requestpermission(ctx);
+    await handler.requestPermission(ctx);
     expect(shows).toHaveLength(0);
     expect(debug).toHaveBeenCalledTimes(1);
   });
@@ -155,8 +155,8 @@ describe('requestpermission', () => {
   it('shows the prompt at every call while not allowed; its allow asks the service', async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     const { ctx, shows } = context();
-    await handler.requestpermission(ctx);
-    await handler.requestpermission(ctx);
+    await handler.requestPermission(ctx);
+    await handler.requestPermission(ctx);
     expect(shows).toHaveLength(2);
     expect(service.permissionRequests).toBe(0);
     const asked = shows[0]();

@@ -7,7 +7,7 @@ import type {
 } from '../../../platform/notification_service/notification_service';
 import { AppColors } from '../../../ui/colors';
 import { notificationTexts } from '../../../shared/strings';
-import { createUniqueId } from '../../../shared/utilities';
+import { createUniqueId } from './clock_id';
 import type { NotificationPromptContext } from './notification_prompt';
 import { reminderMoment, type ReminderTime } from './reminder_moment';
 
@@ -59,7 +59,7 @@ export class NotificationsHandler {
   }
 
   /** Asks for permission over the calling screen unless it is already given. Nothing is remembered. */
-  async requestpermission(context: NotificationPromptContext): Promise<void> {
+  async requestPermission(context: NotificationPromptContext): Promise<void> {
     console.debug('Checking notification permission');
     const notifications = this.#service;
     let allowed: boolean;

@@ -90,14 +90,14 @@ describe('following the signed-in user', () => {
 
   it('arms the stored tasks at start, follows a change, and leaves nothing pending after a sign-out', async () => {
     const { accounts, store, reconciler } = setup();
-    const id = await store.add('tasks', task('').tojson());
+    const id = await store.add('tasks', task('').toJson());
     const stop = reconciler.start();
     await vi.waitFor(() => expect(pending()).toEqual(['⌚ Shir  9:00', '⌚ your task ends now!! 9:55']));
     await store.update('tasks', id, { starttime: '1:00 PM', endtime: '2:00 PM' });
     await vi.waitFor(() => expect(pending()).toEqual(['⌚ Shir  12:55', '⌚ your task ends now!! 13:55']));
     await store.delete('tasks', id);
     await vi.waitFor(() => expect(pending()).toEqual([]));
-    await store.add('tasks', task('').tojson());
+    await store.add('tasks', task('').toJson());
     await vi.waitFor(() => expect(service.pending.size).toBe(2));
     const signOut = accounts.signOut();
     accounts.last('signOut').resolve();
@@ -110,13 +110,13 @@ describe('following the signed-in user', () => {
 
   it("at the next user's sign-in arms only that user's tasks", async () => {
     const { accounts, store, reconciler } = setup();
-    await store.add('tasks', task('').tojson());
+    await store.add('tasks', task('').toJson());
     const stop = reconciler.start();
     await vi.waitFor(() => expect(service.pending.size).toBe(2));
     const signIn = accounts.signInAnonymously();
     accounts.last('signInAnonymously').resolve(bile);
     await signIn;
-    await store.add('tasks', task('', { title: 'Bile', creatorId: 'u2' }).tojson());
+    await store.add('tasks', task('', { title: 'Bile', creatorId: 'u2' }).toJson());
     await vi.waitFor(() => expect(pending()).toEqual(['⌚ Bile 9:00', '⌚ your task ends now!! 9:55']));
     stop();
     store.close();

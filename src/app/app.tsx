@@ -1,0 +1,79 @@
+// The root: size units, the state holders, the platform and the notification
+// handler handed down to the screens (by context, as start-up made them), the
+// message bars and the page stack whose first page follows the sign-in state.
+// The base styles and fonts come with the page (main.tsx); the Material look
+// with the screens drawn in it.
+import { useEffect, useState } from 'react';
+import { AuthenticationCubit } from '../features/accounts/authentication_cubit';
+import { CubitProvider, CubitRegistry } from '../shared/cubit_react';
+import { TasksScope } from '../features/tasks/tasks_scope';
+import { Navigator } from '../navigation/navigator';
+import { PageStack } from '../navigation/navigator_react';
+import { trackChangesElsewhere } from '../platform/account_service/changes_elsewhere';
+import type { Platform } from '../platform/platform';
+import type { NotificationsHandler } from '../features/tasks/reminders/notification_service';
+import { PlatformProvider } from '../shared/platform_context';
+import { SignInFollower } from './sign_in_follower';
+import { ConnectivityMarker } from '../features/connectivity/connectivity_marker';
+import { MessageHost } from '../ui/message_host';
+import { UpdateBar } from './update_bar';
+import { appUpdates } from '../platform/pwa/app_updates';
+import { installSizeUnits } from '../ui/sizes';
+import { rootCubits } from './root_cubits';
+import type { AppRoute } from './route';
+import { shellTexts } from '../shared/strings';
+import { followBackButton } from './system_back';
+
+/** The one supported locale; dates and times use its conventions. */
+export const supportedLocales = ['en-US'] as const;
+
+export interface AppProps {
+  platform: Platform;
+  /** The app's one notification handler, made at start-up over the platform's adapter. */
+  notifications: NotificationsHandler;
+  routes: AppRoute;
+  /** "seen" as read at start-up: absent (null), false or true. */
+  seen: boolean | null;
+}
+
+export function App({ platform: given, notifications, routes, seen }: AppProps) {
+  // Size units come first: every screen measures against them.
+  useState(installSizeUnits);
+  const [tracked] = useState(() => trackChangesElsewhere(given.accountService));
+  const [platform] = useState<Platform>(() => ({ ...given, accountService: tracked.service }));
+  const [registry] = useState(() => new CubitRegistry(rootCubits(platform)));
+  const [navigator] = useState(
+    () =>
+      new Navigator(
+        (settings) => routes.generateRoute(settings),
+        <SignInFollower accountService={platform.accountService} seen={seen} />,
+      ),
+  );
+  useEffect(() => {
+    document.title = shellTexts.appTitle;
+  }, []);
+  // Another tab signed out or in: start afresh, as a new start would, for whoever is signed in now.
+  useEffect(
+    () =>
+      tracked.onChangeElsewhere(() => {
+        registry.get(AuthenticationCubit).accountChangedElsewhere();
+        navigator.restart(<SignInFollower accountService={platform.accountService} seen={seen} />);
+      }),
+    [tracked, registry, navigator, platform, seen],
+  );
+  useEffect(() => followBackButton(navigator, platform.backButton), [navigator, platform]);
+
+  return (
+    <CubitProvider registry={registry}>
+      <ConnectivityMarker />
+      <PlatformProvider platform={platform}>
+        <MessageHost>
+          <TasksScope notifications={notifications} followReminders>
+            <PageStack navigator={navigator} />
+          </TasksScope>
+        </MessageHost>
+        <UpdateBar updates={appUpdates} />
+      </PlatformProvider>
+    </CubitProvider>
+  );
+}

@@ -1,0 +1,307 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { startOfDay } from 'date-fns';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setCurrentDate } from './current_date';
+import { FakeAccountService } from '../../test/fake_account_service';
+import { FakeNetwork } from '../../test/fake_network';
+import { CountingStore, HeldStore, localStore, renderHome } from '../../test/home_screen_harness';
+import { stackNames } from '../../test/account_screens_harness';
+import { nameLine } from './home_page';
+
+const asha = { uid: 'u1', displayName: 'Asha', isAnonymous: false };
+// The fixture's tasks are dated 2024-03-07.
+const at = (h: number, m: number) => new Date(2024, 2, 7, h, m);
+
+const greeting = () => screen.getByText(/Wanaagsan|wanaagsan/);
+const cards = () => document.querySelectorAll('.task-card');
+const emptyView = () => screen.queryByText('Ma jiraan Hawlo Xusuusin ah');
+const busy = () => screen.queryByRole('progressbar');
+const dayCell = (name: RegExp) => screen.getByRole('button', { name });
+const errorBars = (text: string) => screen.queryAllByRole('alert').filter((a) => a.textContent?.includes(text));
+
+/** A sign-in while on the screen: two more authentication states, each a contents rebuild. */
+async function signInAgain(h: ReturnType<typeof renderHome>) {
+  act(() => h.auth.signInAnonymously());
+  const call = await waitFor(() => h.accounts.last('signInAnonymously'));
+  await act(async () => call.resolve(asha));
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(at(10, 0));
+  setCurrentDate(startOfDay(new Date()));
+  localStorage.clear();
+});
+afterEach(() => vi.useRealTimers());
+
+describe('greeting', () => {
+  it.each([
+    [4, 59, 'Habeen Wanaagsan'],
+    [5, 0, 'Subax Wanaagsan'],
+    [11, 59, 'Subax Wanaagsan'],
+    [12, 0, 'Galab wanaagsan'],
+    [17, 59, 'Galab wanaagsan'],
+    [18, 0, 'Fiid wanaagsan'],
+    [23, 59, 'Fiid wanaagsan'],
+  ])('at %i:%i says %s', (h, m, text) => {
+    vi.setSystemTime(at(h, m));
+    renderHome({ user: asha });
+    expect(greeting()).toHaveTextContent(new RegExp(`^${text}$`));
+  });
+
+  it('keeps the greeting of the moment the screen was made through rebuilds', async () => {
+    vi.setSystemTime(at(11, 58));
+    const h = renderHome({ user: asha });
+    vi.setSystemTime(at(12, 30));
+    await userEvent.click(dayCell(/March 8, 2024/));
+    await signInAgain(h);
+    expect(greeting()).toHaveTextContent('Subax Wanaagsan');
+  });
+});
+
+describe('name line', () => {
+  it.each([
+    [{ displayName: 'Asha', isAnonymous: false }, 'Hello Asha'],
+    [{ displayName: '', isAnonymous: false }, 'Hello '],
+    [{ displayName: 'Asha', isAnonymous: true }, 'Hello Asha'],
+    [{ displayName: null, isAnonymous: true }, ' Hello Anonymous'],
+    [{ displayName: null, isAnonymous: false }, ' Hello User'],
+  ])('%j → %j', (fields, line) => {
+    expect(nameLine({ uid: 'u', ...fields })).toBe(line);
+  });
+
+  it('shows the line as it is, leading blank included', () => {
+    renderHome({ user: { uid: 'u1', displayName: null, isAnonymous: true } });
+    expect(screen.getByRole('heading').textContent).toBe(' Hello Anonymous');
+  });
+});
+
+describe('task area', () => {
+  it('shows the busy indicator until the first list, then the empty view', async () => {
+    const h = renderHome({ user: asha });
+    expect(busy()).toBeInTheDocument();
+    await waitFor(() => expect(emptyView()).toBeInTheDocument());
+    expect(screen.getByRole('img', { name: 'Sabuurad warqad' })).toHaveAttribute('src', '/assets/icons/clipboard.png');
+    expect(busy()).not.toBeInTheDocument();
+    expect(h.store.watches).toBe(1);
+  });
+
+  it('stays busy while the first result is held back', async () => {
+    const accounts = new FakeAccountService();
+    const store = new HeldStore(localStore(accounts));
+    renderHome({ user: asha, accounts, store });
+    // Asked, and no answer: a screen that never asked would stay busy too.
+    await waitFor(() => expect(store.watches).toBe(1));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(busy()).toBeInTheDocument();
+    expect(emptyView()).not.toBeInTheDocument();
+  });
+
+  it('leaves out a document that cannot be read and shows the day\'s other tasks', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const h = renderHome({ user: asha });
+    await h.addTask({ title: 'Shir' });
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    await h.addRawTask({ title: 7 });
+    await h.addTask({ title: 'Cunto', starttime: '7:00 AM' });
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    expect(emptyView()).not.toBeInTheDocument();
+    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^Task raw\d+ left out/));
+    warn.mockRestore();
+  });
+
+  it('shows the empty view for a query the store refuses', async () => {
+    const accounts = new FakeAccountService();
+    const store = new CountingStore(localStore(accounts));
+    store.watch = (...[, , , error]: Parameters<CountingStore['watch']>) => {
+      queueMicrotask(() => error(new Error('refused')));
+      return () => undefined;
+    };
+    renderHome({ user: asha, accounts, store });
+    await waitFor(() => expect(emptyView()).toBeInTheDocument());
+  });
+
+  it('orders the cards by start, then end, then title, whatever form the times are stored in', async () => {
+    const h = renderHome({ user: asha });
+    const day = [
+      ['d', '8:10 PM', '9:00 PM'],
+      ['b', '09:30', '10:00'],
+      ['c', '9:30 AM', '10:30 AM'],
+      ['a', '9:30 AM', '10:00 AM'],
+      ['e', '7:00\u202fAM', '8:00 AM'],
+    ];
+    for (const [title, starttime, endtime] of day) await h.addTask({ title, starttime, endtime });
+    // As an older build may have stored it: a time in no stored form.
+    await h.addRawTask({ title: 'z', starttime: 'soon', endtime: 'later' });
+    day.push(['z', 'soon', 'later']);
+    await waitFor(() => expect(cards()).toHaveLength(day.length));
+    const titles = [...document.querySelectorAll('.task-card-face span:first-child')].map((e) => e.textContent);
+    expect(titles).toEqual(['e', 'a', 'b', 'c', 'd', 'z']);
+  });
+
+  it('shows one task as its card alone, coming in from the left', async () => {
+    const h = renderHome({ user: asha });
+    await h.addTask({ title: 'Shir', colorindex: 2 });
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    expect(document.querySelector('[data-layout="grid"]')).toBeNull();
+    expect(screen.getByText('9:05 AM - 10:00 AM')).toBeInTheDocument();
+    expect(document.querySelector('[data-enter-from]')).toHaveAttribute('data-enter-from', 'left');
+  });
+
+  it('lays out more tasks in a grid, even positions from the left and odd from the right', async () => {
+    const h = renderHome({ user: asha });
+    await h.addTask({ title: 'Shir' });
+    await h.addTask({ title: 'Cunto' });
+    await h.addTask({ title: 'Suuq' });
+    await waitFor(() => expect(cards()).toHaveLength(3));
+    const grid = document.querySelector('[data-layout="grid"]')!;
+    const sides = [...grid.querySelectorAll('[data-enter-from]')].map((e) => e.getAttribute('data-enter-from'));
+    expect(sides).toEqual(['left', 'right', 'left']);
+    expect(within(grid as HTMLElement).getAllByRole('listitem')).toHaveLength(3);
+  });
+
+  it('draws every card of a long day, in the list order and sides, and a task added later too', async () => {
+    const h = renderHome({ user: asha });
+    const titles = Array.from({ length: 30 }, (_, i) => `Howl ${String(i).padStart(2, '0')}`);
+    for (const title of titles) await h.addTask({ title, date: '2024-03-08', starttime: '9:00 AM' });
+    // The day's grid is made with all 30 at once.
+    await userEvent.click(dayCell(/March 8, 2024/));
+    await waitFor(() => expect(cards().length).toBeGreaterThan(0));
+    expect(cards().length).toBeLessThan(30);
+    await waitFor(() => expect(cards()).toHaveLength(30));
+    const grid = document.querySelector('[data-layout="grid"]')!;
+    expect([...grid.querySelectorAll('.task-card-face span:first-child')].map((e) => e.textContent).sort()).toEqual(titles);
+    const sides = [...grid.querySelectorAll('[data-enter-from]')].map((e) => e.getAttribute('data-enter-from'));
+    expect(sides).toEqual(titles.map((_, i) => (i % 2 ? 'right' : 'left')));
+    await h.addTask({ title: 'Dambe', date: '2024-03-08' });
+    await waitFor(() => expect(cards()).toHaveLength(31));
+  });
+
+  it('opens the editor empty from "+ Ku dar howl" and with the task from its card', async () => {
+    const user = userEvent.setup();
+    const h = renderHome({ user: asha });
+    await h.addTask({ title: 'Shir' });
+    await user.click(screen.getByRole('button', { name: '+ Ku dar howl' }));
+    expect(stackNames(h.navigator)).toEqual(['/my_homepage', '/addtask_page']);
+    expect(screen.getByTestId('other-page')).toHaveAttribute('data-title', '');
+    act(() => void h.navigator.pop());
+    await user.click(await screen.findByRole('button', { name: /^Shir/ }));
+    expect(screen.getAllByTestId('other-page').at(-1)).toHaveAttribute('data-title', 'Shir');
+  });
+});
+
+describe('days', () => {
+  it('starts the strip at today, highlighted, and shows the day in the date line', async () => {
+    renderHome({ user: asha });
+    const strip = screen.getByRole('group', { name: 'Dooro maalin' });
+    const days = within(strip).getAllByRole('button');
+    expect(days).toHaveLength(500);
+    expect(days[0]).toHaveAccessibleName('MAR 7 THU, Thursday, March 7, 2024');
+    expect(days[0]).toHaveAttribute('aria-pressed', 'true');
+    expect(days[0]).toHaveTextContent('MAR 7 THU');
+    expect(days[499]).toHaveAccessibleName(/Saturday, July 19, 2025/);
+    expect(screen.getByText('March, 07')).toBeInTheDocument();
+  });
+
+  it('changes the list to the tapped day while offline and says there is no connection', async () => {
+    const h = renderHome({ user: asha, network: new FakeNetwork('none') });
+    await h.addTask({ title: 'Berri', date: '2024-03-08' });
+    await waitFor(() => expect(emptyView()).toBeInTheDocument());
+    await userEvent.click(dayCell(/March 8, 2024/));
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    expect(screen.getByText('March, 08')).toBeInTheDocument();
+    expect(dayCell(/March 8, 2024/)).toHaveAttribute('aria-pressed', 'true');
+    expect(errorBars('Xiriir internet ma jiro')).toHaveLength(1);
+  });
+
+  it('says nothing about the connection for a day chosen online', async () => {
+    const h = renderHome({ user: asha });
+    await waitFor(() => expect(h.connectivity.state.constructor.name).toBe('ConnectivityOnlineState'));
+    await userEvent.click(dayCell(/March 9, 2024/));
+    expect(errorBars('Xiriir internet ma jiro')).toHaveLength(0);
+  });
+
+  it('keeps the chosen day for a home screen made again, whose strip highlights today', async () => {
+    const accounts = new FakeAccountService();
+    const first = renderHome({ user: asha, accounts });
+    await first.addTask({ title: 'Berri', date: '2024-03-08' });
+    await userEvent.click(dayCell(/March 8, 2024/));
+    act(() => void first.auth.signOut());
+    await act(async () => accounts.last('signOut').resolve());
+    await waitFor(() => expect(stackNames(first.navigator)).toEqual(['/welcome/page']));
+    first.view.unmount();
+
+    renderHome({ user: asha, accounts, store: first.store });
+    expect(dayCell(/March 7, 2024/)).toHaveAttribute('aria-pressed', 'true');
+    expect(dayCell(/March 8, 2024/)).toHaveAttribute('aria-pressed', 'false');
+    expect(screen.getByText('March, 08')).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByText('Berri')).toBeInTheDocument());
+  });
+});
+
+describe('rebuilds and reactions', () => {
+  it('asks afresh on every rebuild and listens to one query only', async () => {
+    const h = renderHome({ user: asha });
+    await waitFor(() => expect(emptyView()).toBeInTheDocument());
+    await userEvent.click(dayCell(/March 9, 2024/));
+    await signInAgain(h);
+    await waitFor(() => expect(emptyView()).toBeInTheDocument());
+    expect(h.store.watches).toBeGreaterThanOrEqual(4);
+    expect(h.store.open).toBe(1);
+    h.view.unmount();
+    expect(h.store.open).toBe(0);
+  });
+
+  it('tells of going offline once, and again only after being online in between', async () => {
+    const h = renderHome({ user: asha });
+    const text = 'Fadlan hubi xidhiidhkaaga internetka';
+    await waitFor(() => expect(h.connectivity.state.constructor.name).toBe('ConnectivityOnlineState'));
+    act(() => h.network.set('none'));
+    await waitFor(() => expect(errorBars(text)).toHaveLength(1));
+    act(() => h.network.set('none'));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(errorBars(text)).toHaveLength(1);
+    act(() => h.network.set('wifi'));
+    await waitFor(() => expect(h.connectivity.state.constructor.name).toBe('ConnectivityOnlineState'));
+    act(() => h.network.set('none'));
+    await waitFor(() => expect(errorBars(text)).toHaveLength(2));
+  });
+
+  it('tells of going offline while another screen covers it', async () => {
+    const h = renderHome({ user: asha });
+    await waitFor(() => expect(h.connectivity.state.constructor.name).toBe('ConnectivityOnlineState'));
+    act(() => h.navigator.pushNamed('/addtask_page'));
+    act(() => h.network.set('none'));
+    await waitFor(() => expect(errorBars('Fadlan hubi xidhiidhkaaga internetka')).toHaveLength(1));
+  });
+
+  it('is only the busy indicator while a sign-in runs', async () => {
+    const h = renderHome({ user: asha });
+    // The task area's own indicator goes once the first list is in, so the one left is the screen's.
+    await waitFor(() => expect(emptyView()).toBeInTheDocument());
+    expect(busy()).not.toBeInTheDocument();
+    act(() => h.auth.signInAnonymously());
+    expect(screen.getAllByRole('progressbar')).toHaveLength(1);
+    expect(screen.queryByRole('main')).not.toBeInTheDocument();
+    expect(screen.queryByRole('heading')).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Fur Profileka' })).not.toBeInTheDocument();
+    expect(screen.queryByText(/Wanaagsan|wanaagsan/)).not.toBeInTheDocument();
+    expect(screen.queryByRole('group', { name: 'Dooro maalin' })).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '+ Ku dar howl' })).not.toBeInTheDocument();
+    expect(emptyView()).not.toBeInTheDocument();
+  });
+
+  it('leaves for the welcome screen alone once signed out, also while covered', async () => {
+    const h = renderHome({ user: asha });
+    act(() => h.navigator.pushNamed('/other'));
+    act(() => void h.auth.signOut());
+    await act(async () => h.accounts.last('signOut').resolve());
+    await waitFor(() => expect(stackNames(h.navigator)).toEqual(['/welcome/page']));
+  });
+
+  it('asks for notification permission when first shown', async () => {
+    renderHome({ user: asha, notificationsAllowed: false });
+    expect(await screen.findByRole('dialog', { name: 'Oggolow ogeysiisyada' })).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,217 @@
+// What the home screen shows of the day's list: the empty view for an error
+// or no tasks, the busy indicator until the first list, one card alone, or a
+// two-column grid of square cells; each card bounces in from its side. One
+// list element holds both layouts, so a card stays drawn when the count
+// crosses one. A deleted card stays in its place as a leaving item until the
+// list lets it go. A long day's grid draws the cards in view first and adds
+// the rest a few at a time after each paint, so a day switch paints at once.
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { useCubitState } from '../../../shared/cubit_react';
+import type { DayItem, DayList } from '../day_list';
+import { colors, sameTask, type TaskModel } from '../task_model';
+import { homeTexts } from '../../../shared/strings';
+import { AppColors, css } from '../../../ui/colors';
+import { BounceInSide } from './bounce_in_side';
+import { BusyIndicator } from '../../../ui/busy_indicator';
+import { useSizes } from '../../../ui/sizes';
+import { cardLook, TaskContainer } from './task_container';
+
+
+// The keyboard's focus mark sits inside the card, so the grid's edge never cuts it.
+const focusMark = {
+  '& .task-card-face:focus-visible': { outline: `3px solid ${css(AppColors.deepPurple)}`, outlineOffset: '-5px' },
+} as const;
+
+const clipboardUrl = `${import.meta.env.BASE_URL}assets/icons/clipboard.png`;
+// A colour the editor never stores falls back to the first of the palette.
+const paletteColor = (i: number) => colors[i] ?? colors[0];
+
+function EmptyView() {
+  const { h } = useSizes();
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', flex: 1, gap: 1 }}>
+      <img src={clipboardUrl} alt={homeTexts.noTasksPicture} style={{ height: h(30), width: 'auto' }} />
+      <Typography variant="displayLarge" component="p" sx={{ textAlign: 'center' }}>
+        {homeTexts.noTasks}
+      </Typography>
+    </Box>
+  );
+}
+
+interface FaceProps {
+  item: DayItem;
+  onOpen: (t: TaskModel) => void;
+  onRemove: (t: TaskModel) => void;
+  onFocusAway: (t: TaskModel) => void;
+}
+
+// Every new list holds new task objects; a card whose task reads the same is not drawn again.
+function sameFace(a: FaceProps, b: FaceProps): boolean {
+  return (
+    a.onOpen === b.onOpen &&
+    a.onRemove === b.onRemove &&
+    a.onFocusAway === b.onFocusAway &&
+    a.item.leaving === b.item.leaving &&
+    a.item.pending === b.item.pending &&
+    sameTask(a.item.task, b.item.task)
+  );
+}
+
+const CardFace = memo(
+  function CardFace({ item: { task, leaving, pending }, onOpen, onRemove, onFocusAway }: FaceProps) {
+    return (
+      <TaskContainer
+        id={task.id}
+        color={paletteColor(task.colorindex)}
+        title={task.title}
+        starttime={task.starttime}
+        endtime={task.endtime}
+        note={task.note}
+        leaving={leaving}
+        pending={pending}
+        onTap={() => onOpen(task)}
+        onDelete={() => onRemove(task)}
+        onFocusAway={() => onFocusAway(task)}
+      />
+    );
+  },
+  (a, b) => sameFace(a, b),
+);
+
+// The side is taken when the card is first drawn; a later move in the list does not draw it again.
+const Card = memo(
+  function Card({ index, ...face }: FaceProps & { index: number }) {
+    return (
+      <BounceInSide from={index % 2 === 0 ? 'left' : 'right'}>
+        <CardFace {...face} />
+      </BounceInSide>
+    );
+  },
+  (a, b) => sameFace(a, b),
+);
+
+/** A callback that stays the same function while calling the latest one given. */
+function useSteady<T>(given: (value: T) => void) {
+  const latest = useRef(given);
+  useEffect(() => {
+    latest.current = given;
+  });
+  return useCallback((value: T) => latest.current(value), []);
+}
+
+const laterBatch = 4;
+/** Cells that fit the window, a row more, two to a row. */
+const firstBatch = () => (Math.ceil(window.innerHeight / Math.max(1, window.innerWidth / 2)) + 1) * 2;
+
+/** How many of `total` cards to draw: a screenful at first, then more after each paint, then all for good. */
+function useDrawnCount(total: number): number {
+  const [drawn, setDrawn] = useState(() => (total <= firstBatch() ? Infinity : firstBatch()));
+  useEffect(() => {
+    if (drawn >= total) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The frame is painted first; the next batch follows in a task of its own.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setDrawn((n) => (n + laterBatch >= total ? Infinity : n + laterBatch)), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [drawn, total]);
+  return drawn;
+}
+
+interface ListProps {
+  items: readonly DayItem[];
+  onOpen: (task: TaskModel) => void;
+  onRemove: (task: TaskModel) => void;
+  /** The focus of a card deleted from the keyboard, with no other card left to take it. */
+  onLastGone?: () => void;
+}
+
+/** The card after `id` that stays, else the one before it. */
+function neighbourFace(list: HTMLElement, id: string): HTMLElement | null {
+  const cards = [...list.querySelectorAll<HTMLElement>('.task-card')];
+  const at = cards.findIndex((c) => c.dataset.taskId === id);
+  const stays = (c: HTMLElement) => c.dataset.leaving === undefined && c.dataset.taskId !== id;
+  const next = cards.slice(at + 1).find(stays) ?? cards.slice(0, Math.max(0, at)).reverse().find(stays);
+  return next?.querySelector<HTMLElement>('.task-card-face') ?? null;
+}
+
+function CardList({ items, onOpen: openGiven, onRemove: removeGiven, onLastGone }: ListProps) {
+  const drawn = useDrawnCount(items.length);
+  const onOpen = useSteady(openGiven);
+  const onRemove = useSteady(removeGiven);
+  const listRef = useRef<HTMLDivElement>(null);
+  const onFocusAway = useSteady((task: TaskModel) => {
+    const next = listRef.current && neighbourFace(listRef.current, task.id);
+    if (next) next.focus();
+    else onLastGone?.();
+  });
+  const single = items.length === 1;
+  return (
+    <Box
+      ref={listRef}
+      role="list"
+      aria-label={homeTexts.tasks}
+      data-layout={single ? 'single' : 'grid'}
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'auto',
+        // A card sliding off to the side widens nothing.
+        overflowX: 'hidden',
+        overscrollBehaviorY: 'contain',
+        display: 'grid',
+        gridTemplateColumns: single ? '1fr' : '1fr 1fr',
+        gridAutoRows: 'min-content',
+        columnGap: '8px',
+        alignContent: 'start',
+        // One style for every cell, rather than one per cell.
+        '& > [role="listitem"]': single ? { minWidth: 0 } : { aspectRatio: '1 / 1', minWidth: 0 },
+        ...cardLook,
+        ...focusMark,
+        // A card off its place (dragged, or sliding off) is drawn over its neighbours, its cell unclipped.
+        '& > [role="listitem"]:has(.task-card[data-off-place])': { position: 'relative', zIndex: 1, contentVisibility: 'visible' },
+      }}
+    >
+      {(drawn >= items.length ? items : items.slice(0, drawn)).map((item, i) => (
+        <div role="listitem" key={item.task.id}>
+          <Card item={item} index={i} onOpen={onOpen} onRemove={onRemove} onFocusAway={onFocusAway} />
+        </div>
+      ))}
+    </Box>
+  );
+}
+
+export interface TaskAreaProps {
+  days: DayList;
+  onOpen: (task: TaskModel) => void;
+  /** Where the focus goes when the last card is deleted from the keyboard. */
+  onLastGone?: () => void;
+  /** A card was deleted; `deleted` tells whether the store took it. */
+  onDeleted?: (task: TaskModel, deleted: Promise<boolean>) => void;
+}
+
+export function TaskArea({ days, onOpen, onLastGone, onDeleted }: TaskAreaProps) {
+  const list = useCubitState(days);
+  const onRemove = useCallback(
+    (task: TaskModel) => {
+      const deleted = days.remove(task);
+      onDeleted?.(task, deleted);
+    },
+    [days, onDeleted],
+  );
+  if (list.kind === 'error') return <EmptyView />;
+  if (list.kind === 'waiting') {
+    return (
+      <Box sx={{ flex: 1, display: 'flex' }}>
+        <BusyIndicator />
+      </Box>
+    );
+  }
+  if (list.items.length === 0) return <EmptyView />;
+  return <CardList items={list.items} onOpen={onOpen} onRemove={onRemove} onLastGone={onLastGone} />;
+}

@@ -1,0 +1,232 @@
+import type { MockInstance } from 'vitest';
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent, { type UserEvent } from '@testing-library/user-event';
+import { TaskModel } from '../task_model';
+import { FireStoreCrud } from '../firestore_crud';
+import type { DocumentStore } from '../../../platform/document_store/document_store';
+import { LocalDocumentStore } from '../../../platform/document_store/local_document_store';
+import { openEditor, type EditorHarness } from '../../../test/editor_harness';
+import { loadPickerDialogs } from './load_pickers';
+import { taskDocument } from '../../../test/task_fixture';
+
+let h: EditorHarness | undefined;
+let user: UserEvent;
+const realOptions = Intl.DateTimeFormat.prototype.resolvedOptions;
+
+// Each journey clicks through real dialogs, which takes a while on a busy machine.
+vi.setConfig({ testTimeout: 30_000 });
+// The editor and its dialogs are fetched once, ahead of the timed tests.
+beforeAll(() => Promise.all([import('./add_task_screen'), loadPickerDialogs()]), 30_000);
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  // 8:00 on 12 May 2026.
+  vi.setSystemTime(new Date(2026, 4, 12, 8, 0));
+  localStorage.clear();
+  user = userEvent.setup({ delay: null });
+});
+afterEach(async () => {
+  await h?.close();
+  h = undefined;
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+/** The device's clock setting, as its locale's hour cycle tells it. */
+function deviceClock(hours: 12 | 24) {
+  vi.spyOn(Intl.DateTimeFormat.prototype, 'resolvedOptions').mockImplementation(function (this: Intl.DateTimeFormat) {
+    return { ...realOptions.call(this), hourCycle: hours === 24 ? 'h23' : 'h12' };
+  });
+}
+
+const field = (name: string) => screen.getByRole('textbox', { name });
+const stored = (over: Record<string, unknown> = {}) =>
+  TaskModel.fromJson(taskDocument('uid-alice', { date: '2026-05-12', ...over }), 'task-1');
+
+async function chooseTime(fieldName: string, hour: number, minute: number) {
+  await user.click(field(fieldName));
+  const dialog = await screen.findByRole('dialog', { name: fieldName });
+  await user.click(within(dialog).getByRole('option', { name: `${hour} ${hour === 1 ? 'hour' : 'hours'}` }));
+  await user.click(within(dialog).getByRole('option', { name: `${minute} ${minute === 1 ? 'minute' : 'minutes'}` }));
+  await user.click(within(dialog).getByRole('button', { name: 'Ok' }));
+  await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+}
+
+async function fillAndSave(title = 'Shir', note = 'Xafiiska') {
+  await user.type(field('Ciwaanka'), title);
+  await user.type(field('Note'), note);
+  await user.click(screen.getByRole('button', { name: 'Abuur Hawsha' }));
+}
+
+const pendingTimes = () =>
+  [...h!.notifications.pending.values()]
+    .map((n) => `${n.title} ${n.at.getHours()}:${String(n.at.getMinutes()).padStart(2, '0')}`)
+    .sort();
+
+describe('a new task', () => {
+  it.each([
+    [12, '9:05 AM', '9:05 PM'],
+    [24, '09:05', '21:05'],
+  ] as const)('on a %i-hour device is handed over with %j to %j, no id and no owner yet', async (hours, starttime, endtime) => {
+    deviceClock(hours);
+    h = await openEditor();
+    await chooseTime('Waqtiga bilabashada', 9, 5);
+    await chooseTime('Dhamaadka wakhtiga', 21, 5);
+    await fillAndSave();
+    expect(h.added).toHaveLength(1);
+    expect({ ...h.added[0] }).toEqual({
+      id: '',
+      title: 'Shir',
+      note: 'Xafiiska',
+      date: '2026-05-12',
+      starttime,
+      endtime,
+      reminder: 5,
+      colorindex: 0,
+      creatorId: '',
+    });
+    // Closed at once, with the store and the reminders still under way.
+    expect(h.navigator.pages).toHaveLength(1);
+  });
+
+  it('asks for its two reminders the lead before its start and its end', async () => {
+    h = await openEditor();
+    const asked = vi.spyOn(h.handler, 'createScheduledNotification');
+    await chooseTime('Waqtiga bilabashada', 9, 5);
+    await chooseTime('Dhamaadka wakhtiga', 10, 45);
+    await fillAndSave();
+    await waitFor(() => expect(asked).toHaveBeenCalledTimes(2));
+    expect(asked.mock.calls.map(([r]) => r)).toEqual([
+      { title: '⌚ Shir', body: '9 - 5 Hadda) Xafiiska', date: '2026-05-12', hour: 9, minute: 0 },
+      { title: '⌚ your task ends now!!', body: 'Shir __ Xafiiska', date: '2026-05-12', hour: 10, minute: 40 },
+    ]);
+  });
+
+  it('keeps its reminders under its new id, so a delete cancels both', async () => {
+    h = await openEditor();
+    await chooseTime('Waqtiga bilabashada', 9, 5);
+    await fillAndSave();
+    const id = await h.addedIds[0];
+    expect(id).toMatch(/^[A-Za-z0-9]{20}$/);
+    await waitFor(() => expect(h!.notifications.pending.size).toBe(2));
+    await h.reminders.cancel(id!);
+    expect(h.notifications.pending.size).toBe(0);
+  });
+
+  it('created while the store cannot confirm the write, still has its reminders keyed by its id', async () => {
+    let inner: LocalDocumentStore | undefined;
+    const unconfirmed = (make: (store: LocalDocumentStore) => DocumentStore) => {
+      inner = new LocalDocumentStore({ currentUid: () => 'uid-alice', databaseName: `unconfirmed-${Date.now()}` });
+      return make(inner);
+    };
+    const store = unconfirmed((s) => ({
+      add: (c, d) => Object.assign(new Promise<string>(() => {}), { id: s.add(c, d).id }),
+      update: (c, i, d) => s.update(c, i, d),
+      delete: (c, i) => s.delete(c, i),
+      watch: (c, f, next, error) => s.watch(c, f, next, error),
+      hasPendingWrites: async () => true,
+    }));
+    h = await openEditor(undefined, store);
+    await chooseTime('Waqtiga bilabashada', 9, 5);
+    await fillAndSave();
+    const id = await h.addedIds[0];
+    expect(id).not.toBeNull();
+    await waitFor(() => expect(h!.notifications.pending.size).toBe(2));
+    await h.reminders.cancel(id!);
+    expect(h.notifications.pending.size).toBe(0);
+    inner?.close();
+  });
+});
+
+describe('an edited task', () => {
+  // The task edited here is not in the store, so every update is refused as missing.
+  let refusal: MockInstance<(...args: unknown[]) => void>;
+  beforeEach(() => {
+    refusal = vi.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    const lines = refusal.mock.calls.map(([line]) => String(line));
+    expect(lines.every((line: string) => line.startsWith('Error updating task: No document to update'))).toBe(true);
+  });
+
+  it('with a colour and a reminder the editor cannot offer opens on swatch 0 and "5 daqiiqo kahor", and saves them', async () => {
+    const update = vi.spyOn(FireStoreCrud.prototype, 'updateTask');
+    h = await openEditor(stored({ colorindex: 7, reminder: 12 }));
+    expect(screen.getByRole('radio', { name: 'Midab 1' })).toBeChecked();
+    expect(screen.getByRole('combobox', { name: 'Xusuusin' })).toHaveTextContent('5 daqiiqo kahor');
+    await user.click(screen.getByRole('button', { name: 'Cusbooneysii Hawsha' }));
+    expect(update.mock.calls[0][0]).toMatchObject({ colorindex: 0, reminder: 5 });
+  });
+
+  it('a chosen start writes both times afresh in the form of the device', async () => {
+    deviceClock(24);
+    const update = vi.spyOn(FireStoreCrud.prototype, 'updateTask');
+    h = await openEditor(stored({ starttime: '9:05 AM', endtime: '10:00 AM' }));
+    await chooseTime('Waqtiga bilabashada', 14, 20);
+    await user.click(screen.getByRole('button', { name: 'Cusbooneysii Hawsha' }));
+    expect(update.mock.calls[0][0]).toMatchObject({ starttime: '14:20', endtime: '15:20' });
+  });
+
+  it.each([
+    [12, '9:05 AM', '10:00 AM'],
+    [24, '21:05', '22:30'],
+    [24, '9:05 AM', '10:00 AM'],
+    [12, '21:05', '22:30'],
+    [12, '9:05\u202fAM', 'later'],
+  ] as const)(
+    'on a %i-hour device, changing only the colour updates it in place with the stored times %j to %j kept as they are',
+    async (hours, starttime, endtime) => {
+      deviceClock(hours);
+      const update = vi.spyOn(FireStoreCrud.prototype, 'updateTask');
+      h = await openEditor(stored({ starttime, endtime, reminder: 10 }));
+      await user.click(screen.getByRole('radio', { name: 'Midab 2' }));
+      await user.click(screen.getByRole('button', { name: 'Cusbooneysii Hawsha' }));
+      expect(update.mock.calls).toEqual([
+        [
+          {
+            docid: 'task-1',
+            creatorId: 'uid-alice',
+            title: 'Shir',
+            note: 'Xafiiska',
+            date: '2026-05-12',
+            starttime,
+            endtime,
+            reminder: 10,
+            colorindex: 1,
+          },
+        ],
+      ]);
+      expect(h.added).toEqual([]);
+      expect(h.navigator.pages).toHaveLength(1);
+    },
+  );
+
+  it.each([
+    ['9:05', 5, '9:05 AM', 9, 0],
+    ['9:30', 15, '9:30 AM', 9, 15],
+  ])('a start of %s with a lead of %i asks for hour and minute', async (_t, reminder, starttime, hour, minute) => {
+    h = await openEditor(stored({ starttime, endtime: '10:45 AM', reminder, date: '2026-05-07' }));
+    const asked = vi.spyOn(h.handler, 'createScheduledNotification');
+    await user.click(screen.getByRole('button', { name: 'Cusbooneysii Hawsha' }));
+    await waitFor(() => expect(asked).toHaveBeenCalledTimes(2));
+    expect(asked.mock.calls[0][0]).toMatchObject({ date: '2026-05-07', hour, minute });
+    expect(asked.mock.calls[1][0]).toMatchObject({ date: '2026-05-07', hour: 10, minute: 45 - reminder });
+  });
+
+  it('cancels the pair of its earlier save and schedules only the new pair', async () => {
+    h = await openEditor();
+    await chooseTime('Waqtiga bilabashada', 9, 5);
+    await fillAndSave();
+    const id = (await h.addedIds[0])!;
+    await waitFor(() => expect(pendingTimes()).toEqual(['⌚ Shir 9:00', '⌚ your task ends now!! 10:00']));
+
+    const task = new TaskModel({ ...h.added[0], id, creatorId: 'uid-alice' });
+    act(() => h!.navigator.pushNamed('/addtask_page', task));
+    await screen.findByRole('heading', { name: 'Cusbooneysii' });
+    await chooseTime('Waqtiga bilabashada', 11, 30);
+    await user.click(screen.getByRole('button', { name: 'Cusbooneysii Hawsha' }));
+    await waitFor(() => expect(pendingTimes()).toEqual(['⌚ Shir 11:25', '⌚ your task ends now!! 12:25']));
+    await h.reminders.cancel(id);
+    expect(h.notifications.pending.size).toBe(0);
+  });
+});

@@ -1,0 +1,121 @@
+// Building blocks of the task editor's form: the label above a field, the
+// reminder drop-down and the row of colour swatches.
+import CheckIcon from '@mui/icons-material/Check';
+import Box from '@mui/material/Box';
+import MenuItem from '@mui/material/MenuItem';
+import Select from '@mui/material/Select';
+import Typography from '@mui/material/Typography';
+import { useId, useState, type KeyboardEvent } from 'react';
+import { useBackLayer } from '../../../navigation/back_layer';
+import { colors } from '../task_model';
+import { editorTexts } from '../../../shared/strings';
+import { AppColors, css } from '../../../ui/colors';
+import { useSizes } from '../../../ui/sizes';
+import { useDisplayLarge } from '../../../ui/text_style';
+
+export function FieldLabel({ id, text }: { id?: string; text: string }) {
+  const style = useDisplayLarge(10, AppColors.darkText);
+  const { h } = useSizes();
+  return (
+    <Typography id={id} component="p" sx={{ ...style, m: 0, mb: `${h(1)}px` }}>
+      {text}
+    </Typography>
+  );
+}
+
+/** The reminder choices: 5, 10, 15 and 20 minutes before. */
+export const reminderChoices = [5, 10, 15, 20] as const;
+
+interface ReminderFieldProps {
+  value: number;
+  onChange: (minutes: number) => void;
+}
+
+export function ReminderField({ value, onChange }: ReminderFieldProps) {
+  const labelId = useId();
+  const { w, h } = useSizes();
+  const text = useDisplayLarge(9, AppColors.darkText);
+  // Its open menu is a layer too: the back action closes it, not the editor.
+  const [open, setOpen] = useState(false);
+  useBackLayer(open, () => setOpen(false));
+  return (
+    <Box>
+      <FieldLabel id={labelId} text={editorTexts.reminderLabel} />
+      <Select
+        fullWidth
+        labelId={labelId}
+        value={value}
+        open={open}
+        onOpen={() => setOpen(true)}
+        onClose={() => setOpen(false)}
+        onChange={(e) => onChange(Number(e.target.value))}
+        sx={{
+          backgroundColor: css(AppColors.grey200),
+          borderRadius: '14px',
+          '& fieldset': { border: 0 },
+          // As tall as the text fields beside it.
+          '& .MuiSelect-select': { padding: `${h(2.3)}px ${w(3)}px`, ...text, minHeight: '1.4375em', lineHeight: '1.4375em' },
+        }}
+      >
+        {reminderChoices.map((m) => (
+          <MenuItem key={m} value={m} sx={text}>
+            {editorTexts.reminderChoice(m)}
+          </MenuItem>
+        ))}
+      </Select>
+    </Box>
+  );
+}
+
+interface SwatchesProps {
+  selected: number;
+  onSelect: (index: number) => void;
+}
+
+const step: Record<string, number> = { ArrowRight: 1, ArrowDown: 1, ArrowLeft: -1, ArrowUp: -1 };
+
+/** The four palette colours in index order; the chosen one shows a white check mark. Arrow keys move the choice. */
+export function ColorSwatches({ selected, onSelect }: SwatchesProps) {
+  const { w } = useSizes();
+  const size = Math.min(w(9), 44);
+  const onKeyDown = (e: KeyboardEvent<HTMLElement>) => {
+    const by = step[e.key];
+    if (by === undefined) return;
+    e.preventDefault();
+    const next = (selected + by + colors.length) % colors.length;
+    onSelect(next);
+    e.currentTarget.querySelector<HTMLElement>(`[data-color-index="${next}"]`)?.focus();
+  };
+  return (
+    <Box role="radiogroup" aria-label={editorTexts.colorLabel} onKeyDown={onKeyDown} sx={{ display: 'flex', gap: `${w(2)}px` }}>
+      {colors.map((color, index) => (
+        <Box
+          key={index}
+          component="button"
+          type="button"
+          role="radio"
+          aria-checked={index === selected}
+          tabIndex={index === selected ? 0 : -1}
+          aria-label={editorTexts.colorChoice(index + 1)}
+          data-color-index={index}
+          onClick={() => onSelect(index)}
+          sx={{
+            width: size,
+            height: size,
+            p: 0,
+            border: 0,
+            borderRadius: '50%',
+            backgroundColor: css(color),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            cursor: 'pointer',
+            '&:focus-visible': { outline: `3px solid ${css(AppColors.deepPurple)}`, outlineOffset: 2 },
+          }}
+        >
+          {index === selected && <CheckIcon sx={{ color: css(AppColors.white), fontSize: size * 0.6 }} />}
+        </Box>
+      ))}
+    </Box>
+  );
+}
