@@ -39,7 +39,6 @@ import { useSizes } from '../../../ui/sizes';
 import { useTextController } from '../../../ui/text_controller';
 import { useDisplayLarge } from '../../../ui/text_style';
 
-
 const titleRule = (text: string) => (text === '' ? editorTexts.titleRule : null);
 const noteRule = (text: string) => (text === '' ? editorTexts.noteRule : null);
 
