@@ -1,6 +1,7 @@
-// The root: size units, the state holders, the platform and the notification
-// handler handed down to the screens (by context, as start-up made them), the
-// message bars and the page stack whose first page follows the sign-in state.
+// The root: size units, the state holders, the platform, the notification
+// handler and the record of a new version handed down to the screens (by
+// context, as start-up made them), the message bars and the page stack whose
+// first page follows the sign-in state.
 // The base styles and fonts come with the page (main.tsx); the Material look
 // with the screens drawn in it.
 import { useEffect, useState } from 'react';
@@ -11,14 +12,15 @@ import { Navigator } from '../navigation/navigator';
 import { PageStack } from '../navigation/navigator_react';
 import { trackChangesElsewhere } from '../platform/account_service/changes_elsewhere';
 import type { Platform } from '../platform/platform';
+import { offlineCopyReady } from '../platform/pwa/offline_copy';
 import type { NotificationsHandler } from '../features/tasks/reminders/notification_service';
 import { PlatformProvider } from '../shared/platform_context';
 import { SignInFollower } from './sign_in_follower';
 import { ConnectivityMarker } from '../features/connectivity/connectivity_marker';
 import { MessageHost } from '../ui/message_host';
-import { UpdateBar } from './update_bar';
-import { appUpdates } from '../platform/pwa/app_updates';
-import { installSizeUnits } from '../ui/sizes';
+import { UpdateBar, UpdatesProvider } from './update_bar';
+import type { AppUpdates } from '../platform/pwa/app_updates';
+import { ScreenSizes, SizesProvider } from '../ui/sizes';
 import { rootCubits } from './root_cubits';
 import type { AppRoute } from './route';
 import { shellTexts } from '../shared/strings';
@@ -34,19 +36,22 @@ export interface AppProps {
   routes: AppRoute;
   /** "seen" as read at start-up: absent (null), false or true. */
   seen: boolean | null;
+  /** The profile picture index as read at start-up. */
+  profileIndex: number;
+  updates: AppUpdates;
 }
 
-export function App({ platform: given, notifications, routes, seen }: AppProps) {
+export function App({ platform: given, notifications, routes, seen, profileIndex, updates }: AppProps) {
   // Size units come first: every screen measures against them.
-  useState(installSizeUnits);
+  const [sizes] = useState(() => new ScreenSizes().start());
   const [tracked] = useState(() => trackChangesElsewhere(given.accountService));
   const [platform] = useState<Platform>(() => ({ ...given, accountService: tracked.service }));
-  const [registry] = useState(() => new CubitRegistry(rootCubits(platform)));
+  const [registry] = useState(() => new CubitRegistry(rootCubits(platform, { profileIndex })));
   const [navigator] = useState(
     () =>
       new Navigator(
         (settings) => routes.generateRoute(settings),
-        <SignInFollower accountService={platform.accountService} seen={seen} />,
+        <SignInFollower accountService={platform.accountService} seen={seen} onShown={platform.pageSettled.firstScreenShown} />,
       ),
   );
   useEffect(() => {
@@ -57,23 +62,29 @@ export function App({ platform: given, notifications, routes, seen }: AppProps) 
     () =>
       tracked.onChangeElsewhere(() => {
         registry.get(AuthenticationCubit).accountChangedElsewhere();
-        navigator.restart(<SignInFollower accountService={platform.accountService} seen={seen} />);
+        navigator.restart(
+          <SignInFollower accountService={platform.accountService} seen={seen} onShown={platform.pageSettled.firstScreenShown} />,
+        );
       }),
     [tracked, registry, navigator, platform, seen],
   );
   useEffect(() => followBackButton(navigator, platform.backButton), [navigator, platform]);
 
   return (
-    <CubitProvider registry={registry}>
-      <ConnectivityMarker />
-      <PlatformProvider platform={platform}>
-        <MessageHost>
-          <TasksScope notifications={notifications} followReminders>
-            <PageStack navigator={navigator} />
-          </TasksScope>
-        </MessageHost>
-        <UpdateBar updates={appUpdates} />
-      </PlatformProvider>
-    </CubitProvider>
+    <SizesProvider sizes={sizes}>
+      <CubitProvider registry={registry}>
+        <ConnectivityMarker />
+        <PlatformProvider platform={platform}>
+          <UpdatesProvider updates={updates}>
+            <MessageHost fetchAhead={offlineCopyReady(platform.pageSettled)}>
+              <TasksScope notifications={notifications} followReminders>
+                <PageStack navigator={navigator} />
+              </TasksScope>
+            </MessageHost>
+            <UpdateBar />
+          </UpdatesProvider>
+        </PlatformProvider>
+      </CubitProvider>
+    </SizesProvider>
   );
 }

@@ -8,7 +8,6 @@ import type { Orientation } from '../platform/orientation/orientation';
 import { CapacitorPreferences } from '../platform/preference_store/capacitor_preferences';
 import { PreferenceTypeError, type PreferenceStore } from '../platform/preference_store/preference_store';
 import type { Platform } from '../platform/platform';
-import { getProfileIndex, setProfileIndex } from '../features/profile/profile_index';
 import { AppRoute } from './route';
 import { NotificationsHandler } from '../features/tasks/reminders/notification_service';
 
@@ -125,10 +124,9 @@ describe('start-up', () => {
   it.each([
     [{}, 0],
     [{ plogo: 3 }, 3],
-  ] as const)('sets the profile index from "plogo": %j gives %i', async (stored, index) => {
-    setProfileIndex(2);
-    await start(platform([], { stored: { ...stored } }));
-    expect(getProfileIndex()).toBe(index);
+  ] as const)('hands the root the profile index from "plogo": %j gives %i', async (stored, index) => {
+    const root = await start(platform([], { stored: { ...stored } }));
+    expect(root!.props.profileIndex).toBe(index);
   });
 
   it('an unreadable preference falls back to its default, on its own, and is logged by key only', async () => {
@@ -144,9 +142,8 @@ describe('start-up', () => {
       localStorage.clear();
       await Preferences.set({ key: 'seen', value: seen });
       await Preferences.set({ key: 'plogo', value: plogo });
-      setProfileIndex(3);
       const root = await start({ ...platform([]), preferences: real });
-      expect([root!.props.seen, getProfileIndex()]).toEqual(expected);
+      expect([root!.props.seen, root!.props.profileIndex]).toEqual(expected);
     }
     const logged = warn.mock.calls.map((c) => c.join(' ')).join('\n');
     expect(logged).toMatch(/"seen"/);
@@ -154,8 +151,8 @@ describe('start-up', () => {
     expect(logged).not.toMatch(/abc|yes|\{|1\.5/);
     // Its next change writes it afresh.
     await real.setInt('plogo', 1);
-    await start({ ...platform([]), preferences: real });
-    expect(getProfileIndex()).toBe(1);
+    const again = await start({ ...platform([]), preferences: real });
+    expect(again!.props.profileIndex).toBe(1);
     warn.mockRestore();
   });
 
@@ -166,8 +163,7 @@ describe('start-up', () => {
     broken.getBool = refuse;
     broken.getInt = refuse;
     const root = await start({ ...platform([]), preferences: broken });
-    expect(root!.props.seen).toBeNull();
-    expect(getProfileIndex()).toBe(0);
+    expect([root!.props.seen, root!.props.profileIndex]).toEqual([null, 0]);
     warn.mockRestore();
   });
 });

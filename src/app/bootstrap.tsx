@@ -1,24 +1,39 @@
 // Start-up after the platform is built, in order: portrait lock and the
 // notification channel (neither awaited), the preferences (awaited), the root.
 // The app's one notification handler is made here over the platform's adapter
-// and handed to the root beside the platform; nothing is bound module-wide.
+// and handed to the root beside the platform, with the profile picture index
+// read here and the record of a new version; nothing is bound module-wide.
 import type { ReactElement } from 'react';
 import { App } from './app';
 import type { Platform } from '../platform/platform';
 import { readOrDefault } from '../platform/preference_store/preference_store';
+import { makeAppUpdates, type AppUpdates } from '../platform/pwa/app_updates';
 import { loadProfileIndex } from '../features/profile/profile_index';
 import { AppRoute } from './route';
 import { initNotifications } from '../features/tasks/reminders/notification_setup';
 
 export const seenKey = 'seen';
 
-export async function bootstrap(platform: Platform, show: (root: ReactElement) => void): Promise<void> {
+export async function bootstrap(
+  platform: Platform,
+  show: (root: ReactElement) => void,
+  updates: AppUpdates = makeAppUpdates(),
+): Promise<void> {
   // Best effort: a browser may refuse the lock.
   platform.orientation.lockPortraitUp().catch(() => {});
   // Not awaited, and a failure is only logged: reminders are not needed to show the app.
   const notifications = initNotifications(platform.notifications);
   const preferences = platform.preferences;
   const seen = await readOrDefault(seenKey, (k) => preferences.getBool(k));
-  await loadProfileIndex(preferences);
-  show(<App platform={platform} notifications={notifications} routes={new AppRoute()} seen={seen} />);
+  const profileIndex = await loadProfileIndex(preferences);
+  show(
+    <App
+      platform={platform}
+      notifications={notifications}
+      routes={new AppRoute()}
+      seen={seen}
+      profileIndex={profileIndex}
+      updates={updates}
+    />,
+  );
 }

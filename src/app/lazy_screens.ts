@@ -4,7 +4,6 @@
 // (the service worker has its offline copy), so opening them later does not wait.
 import { createElement, lazy, Suspense, useState, type ComponentType, type LazyExoticComponent } from 'react';
 import type { TaskModel } from '../features/tasks/task_model';
-import { offlineCopyReady } from '../platform/pwa/offline_copy';
 import { ScreenLoadBoundary } from './screen_load_boundary';
 
 /** The screen with the Material look around it. */
@@ -46,9 +45,9 @@ export const LazySignUpPage = screenLoader(loadSignUp);
 export const LazyHomePage = screenLoader(loadHome);
 export const LazyAddTaskScreen = screenLoader<{ task?: TaskModel }>(loadAddTask);
 
-/** Starts fetching the sign-in screens ahead; failures wait for the real navigation. */
-export function prefetchLazyScreens(): void {
-  void offlineCopyReady().then(() => {
+/** Starts fetching the sign-in screens ahead once `ahead` resolves; failures wait for the real navigation. */
+export function prefetchLazyScreens(ahead: Promise<void>): void {
+  void ahead.then(() => {
     loadLogin().catch(() => {});
     loadSignUp().catch(() => {});
   });

@@ -1,8 +1,8 @@
 // A screen whose code could not be fetched (offline before it was ever
 // loaded) shows a notice with a way back, instead of taking the app down.
 // Drawn without the component library: that may be what could not be fetched.
-import { Component, useSyncExternalStore, type ReactNode } from 'react';
-import { appUpdates } from '../platform/pwa/app_updates';
+import { Component, type ReactNode } from 'react';
+import { useNewVersionReady } from './update_bar';
 import { useNavigator } from '../navigation/navigator_react';
 import { screenLoadTexts, updateTexts } from '../shared/strings';
 import { AppColors, css } from '../ui/colors';
@@ -13,10 +13,7 @@ import { PlainButton } from '../ui/plain_button';
 function LoadFailed() {
   const navigator = useNavigator();
   // After a deploy the file is gone for good: the update bar offers the new version.
-  const newVersion = useSyncExternalStore(
-    (cb) => appUpdates.subscribe(cb),
-    () => appUpdates.ready,
-  );
+  const newVersion = useNewVersionReady();
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: '#fff' }}>
       <header style={{ display: 'flex', flexDirection: 'column', width: '100%', flexShrink: 0, backgroundColor: '#fff' }}>

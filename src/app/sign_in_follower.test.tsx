@@ -98,4 +98,17 @@ describe('sign-in follower', () => {
     accounts.deliver({ uid: 'u2', displayName: 'Ayaan', isAnonymous: false });
     expect(screen.getByText('home screen')).toHaveAttribute('data-made-for', 'u2');
   });
+
+  it('tells once, after the frame that shows a first screen, that it is shown', async () => {
+    const onShown = vi.fn();
+    const accounts = new StreamAccounts();
+    render(<SignInFollower accountService={accounts} seen={null} onShown={onShown} />);
+    await new Promise((frame) => requestAnimationFrame(() => setTimeout(frame, 0)));
+    expect(onShown).not.toHaveBeenCalled();
+    accounts.deliver(null);
+    accounts.deliver(user);
+    await vi.waitFor(() => expect(onShown).toHaveBeenCalledTimes(1));
+    await new Promise((frame) => requestAnimationFrame(() => setTimeout(frame, 0)));
+    expect(onShown).toHaveBeenCalledTimes(1);
+  });
 });

@@ -1,7 +1,6 @@
 // The first page: follows the sign-in stream for as long as it is in the stack.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { AccountService, AccountUser } from '../platform/account_service/account_service';
-import { firstScreenShown } from '../platform/page_settled';
 import { LazyHomePage } from './lazy_screens';
 import { OnboardingPage } from '../features/onboarding/onboarding_page';
 import { WelcomePage } from '../features/accounts/welcome_page';
@@ -13,15 +12,19 @@ export interface SignInFollowerProps {
   accountService: AccountService;
   /** "seen" as read at start-up; only its presence counts. */
   seen: boolean | null;
+  /** Told once after the frame that shows the first screen (not the busy indicator). */
+  onShown?: () => void;
 }
 
-export function SignInFollower({ accountService, seen }: SignInFollowerProps) {
+export function SignInFollower({ accountService, seen, onShown }: SignInFollowerProps) {
   const [latest, setLatest] = useState<Delivered>(null);
   useEffect(() => accountService.onAuthStateChanged((user) => setLatest({ user })), [accountService]);
   const delivered = latest !== null;
+  const shown = useRef(onShown);
   useEffect(() => {
     // After the frame that shows it: what waits for the first screen may start then.
-    if (delivered) requestAnimationFrame(() => setTimeout(firstScreenShown, 0));
+    const tell = shown.current;
+    if (delivered && tell) requestAnimationFrame(() => setTimeout(tell, 0));
   }, [delivered]);
 
   if (latest === null) {

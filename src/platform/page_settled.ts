@@ -1,16 +1,12 @@
 // The moment to start work the first screen does not need: once the first
 // screen is drawn with its pictures and fonts, the page has loaded and the
-// browser is idle.
+// browser is idle. One watch per page, made with the platform at start-up.
 
-let settled: Promise<void> | null = null;
-let markShown: () => void = () => {};
-const shown = new Promise<void>((resolve) => (markShown = resolve));
-// Should the first screen never say so (start-up failed), go ahead anyway.
-const shownOrLate = Promise.race([shown, new Promise<void>((resolve) => setTimeout(resolve, 10_000))]);
-
-/** Called by the root once a first screen (not the busy indicator) has been painted. */
-export function firstScreenShown(): void {
-  markShown();
+export interface PageSettled {
+  /** Called by the root once a first screen (not the busy indicator) has been painted. */
+  firstScreenShown(): void;
+  /** Resolves once the page has settled; the same promise for every caller. */
+  settled(): Promise<void>;
 }
 
 function loaded(): Promise<void> {
@@ -42,7 +38,14 @@ function idle(): Promise<void> {
   });
 }
 
-export function pageSettled(): Promise<void> {
-  settled ??= Promise.all([shownOrLate, loaded()]).then(drawnInFull).then(idle);
-  return settled;
+/** Starts watching; `lateMs` after this call the page counts as shown even if no first screen said so (start-up failed). */
+export function watchPageSettled(lateMs = 10_000): PageSettled {
+  let markShown: () => void = () => {};
+  const shown = new Promise<void>((resolve) => (markShown = resolve));
+  const shownOrLate = Promise.race([shown, new Promise<void>((resolve) => setTimeout(resolve, lateMs))]);
+  let settled: Promise<void> | null = null;
+  return {
+    firstScreenShown: () => markShown(),
+    settled: () => (settled ??= Promise.all([shownOrLate, loaded()]).then(drawnInFull).then(idle)),
+  };
 }

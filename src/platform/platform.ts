@@ -10,6 +10,8 @@ import type { HostCheck } from './host_check/host_check';
 import type { Orientation } from './orientation/orientation';
 import type { BackButton } from './back_button/back_button';
 import type { AppConfig } from './config';
+import { watchPageSettled, type PageSettled } from './page_settled';
+import { offlineCopyReady } from './pwa/offline_copy';
 import { CapacitorPreferences } from './preference_store/capacitor_preferences';
 import { CapacitorOrientation } from './orientation/capacitor_orientation';
 import { LocalAccountService } from './account_service/local_account_service';
@@ -33,11 +35,15 @@ export interface Platform {
   readonly hostCheck: HostCheck;
   readonly orientation: Orientation;
   readonly backButton: BackButton;
+  /** The page's one watch for the moment work the first screen does not need may start. */
+  readonly pageSettled: PageSettled;
 }
 
 export async function buildPlatform(config: AppConfig): Promise<Platform> {
+  const pageSettled = watchPageSettled();
   const common = {
-    notifications: await pickNotificationService(),
+    pageSettled,
+    notifications: await pickNotificationService(pageSettled),
     preferences: new CapacitorPreferences(),
     connectivity: new CapacitorConnectivity(),
     hostCheck: new HttpHostCheck(config.checkUrl),
@@ -50,7 +56,7 @@ export async function buildPlatform(config: AppConfig): Promise<Platform> {
     const { buildCloudAdapters } = await import('./cloud_platform');
     return { mode: 'cloud', ...common, ...(await buildCloudAdapters({ ...config, firebase })) };
   }
-  const accountService = new LocalAccountService();
+  const accountService = new LocalAccountService({ fetchAhead: offlineCopyReady(pageSettled) });
   keepLocalDataOnceSignedIn(accountService);
   return {
     mode: 'local',

@@ -19,6 +19,8 @@ import { AppRoute } from '../app/route';
 import type { NotificationsHandler } from '../features/tasks/reminders/notification_service';
 import type { TaskReminders } from '../features/tasks/reminders/task_reminders';
 import { Themes } from '../ui/themes';
+import { CubitProvider, CubitRegistry, provide } from '../shared/cubit_react';
+import { StartHourMemory } from '../features/tasks/editor/start_hour_memory';
 import { FakeAccountService } from './fake_account_service';
 import { FakeNotifications } from './fake_notifications';
 import { deviceReminders } from './device_reminders';
@@ -62,16 +64,20 @@ export async function openEditor(task?: TaskModel, store?: DocumentStore): Promi
   const platform = { documentStore, accountService: accounts, preferences: new CapacitorPreferences() } as Partial<Platform> as Platform;
   const routes = new AppRoute();
   const navigator = new Navigator((s) => routes.generateRoute(s), <p>below</p>);
+  // The editor's start time, one for this run of the app.
+  const registry = new CubitRegistry([provide(StartHourMemory, () => new StartHourMemory())]);
   render(
-    <ThemeProvider theme={Themes.lightTheme}>
-      <PlatformProvider platform={platform}>
-        <MessageHost>
-          <TasksScope notifications={handler}>
-            <PageStack navigator={navigator} />
-          </TasksScope>
-        </MessageHost>
-      </PlatformProvider>
-    </ThemeProvider>,
+    <CubitProvider registry={registry}>
+      <ThemeProvider theme={Themes.lightTheme}>
+        <PlatformProvider platform={platform}>
+          <MessageHost>
+            <TasksScope notifications={handler}>
+              <PageStack navigator={navigator} />
+            </TasksScope>
+          </MessageHost>
+        </PlatformProvider>
+      </ThemeProvider>
+    </CubitProvider>,
   );
   act(() => navigator.pushNamed('/addtask_page', task));
   await screen.findByRole('heading', { name: task ? 'Cusbooneysii' : 'Ku dar Howl' });

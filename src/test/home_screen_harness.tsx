@@ -20,6 +20,8 @@ import type { Platform } from '../platform/platform';
 import { CapacitorPreferences } from '../platform/preference_store/capacitor_preferences';
 import { PlatformProvider } from '../shared/platform_context';
 import { HomePage } from '../features/home/home_page';
+import { ChosenDateCubit } from '../features/home/chosen_date';
+import { ProfileIndexCubit } from '../features/profile/profile_index';
 import { TasksScope } from '../features/tasks/tasks_scope';
 import { MessageHost } from '../ui/message_host';
 import { Themes } from '../ui/themes';
@@ -129,6 +131,10 @@ export interface HomeOptions {
   store?: CountingStore;
   /** Whether the device already allows notifications (so no prompt shows); true unless told. */
   notificationsAllowed?: boolean;
+  /** The picture index start-up read; 0 unless told. */
+  profileIndex?: number;
+  /** The chosen day of an earlier home screen of the same run; a new one, made at first use, unless told. */
+  chosenDate?: ChosenDateCubit;
 }
 
 export function renderHome(options: HomeOptions = {}) {
@@ -140,6 +146,7 @@ export function renderHome(options: HomeOptions = {}) {
   notifications.allowed = options.notificationsAllowed ?? true;
   // The screen's handler, and reminders of the test's own over the same device.
   const { handler, reminders } = deviceReminders(notifications);
+  const preferences = new CapacitorPreferences();
 
   const registry = new CubitRegistry([
     provide(
@@ -152,12 +159,14 @@ export function renderHome(options: HomeOptions = {}) {
       false,
     ),
     provide(AuthenticationCubit, () => new AuthenticationCubit(accounts, () => ({ signIn: () => Promise.resolve(null) }))),
+    provide(ProfileIndexCubit, () => new ProfileIndexCubit(options.profileIndex ?? 0, preferences)),
+    provide(ChosenDateCubit, () => options.chosenDate ?? new ChosenDateCubit()),
   ]);
   const navigator = new Navigator(route, <HomePage />, '/my_homepage');
   const platform = {
     accountService: accounts,
     documentStore: store,
-    preferences: new CapacitorPreferences(),
+    preferences,
   } as Partial<Platform> as Platform;
   const view = render(
     <CubitProvider registry={registry}>
@@ -174,6 +183,8 @@ export function renderHome(options: HomeOptions = {}) {
   );
   const auth = registry.get(AuthenticationCubit);
   const connectivity = registry.get(ConnectivityCubit);
+  const chosenDate = registry.get(ChosenDateCubit);
+  const pictures = registry.get(ProfileIndexCubit);
   /** Stores a task of the signed-in user; `over` replaces fields. */
   // The store shows a write in the day's list at once, so a write from the test is one of its acts.
   const addTask = async (over: Record<string, unknown> = {}) => {
@@ -185,5 +196,21 @@ export function renderHome(options: HomeOptions = {}) {
   };
   const addRawTask = (over: Record<string, unknown>) =>
     act(() => writeRaw(store.inner, taskDocument(accounts.currentUser!.uid, over)));
-  return { accounts, store, network, notifications, handler, reminders, navigator, auth, connectivity, view, platform, addTask, addRawTask };
+  return {
+    accounts,
+    store,
+    network,
+    notifications,
+    handler,
+    reminders,
+    navigator,
+    auth,
+    connectivity,
+    chosenDate,
+    pictures,
+    view,
+    platform,
+    addTask,
+    addRawTask,
+  };
 }

@@ -4,7 +4,6 @@ import { createContext, useContext, useEffect, useMemo, useRef, useState, type C
 import { createPortal } from 'react-dom';
 import type { Messenger } from './messenger';
 import { ErrorBar } from './snack_bars';
-import { offlineCopyReady } from '../platform/pwa/offline_copy';
 import type { PlainMessageBarProps } from './plain_message_bar';
 
 export { plainBarLifeMs } from './messenger';
@@ -42,7 +41,8 @@ export function useMessenger(): Messenger {
   return m;
 }
 
-export function MessageHost({ children }: { children: ReactNode }) {
+/** With `fetchAhead`, the plain bar's code is fetched once it resolves; else at the first plain message. */
+export function MessageHost({ children, fetchAhead }: { children: ReactNode; fetchAhead?: Promise<void> }) {
   const nextKey = useRef(1);
   const [queue, setQueue] = useState<Bar[]>([]);
   const [open, setOpen] = useState(true);
@@ -59,10 +59,8 @@ export function MessageHost({ children }: { children: ReactNode }) {
   const current = queue[0];
 
   useEffect(() => {
-    offlineCopyReady()
-      .then(loadPlainMessageBar)
-      .catch(() => {});
-  }, []);
+    fetchAhead?.then(loadPlainMessageBar).catch(() => {});
+  }, [fetchAhead]);
   const waiting = current !== undefined && PlainBar === null;
   useEffect(() => {
     if (!waiting) return;

@@ -1,6 +1,8 @@
 // Screen-relative units: percentages of the screen's width or height, and
-// scaled font units that grow with the screen's width.
-import { useSyncExternalStore } from 'react';
+// scaled font units that grow with the screen's width. The root makes one
+// holder of the screen's size at start-up and hands it down.
+import { createContext, createElement, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Cubit } from '../shared/cubit';
 import { spVariable } from './font_units';
 
 export interface ScreenSize {
@@ -25,9 +27,6 @@ export function unitsFor(size: ScreenSize) {
 
 export type Units = ReturnType<typeof unitsFor> & ScreenSize;
 
-let current: Units = measure();
-const listeners = new Set<() => void>();
-
 function measure(): Units {
   const size = { width: window.innerWidth, height: window.innerHeight };
   return { ...size, ...unitsFor(size) };
@@ -39,39 +38,53 @@ function typing(): boolean {
   return el instanceof HTMLElement && (el.isContentEditable || el.tagName === 'INPUT' || el.tagName === 'TEXTAREA');
 }
 
-function onResize() {
-  const next = measure();
-  if (next.width === current.width && next.height === current.height) return;
-  // The page shrinks above the keyboard and scrolls; its units stay those of the whole screen.
-  if (next.width === current.width && next.height < current.height && typing()) return;
-  current = next;
-  writeCssUnit();
-  for (const l of [...listeners]) l();
+/** The screen's units, following the window's size from `start` to `stop`. */
+export class ScreenSizes extends Cubit<Units> {
+  readonly #onResize = () => {
+    const next = measure();
+    const current = this.state;
+    if (next.width === current.width && next.height === current.height) return;
+    // The page shrinks above the keyboard and scrolls; its units stay those of the whole screen.
+    if (next.width === current.width && next.height < current.height && typing()) return;
+    this.emit(next);
+    this.#writeCssUnit();
+  };
+
+  constructor() {
+    super(measure());
+  }
+
+  /** Measures afresh and follows the window; the theme's scaled sizes read the CSS variable it writes. */
+  start(): this {
+    this.emit(measure());
+    this.#writeCssUnit();
+    window.addEventListener('resize', this.#onResize);
+    return this;
+  }
+
+  stop(): void {
+    window.removeEventListener('resize', this.#onResize);
+  }
+
+  #writeCssUnit() {
+    document.documentElement.style.setProperty(spVariable, `${this.state.sp(1)}px`);
+  }
 }
 
-// The theme is built once, so its scaled sizes read this variable.
-function writeCssUnit() {
-  document.documentElement.style.setProperty(spVariable, `${current.sp(1)}px`);
+const SizesContext = createContext<ScreenSizes | null>(null);
+
+export function SizesProvider({ sizes, children }: { sizes: ScreenSizes; children: ReactNode }) {
+  return createElement(SizesContext.Provider, { value: sizes }, children);
 }
 
-let installed = false;
+const noChange = () => () => {};
 
-/** Starts following the screen size; called once by the root before anything else. */
-export function installSizeUnits(): void {
-  if (installed) return;
-  installed = true;
-  current = measure();
-  writeCssUnit();
-  window.addEventListener('resize', onResize);
-}
-
-/** The current units; the calling component re-renders when the screen size changes. */
+/** The current units; the calling component re-renders when the screen size changes. Outside a provider, the window as it is now. */
 export function useSizes(): Units {
+  const sizes = useContext(SizesContext);
+  const [unfollowed] = useState(measure);
   return useSyncExternalStore(
-    (cb) => {
-      listeners.add(cb);
-      return () => listeners.delete(cb);
-    },
-    () => current,
+    sizes ? (cb) => sizes.subscribe(cb) : noChange,
+    () => sizes?.state ?? unfollowed,
   );
 }

@@ -16,7 +16,9 @@ import { readConfig } from '../../../src/platform/config';
 import { buildPlatform, type Platform } from '../../../src/platform/platform';
 import { PlatformProvider } from '../../../src/shared/platform_context';
 import { MessageHost } from '../../../src/ui/message_host';
-import { installSizeUnits } from '../../../src/ui/sizes';
+import { ScreenSizes, SizesProvider } from '../../../src/ui/sizes';
+import { CubitProvider, CubitRegistry, provide } from '../../../src/shared/cubit_react';
+import { StartHourMemory } from '../../../src/features/tasks/editor/start_hour_memory';
 import { AppRoute } from '../../../src/app/route';
 import { initNotifications } from '../../../src/features/tasks/reminders/notification_setup';
 import type { NotificationsHandler } from '../../../src/features/tasks/reminders/notification_service';
@@ -52,19 +54,24 @@ function DayList() {
 }
 
 function Harness({ platform, notifications }: { platform: Platform; notifications: NotificationsHandler }) {
-  useState(installSizeUnits);
+  const [sizes] = useState(() => new ScreenSizes().start());
+  const [registry] = useState(() => new CubitRegistry([provide(StartHourMemory, () => new StartHourMemory())]));
   const [navigator] = useState(() => new Navigator((s) => new AppRoute().generateRoute(s), <DayList />));
   return (
-    <ThemeProvider theme={Themes.lightTheme}>
-      <CssBaseline />
-      <PlatformProvider platform={platform}>
-        <MessageHost>
-          <TasksScope notifications={notifications}>
-            <PageStack navigator={navigator} />
-          </TasksScope>
-        </MessageHost>
-      </PlatformProvider>
-    </ThemeProvider>
+    <SizesProvider sizes={sizes}>
+      <CubitProvider registry={registry}>
+        <ThemeProvider theme={Themes.lightTheme}>
+          <CssBaseline />
+          <PlatformProvider platform={platform}>
+            <MessageHost>
+              <TasksScope notifications={notifications}>
+                <PageStack navigator={navigator} />
+              </TasksScope>
+            </MessageHost>
+          </PlatformProvider>
+        </ThemeProvider>
+      </CubitProvider>
+    </SizesProvider>
   );
 }
 

@@ -1,8 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { startOfDay } from 'date-fns';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setCurrentDate } from './current_date';
 import { taskReminders, type TaskReminderInput } from '../tasks';
 import { renderHome } from '../../test/home_screen_harness';
 
@@ -13,7 +11,6 @@ const card = (title: string) => screen.getByRole('button', { name: new RegExp(`^
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2024, 2, 7, 10, 0));
-  setCurrentDate(startOfDay(new Date()));
   // Which reminders belong to which task is kept in the device's preferences: each test starts from none.
   localStorage.clear();
 });

@@ -1,13 +1,11 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { startOfDay } from 'date-fns';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setCurrentDate } from './current_date';
 import { FakeAccountService } from '../../test/fake_account_service';
 import { FakeNetwork } from '../../test/fake_network';
 import { CountingStore, HeldStore, localStore, renderHome } from '../../test/home_screen_harness';
 import { stackNames } from '../../test/account_screens_harness';
-import { nameLine } from './home_page';
+import { nameLine } from './greeting';
 
 const asha = { uid: 'u1', displayName: 'Asha', isAnonymous: false };
 // The fixture's tasks are dated 2024-03-07.
@@ -30,7 +28,6 @@ async function signInAgain(h: ReturnType<typeof renderHome>) {
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(at(10, 0));
-  setCurrentDate(startOfDay(new Date()));
   localStorage.clear();
 });
 afterEach(() => vi.useRealTimers());
@@ -232,7 +229,7 @@ describe('days', () => {
     await waitFor(() => expect(stackNames(first.navigator)).toEqual(['/welcome/page']));
     first.view.unmount();
 
-    renderHome({ user: asha, accounts, store: first.store });
+    renderHome({ user: asha, accounts, store: first.store, chosenDate: first.chosenDate });
     expect(dayCell(/March 7, 2024/)).toHaveAttribute('aria-pressed', 'true');
     expect(dayCell(/March 8, 2024/)).toHaveAttribute('aria-pressed', 'false');
     expect(screen.getByText('March, 08')).toBeInTheDocument();
@@ -241,16 +238,31 @@ describe('days', () => {
 });
 
 describe('rebuilds and reactions', () => {
-  it('asks afresh on every rebuild and listens to one query only', async () => {
+  it('asks the store again for another day only, not for a sign-in again, a picture or the same day, and listens to one query', async () => {
     const h = renderHome({ user: asha });
     await waitFor(() => expect(emptyView()).toBeInTheDocument());
+    expect(h.store.watches).toBe(1);
     await userEvent.click(dayCell(/March 9, 2024/));
+    await waitFor(() => expect(h.store.watches).toBe(2));
     await signInAgain(h);
+    act(() => h.pictures.choose(2));
+    act(() => h.chosenDate.choose(new Date(2024, 2, 9, 15)));
     await waitFor(() => expect(emptyView()).toBeInTheDocument());
-    expect(h.store.watches).toBeGreaterThanOrEqual(4);
-    expect(h.store.open).toBe(1);
+    expect(screen.getByRole('button', { name: 'Fur Profileka' }).querySelector('img')).toHaveAttribute('src', '/assets/icons/profile3.png');
+    expect([h.store.watches, h.store.open]).toEqual([2, 1]);
     h.view.unmount();
     expect(h.store.open).toBe(0);
+  });
+
+  it('shown on a new day, greets anew and moves the old today on to the new one', async () => {
+    const h = renderHome({ user: asha });
+    await waitFor(() => expect(emptyView()).toBeInTheDocument());
+    vi.setSystemTime(new Date(2024, 2, 8, 15, 0));
+    act(() => void window.dispatchEvent(new Event('focus')));
+    expect(greeting()).toHaveTextContent('Galab wanaagsan');
+    expect(screen.getByText('March, 08')).toBeInTheDocument();
+    expect(dayCell(/March 8, 2024/)).toHaveAttribute('aria-pressed', 'true');
+    await waitFor(() => expect(h.store.watches).toBe(2));
   });
 
   it('tells of going offline once, and again only after being online in between', async () => {

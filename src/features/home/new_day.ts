@@ -3,7 +3,9 @@
 // day than the one the screen was built for. A phone's web view reports a
 // resume as a visibility change too.
 import { startOfDay } from 'date-fns';
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCubit } from '../../shared/cubit_react';
+import { ChosenDateCubit } from './chosen_date';
 
 /** Calls `onNewDay` with the moment of the check, while `watching`, once the day is past `builtFor`. */
 export function useNewDay(builtFor: Date, watching: boolean, onNewDay: (now: Date) => void): void {
@@ -29,4 +31,22 @@ export function useNewDay(builtFor: Date, watching: boolean, onNewDay: (now: Dat
       window.removeEventListener('pageshow', check);
     };
   }, [builtFor, watching]);
+}
+
+/**
+ * The moment the screen was made, and again when it is shown on a later day:
+ * the greeting time and the strip's first day. A new day moves the chosen day
+ * on if it was the old today.
+ */
+export function useShownOn(active: boolean): { greetingTime: Date; day: Date } {
+  const chosenDate = useCubit(ChosenDateCubit);
+  const [shownOn, setShownOn] = useState(() => {
+    const now = new Date();
+    return { greetingTime: now, day: startOfDay(now) };
+  });
+  useNewDay(shownOn.day, active, (now) => {
+    chosenDate.followNewDay(now);
+    setShownOn({ greetingTime: now, day: startOfDay(now) });
+  });
+  return shownOn;
 }

@@ -1,12 +1,13 @@
 // The home screen's hold on the chosen day's list: one list state per screen,
-// asked afresh on every build of the contents, and paused while the screen is
-// covered by another home screen (which shows the same list).
+// asked afresh when the day changes (the screen is the signed-in user's own),
+// and paused while the screen is covered by another home screen (which shows
+// the same list).
 import { useEffect, useState } from 'react';
 import { DayTasksCubit } from './day_tasks_cubit';
 import { useTaskOperations } from '../tasks';
 
 /** The screen's list state; the task area follows it, so a new list redraws the area alone. */
-export function useDayList(date: string, build: number, active: boolean): DayTasksCubit {
+export function useDayList(date: string, active: boolean): DayTasksCubit {
   const operations = useTaskOperations();
   const [days] = useState(() => new DayTasksCubit(operations));
   useEffect(() => () => days.close(), [days]);
@@ -17,7 +18,6 @@ export function useDayList(date: string, build: number, active: boolean): DayTas
   }, [days, active]);
   useEffect(() => {
     days.show(date);
-    // `build` counts the rebuilds; each one asks afresh even for the same day.
-  }, [days, date, build]);
+  }, [days, date]);
   return days;
 }

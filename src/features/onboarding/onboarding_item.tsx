@@ -3,21 +3,22 @@
 // share the slow line with the first screen; their box keeps its size meanwhile.
 import { useEffect, useState } from 'react';
 import type { OnBoardingModel } from './onboarding_model';
-import { pageSettled } from '../../platform/page_settled';
+import { usePlatform } from '../../shared/platform_context';
 import { displayLarge, titleMedium } from '../../ui/type_roles';
 import { Picture } from '../../ui/picture';
 import { useSizes } from '../../ui/sizes';
 
 function useSettled(wait: boolean): boolean {
+  const { pageSettled } = usePlatform();
   const [settled, setSettled] = useState(!wait);
   useEffect(() => {
     if (!wait) return;
     let live = true;
-    void pageSettled().then(() => live && setSettled(true));
+    void pageSettled.settled().then(() => live && setSettled(true));
     return () => {
       live = false;
     };
-  }, [wait]);
+  }, [wait, pageSettled]);
   return settled;
 }
 

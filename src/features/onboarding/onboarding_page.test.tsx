@@ -9,6 +9,9 @@ import { Navigator } from '../../navigation/navigator';
 import { PageStack } from '../../navigation/navigator_react';
 import { CapacitorPreferences } from '../../platform/preference_store/capacitor_preferences';
 import { Themes } from '../../ui/themes';
+import { PlatformProvider } from '../../shared/platform_context';
+import type { Platform } from '../../platform/platform';
+import { watchPageSettled } from '../../platform/page_settled';
 import { OnboardingPage } from './onboarding_page';
 
 function setup() {
@@ -21,11 +24,14 @@ function setup() {
     if (settings.name !== '/welcome/page') throw 'No Page Found!!';
     return { build: () => <p>Hello So dhawaaw!</p> };
   }, <OnboardingPage />);
+  const platform = { pageSettled: watchPageSettled() } as Partial<Platform> as Platform;
   render(
     <ThemeProvider theme={Themes.lightTheme}>
-      <CubitProvider registry={registry}>
-        <PageStack navigator={navigator} />
-      </CubitProvider>
+      <PlatformProvider platform={platform}>
+        <CubitProvider registry={registry}>
+          <PageStack navigator={navigator} />
+        </CubitProvider>
+      </PlatformProvider>
     </ThemeProvider>,
   );
   return { cubit, emitted, navigator, preferences, user: userEvent.setup() };

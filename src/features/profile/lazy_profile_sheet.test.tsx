@@ -16,7 +16,6 @@ const props = (attempt: number): SheetProps => ({
   nameController: new TextController(),
   onClose: () => undefined,
   onPickPicture: () => undefined,
-  onFullRebuild: () => undefined,
 });
 
 afterEach(() => vi.restoreAllMocks());

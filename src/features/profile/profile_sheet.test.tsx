@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CapacitorPreferences } from '../../platform/preference_store/capacitor_preferences';
-import { loadProfileIndex, setProfileIndex } from './profile_index';
+import { loadProfileIndex } from './profile_index';
 import { renderHome } from '../../test/home_screen_harness';
 
 const asha = { uid: 'u1', displayName: 'Asha', isAnonymous: false };
@@ -29,10 +29,7 @@ async function closeSheet() {
 // The sheet's code is fetched on first use; fetched once here so no test waits on it.
 beforeAll(() => import('./profile_sheet'));
 
-beforeEach(() => {
-  localStorage.clear();
-  setProfileIndex(0);
-});
+beforeEach(() => localStorage.clear());
 
 describe('profile sheet', () => {
   it('shows an anonymous user only "Ka bax"', async () => {
@@ -135,12 +132,10 @@ describe('profile sheet', () => {
     expect(headerPicture()).toHaveAttribute('src', '/assets/icons/profile3.png');
     await waitFor(async () => expect(await new CapacitorPreferences().getInt('plogo')).toBe(2));
 
-    // A new run: start-up reads "plogo" into the shared index before the first screen.
+    // A new run: start-up reads "plogo" before the first screen.
     await closeSheet();
     h.view.unmount();
-    setProfileIndex(0);
-    await act(() => loadProfileIndex(new CapacitorPreferences()));
-    renderHome({ user: asha });
+    renderHome({ user: asha, profileIndex: await loadProfileIndex(new CapacitorPreferences()) });
     expect(headerPicture()).toHaveAttribute('src', '/assets/icons/profile3.png');
   });
 

@@ -48,10 +48,8 @@ export interface ProfileSheetProps {
   auth: AuthenticationCubit;
   nameController: TextController;
   onClose: () => void;
-  /** Applies a chosen picture (the home screen's `_updatelogo`). */
+  /** Applies a chosen picture. */
   onPickPicture: (index: number) => void;
-  /** Rebuilds the home screen in full. */
-  onFullRebuild: () => void;
 }
 
 function PictureRow({ onPick }: { onPick: (index: number) => void }) {
@@ -109,7 +107,7 @@ const updateNotices: Record<ProfileUpdateNotice, readonly [number, string]> = {
 };
 
 export function ProfileSheet(props: ProfileSheetProps) {
-  const { open, anonymous, auth, nameController, onClose, onPickPicture, onFullRebuild } = props;
+  const { open, anonymous, auth, nameController, onClose, onPickPicture } = props;
   const { w, h } = useSizes();
   const messenger = useMessenger();
   const keyboard = useKeyboardInset(open);
@@ -133,7 +131,6 @@ export function ProfileSheet(props: ProfileSheetProps) {
       return;
     }
     auth.updateUserInfo(nameController.text, handle);
-    onFullRebuild();
   };
   const signOut = () => {
     // Nobody waits; a failed sign-out leaves the user signed in.

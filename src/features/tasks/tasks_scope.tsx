@@ -4,7 +4,6 @@
 // With `followReminders`, once the first screen is usable, the reminders on
 // this device start following the signed-in user's stored tasks.
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import { pageSettled } from '../../platform/page_settled';
 import { usePlatform } from '../../shared/platform_context';
 import type { TaskOperations } from './task_operations';
 import type { TaskReminders } from './reminders/task_reminders';
@@ -32,7 +31,8 @@ export function TasksScope({ children, notifications, followReminders = false }:
     if (!followReminders) return;
     let live = true;
     let stop = () => {};
-    void pageSettled()
+    void platform.pageSettled
+      .settled()
       .then(() => import('./reminders/start_reminders'))
       .then(
         ({ startReminders }) => {

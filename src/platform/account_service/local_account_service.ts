@@ -3,7 +3,6 @@
 // Who is signed in is read with plain IndexedDB, so start-up does not wait for
 // Dexie, which is fetched for the first change (or ahead, once that costs no download).
 import type { Dexie, EntityTable } from 'dexie';
-import { offlineCopyReady } from '../pwa/offline_copy';
 import { readSignedInAccount } from './session_read';
 import { AccountServiceError, type AccountService, type AccountUser, type Unsubscribe } from './account_service';
 import { DEFAULT_PBKDF2_ITERATIONS, hashPassword, verifyPassword } from './password_hash';
@@ -40,6 +39,8 @@ export interface LocalAccountOptions {
   iterations?: number;
   /** How a slowed sign-in waits; tests pass one that does not sleep. */
   wait?: Wait;
+  /** Once this resolves the store's code is fetched ahead; without it, on the first change. */
+  fetchAhead?: Promise<void>;
 }
 
 interface Subscription {
@@ -110,7 +111,8 @@ export class LocalAccountService implements AccountService {
       if (!this.#closed) console.error('Account store unavailable:', e);
     });
     this.#queue = this.#ready;
-    void Promise.all([this.#ready, offlineCopyReady()]).then(() => this.#open().catch(() => undefined));
+    const ahead = options.fetchAhead;
+    if (ahead) void Promise.all([this.#ready, ahead]).then(() => this.#open().catch(() => undefined));
   }
 
   get currentUser(): AccountUser | null {

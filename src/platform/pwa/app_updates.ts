@@ -46,6 +46,3 @@ export function makeAppUpdates(reload: () => void = () => window.location.reload
     },
   };
 }
-
-/** The app's one record of a new version. */
-export const appUpdates = makeAppUpdates();

@@ -4,9 +4,10 @@
 // will run (the native shells, development, browsers without one), once the
 // page has settled.
 import { Capacitor } from '@capacitor/core';
-import { pageSettled } from '../page_settled';
+import type { PageSettled } from '../page_settled';
 
-let ready: Promise<void> | null = null;
+// One wait per page's watch.
+const readyFor = new WeakMap<PageSettled, Promise<void>>();
 
 function controlled(): Promise<void> {
   const sw = navigator.serviceWorker;
@@ -15,10 +16,14 @@ function controlled(): Promise<void> {
 }
 
 /** Never resolves where the service worker never takes over: what waits for it is then fetched on first use. */
-export function offlineCopyReady(): Promise<void> {
-  ready ??= pageSettled().then(() => {
-    if (!import.meta.env.PROD || Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) return;
-    return navigator.serviceWorker.ready.then(controlled);
-  });
+export function offlineCopyReady(page: PageSettled): Promise<void> {
+  let ready = readyFor.get(page);
+  if (!ready) {
+    ready = page.settled().then(() => {
+      if (!import.meta.env.PROD || Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) return;
+      return navigator.serviceWorker.ready.then(controlled);
+    });
+    readyFor.set(page, ready);
+  }
   return ready;
 }

@@ -5,13 +5,13 @@
 // A new version waits (prompt mode): it is offered to the user, and applied
 // when they ask or at the next launch, so no page reloads under its user.
 import { Capacitor } from '@capacitor/core';
-import { pageSettled } from '../page_settled';
+import type { PageSettled } from '../page_settled';
 import type { AppUpdates } from './app_updates';
 
-export async function registerServiceWorker(updates: AppUpdates): Promise<void> {
+export async function registerServiceWorker(updates: AppUpdates, page: PageSettled): Promise<void> {
   if (Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) return;
   // Its precaching downloads the whole app: not while the first screen is loading.
-  await pageSettled();
+  await page.settled();
   const { registerSW } = await import('virtual:pwa-register');
   let registration: ServiceWorkerRegistration | undefined;
   const skipWaiting = () => {

@@ -15,6 +15,8 @@ import type { TaskModel } from '../task_model';
 import { useNavigator } from '../../../navigation/navigator_react';
 import { useEscapeCloses } from '../../../navigation/escape_back';
 import { useTaskOperations } from '../use_task_operations';
+import { useCubit } from '../../../shared/cubit_react';
+import { StartHourMemory } from './start_hour_memory';
 import { editorTexts } from '../../../shared/strings';
 import { AppColors, css } from '../../../ui/colors';
 import {
@@ -37,11 +39,6 @@ import { useSizes } from '../../../ui/sizes';
 import { useTextController } from '../../../ui/text_controller';
 import { useDisplayLarge } from '../../../ui/text_style';
 
-export class EditorMemory {
-  /** The start time: one for the whole app, set afresh at every opening of an editor. */
-  static startHour: TimeOfDay = timeOfDayOf(new Date());
-}
-
 const titleRule = (text: string) => (text === '' ? editorTexts.titleRule : null);
 const noteRule = (text: string) => (text === '' ? editorTexts.noteRule : null);
 
@@ -56,11 +53,11 @@ const offeredReminder = (v: number | undefined) => (v !== undefined && reminderC
 const offeredColor = (v: number | undefined) => (v !== undefined && Number.isInteger(v) && v >= 0 && v <= 3 ? v : 0);
 
 /** The values an opening starts with; it sets the shared start time too. */
-function opening(task: TaskModel | undefined) {
+function opening(task: TaskModel | undefined, startHour: StartHourMemory) {
   const now = new Date();
   // An edit keeps the task's own times; only a text that cannot be read starts from now.
   const start = (task && readStoredTime(task.starttime)) ?? timeOfDayOf(now);
-  EditorMemory.startHour = start;
+  startHour.remember(start);
   return {
     currentdate: task ? readDay(task.date, now) : now,
     end: (task && readStoredTime(task.endtime)) ?? endAtOpening(start),
@@ -92,7 +89,8 @@ export function AddTaskScreen({ task }: { task?: TaskModel }) {
   const { w, h } = useSizes();
   const heading = useDisplayLarge(14, AppColors.darkText);
   const form = useFormController();
-  const [initial] = useState(() => opening(task));
+  const startHour = useCubit(StartHourMemory);
+  const [initial] = useState(() => opening(task, startHour));
   const titleController = useTextController(task?.title ?? '');
   const noteController = useTextController(task?.note ?? '');
   const dateController = useTextController();
@@ -133,7 +131,7 @@ export function AddTaskScreen({ task }: { task?: TaskModel }) {
       title: titleController.text,
       note: noteController.text,
       date: format(currentdate, 'yyyy-MM-dd'),
-      starttime: timeText(EditorMemory.startHour, task?.starttime, chosen.current.start),
+      starttime: timeText(startHour.state, task?.starttime, chosen.current.start),
       endtime: timeText(end, task?.endtime, chosen.current.end),
       reminder: selectedReminder,
       colorindex: selectedColor,
@@ -207,7 +205,7 @@ export function AddTaskScreen({ task }: { task?: TaskModel }) {
               <FieldLabel text={editorTexts.startLabel} />
               <FormTextField
                 icon={<WatchOutlinedIcon />}
-                hint={fieldTimeText(EditorMemory.startHour)}
+                hint={fieldTimeText(startHour.state)}
                 label={editorTexts.startLabel}
                 controller={startController}
                 readOnly
@@ -262,10 +260,10 @@ export function AddTaskScreen({ task }: { task?: TaskModel }) {
       return (
         <pickers.TimeDialog
           title={editorTexts.startLabel}
-          initial={EditorMemory.startHour}
+          initial={startHour.state}
           onClose={(time) => {
             if (time) {
-              EditorMemory.startHour = time;
+              startHour.remember(time);
               // The end follows the start, so it is chosen too.
               chosen.current = { start: true, end: true };
               setEnd(endAfterStartChoice(time));
@@ -280,7 +278,7 @@ export function AddTaskScreen({ task }: { task?: TaskModel }) {
       <pickers.TimeDialog
         title={editorTexts.endLabel}
         initial={end}
-        minHour={earliestEndHour(EditorMemory.startHour)}
+        minHour={earliestEndHour(startHour.state)}
         onClose={(time) => {
           if (time) {
             chosen.current = { ...chosen.current, end: true };

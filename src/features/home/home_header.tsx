@@ -1,0 +1,55 @@
+// The top of the home screen: the picture, which opens the profile sheet, and
+// the name line. The line shows the user record as read at the screen's last
+// change of its own: made or uncovered, a day or a picture chosen, a profile
+// update asked for (so a name sent shows at the next of these).
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import { useEffect, useState } from 'react';
+import { AuthenticationCubit, UpdateProfileLoadingState } from '../accounts/index';
+import { profilePictures, useProfileIndex } from '../profile/index';
+import { useCubit, useCubitListener, useCubitState } from '../../shared/cubit_react';
+import { usePlatform } from '../../shared/platform_context';
+import type { AccountUser } from '../../platform/account_service/account_service';
+import { homeTexts } from '../../shared/strings';
+import { useSizes } from '../../ui/sizes';
+import { ChosenDateCubit } from './chosen_date';
+import { nameLine } from './greeting';
+
+function useShownUser(active: boolean, picture: number): AccountUser | null {
+  const { accountService } = usePlatform();
+  const auth = useCubit(AuthenticationCubit);
+  const day = useCubitState(useCubit(ChosenDateCubit));
+  const [user, setUser] = useState(() => accountService.currentUser);
+  useCubitListener(auth, (state) => {
+    if (state instanceof UpdateProfileLoadingState) setUser(accountService.currentUser);
+  });
+  useEffect(() => {
+    if (active) setUser(accountService.currentUser);
+  }, [active, accountService, day, picture]);
+  return user;
+}
+
+export function HomeHeader({ active, onOpenProfile }: { active: boolean; onOpenProfile: () => void }) {
+  const { h } = useSizes();
+  const picture = useProfileIndex();
+  const user = useShownUser(active, picture);
+  return (
+    <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: '12px', minWidth: 0 }}>
+      <ButtonBase
+        aria-label={homeTexts.openProfile}
+        onClick={onOpenProfile}
+        sx={{ width: h(8), height: h(8), borderRadius: '50%', flexShrink: 0, overflow: 'hidden' }}
+      >
+        <img src={profilePictures[picture] ?? profilePictures[0]} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+      </ButtonBase>
+      <Typography
+        variant="displayLarge"
+        component="h1"
+        sx={{ flex: 1, minWidth: 0, m: 0, whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' }}
+      >
+        {nameLine(user)}
+      </Typography>
+    </Box>
+  );
+}

@@ -1,0 +1,42 @@
+// Opening the profile sheet from the home screen: nothing of it is made
+// before the first tap; the name field belongs to the screen's life, so a
+// typed name outlives closing the sheet.
+import { useCallback, useEffect, useState } from 'react';
+import { AuthenticationCubit } from '../accounts/index';
+import { LazyProfileSheet, ProfileIndexCubit, prefetchProfileSheet } from '../profile/index';
+import { useCubit } from '../../shared/cubit_react';
+import { usePlatform } from '../../shared/platform_context';
+import { useTextController } from '../../ui/text_controller';
+
+export function useProfileSheet() {
+  const { accountService } = usePlatform();
+  const auth = useCubit(AuthenticationCubit);
+  const pictures = useCubit(ProfileIndexCubit);
+  const nameController = useTextController(accountService.currentUser?.displayName ?? '');
+  const [open, setOpen] = useState(false);
+  // How often the sheet was opened; 0 until the first tap.
+  const [openings, setOpenings] = useState(0);
+  const [anonymous, setAnonymous] = useState(false);
+  useEffect(prefetchProfileSheet, []);
+  const close = useCallback(() => setOpen(false), []);
+  const pick = useCallback((index: number) => pictures.choose(index), [pictures]);
+
+  const show = () => {
+    setAnonymous(accountService.currentUser?.isAnonymous ?? false);
+    setOpen(true);
+    setOpenings((n) => n + 1);
+  };
+  const sheet =
+    openings > 0 ? (
+      <LazyProfileSheet
+        attempt={openings}
+        open={open}
+        anonymous={anonymous}
+        auth={auth}
+        nameController={nameController}
+        onClose={close}
+        onPickPicture={pick}
+      />
+    ) : null;
+  return { show, sheet };
+}
