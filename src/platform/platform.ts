@@ -10,6 +10,7 @@ import type { HostCheck } from './host_check/host_check';
 import type { Orientation } from './orientation/orientation';
 import type { BackButton } from './back_button/back_button';
 import type { AppConfig } from './config';
+import type { DocumentSchemas } from './document_store/owner_checks';
 import { CapacitorPreferences } from './preference_store/capacitor_preferences';
 import { CapacitorOrientation } from './orientation/capacitor_orientation';
 import { LocalAccountService } from './account_service/local_account_service';
@@ -35,7 +36,12 @@ export interface Platform {
   readonly backButton: BackButton;
 }
 
-export async function buildPlatform(config: AppConfig): Promise<Platform> {
+/** What the features tell the platform: what their stored documents may hold. */
+export interface PlatformNeeds {
+  readonly schemas: DocumentSchemas;
+}
+
+export async function buildPlatform(config: AppConfig, { schemas }: PlatformNeeds): Promise<Platform> {
   const common = {
     notifications: await pickNotificationService(),
     preferences: new CapacitorPreferences(),
@@ -59,7 +65,7 @@ export async function buildPlatform(config: AppConfig): Promise<Platform> {
     googlePicker: noneGooglePicker,
     documentStore: lazyDocumentStore(async () => {
       const { LocalDocumentStore } = await import('./document_store/local_document_store');
-      return new LocalDocumentStore({ currentUid: () => accountService.currentUser?.uid ?? null });
+      return new LocalDocumentStore({ currentUid: () => accountService.currentUser?.uid ?? null, schemas });
     }),
   };
 }

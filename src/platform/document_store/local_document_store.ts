@@ -30,8 +30,10 @@ import {
   checkSchema,
   requireUser,
   ruleFor,
+  withSchemas,
   type CollectionRule,
   type CollectionRules,
+  type DocumentSchemas,
 } from './owner_checks';
 import { checkWellFormed } from './well_formed';
 
@@ -45,6 +47,8 @@ export interface LocalDocumentStoreOptions {
   currentUid: () => string | null;
   databaseName?: string;
   collections?: CollectionRules;
+  /** What the documents of each collection may hold; `{}` stores what an older build may have left. */
+  schemas: DocumentSchemas;
 }
 
 const authoritative = Object.freeze({ fromCache: false, hasPendingWrites: false });
@@ -80,7 +84,7 @@ export class LocalDocumentStore implements DocumentStore {
 
   constructor(options: LocalDocumentStoreOptions) {
     this.currentUid = options.currentUid;
-    this.rules = options.collections ?? appCollections;
+    this.rules = withSchemas(options.collections ?? appCollections, options.schemas);
     // Results only from committed data, so the metadata above stays true.
     this.db = new Dexie(options.databaseName ?? 'tavri-documents', { cache: 'disabled' });
     const schema: Record<string, string> = {};

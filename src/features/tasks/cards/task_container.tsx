@@ -4,7 +4,8 @@
 // Released early it springs back. A focused card deletes with the Delete key,
 // and screen readers get the same as a named button.
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
-import { slideOffMs, useCardSwipe } from './card_swipe';
+import { useCardSwipe } from './card_swipe';
+import { collapseMs, slideOffMs } from './card_motion';
 import { AppColors, css } from '../../../ui/colors';
 import { motionMs } from '../../../shared/motion';
 import { homeTexts, unsentTexts } from '../../../shared/strings';
@@ -29,9 +30,6 @@ export interface TaskContainerProps {
   /** Deleted from the keyboard: the focus must leave the card before it goes. */
   onFocusAway?: () => void;
 }
-
-export { slideOffMs };
-export const collapseMs = 200;
 
 const clockUrl = `${import.meta.env.BASE_URL}assets/svg/clock.svg`;
 

@@ -12,6 +12,7 @@ import Typography from '@mui/material/Typography';
 import { format, isValid, parse } from 'date-fns';
 import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import type { TaskModel } from '../task_model';
+import { lastColorIndex, noteLimit, reminderChoices, titleLimit } from '../task_shape';
 import { useNavigator } from '../../../navigation/navigator_react';
 import { useEscapeCloses } from '../../../navigation/escape_back';
 import { useTaskOperations } from '../use_task_operations';
@@ -50,10 +51,10 @@ function readDay(text: string, fallback: Date): Date {
   return isValid(day) ? day : fallback;
 }
 
-const reminderChoices = [5, 10, 15, 20];
+const choices: readonly number[] = reminderChoices;
 // A stored value the editor cannot offer opens as the first choice, so the save stays valid.
-const offeredReminder = (v: number | undefined) => (v !== undefined && reminderChoices.includes(v) ? v : 5);
-const offeredColor = (v: number | undefined) => (v !== undefined && Number.isInteger(v) && v >= 0 && v <= 3 ? v : 0);
+const offeredReminder = (v: number | undefined) => (v !== undefined && choices.includes(v) ? v : choices[0]);
+const offeredColor = (v: number | undefined) => (v !== undefined && Number.isInteger(v) && v >= 0 && v <= lastColorIndex ? v : 0);
 
 /** The values an opening starts with; it sets the shared start time too. */
 function opening(task: TaskModel | undefined) {
@@ -170,7 +171,7 @@ export function AddTaskScreen({ task }: { task?: TaskModel }) {
             controller={titleController}
             validator={titleRule}
             iconBeforeText
-            maxLength={40}
+            maxLength={titleLimit.chars}
           />
         </Box>
         <Box>
@@ -182,7 +183,7 @@ export function AddTaskScreen({ task }: { task?: TaskModel }) {
             controller={noteController}
             validator={noteRule}
             iconBeforeText
-            maxLength={20}
+            maxLength={noteLimit.chars}
           />
         </Box>
         <Box sx={{ display: 'flex', gap: `${w(4)}px` }}>

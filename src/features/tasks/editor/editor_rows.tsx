@@ -7,7 +7,7 @@ import Select from '@mui/material/Select';
 import Typography from '@mui/material/Typography';
 import { useId, useState, type KeyboardEvent } from 'react';
 import { useBackLayer } from '../../../navigation/back_layer';
-import { colors } from '../task_model';
+import { reminderChoices, taskColors as colors } from '../task_shape';
 import { editorTexts } from '../../../shared/strings';
 import { AppColors, css } from '../../../ui/colors';
 import { useSizes } from '../../../ui/sizes';
@@ -22,9 +22,6 @@ export function FieldLabel({ id, text }: { id?: string; text: string }) {
     </Typography>
   );
 }
-
-/** The reminder choices: 5, 10, 15 and 20 minutes before. */
-export const reminderChoices = [5, 10, 15, 20] as const;
 
 interface ReminderFieldProps {
   value: number;
