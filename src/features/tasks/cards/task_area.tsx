@@ -17,7 +17,8 @@ import { AppColors, css } from '../../../ui/colors';
 import { BounceInSide } from './bounce_in_side';
 import { BusyIndicator } from '../../../ui/busy_indicator';
 import { useSizes } from '../../../ui/sizes';
-import { cardLook, TaskContainer } from './task_container';
+import { TaskContainer } from './task_container';
+import { cardLook } from './card_look';
 
 
 // The keyboard's focus mark sits inside the card, so the grid's edge never cuts it.
