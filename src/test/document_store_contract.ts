@@ -1,83 +1,11 @@
 // One behaviour suite for every document-store adapter: each adapter's test
 // file calls it with a harness that builds the adapter on real storage.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DocumentStoreError, type DocumentData, type DocumentStore, type QuerySnapshot, type WhereEqual } from '../platform/document_store/document_store';
-import { taskDocument } from './task_fixture';
+import { DocumentStoreError, type DocumentData, type WhereEqual } from '../platform/document_store/document_store';
+import { matches, Recorder, refusal, task, type StoreHarness } from './document_store_recorder';
 import { autoId } from '../platform/random_id';
 
-export type Account = 'alice' | 'bob';
-
-export interface StoreHarness {
-  readonly store: DocumentStore;
-  /** Signs the given account in (null: signs out) and returns its uid. */
-  signIn(account: Account | null): Promise<string | null>;
-  dispose(): Promise<void>;
-}
-
-/** Collects the results of one live query and lets a test wait for the one it expects. */
-export class Recorder {
-  readonly results: QuerySnapshot[] = [];
-  readonly errors: Error[] = [];
-  private waiters: (() => void)[] = [];
-  readonly stop: () => void;
-
-  constructor(store: DocumentStore, filters: readonly WhereEqual[], collection = 'tasks') {
-    this.stop = store.watch(
-      collection,
-      filters,
-      (s) => this.push(() => this.results.push(s)),
-      (e) => this.push(() => this.errors.push(e)),
-    );
-  }
-
-  private push(record: () => void) {
-    record();
-    for (const w of this.waiters.splice(0)) w();
-  }
-
-  /** Resolves once `test` holds on what was recorded so far; fails after `ms`. */
-  until(test: (r: Recorder) => boolean, what: string, ms = 8000): Promise<void> {
-    return new Promise((resolve, reject) => {
-      const timer = setTimeout(() => reject(new Error(`timed out waiting for ${what}`)), ms);
-      const check = () => {
-        if (test(this)) {
-          clearTimeout(timer);
-          resolve();
-        } else this.waiters.push(check);
-      };
-      check();
-    });
-  }
-
-  get last(): QuerySnapshot | undefined {
-    return this.results.at(-1);
-  }
-
-  /** The ids of the latest result. */
-  ids(): string[] {
-    return (this.last?.docs ?? []).map((d) => d.id).sort();
-  }
-}
-
-export const task = (creatorId: string, over: DocumentData = {}): DocumentData => taskDocument(creatorId, over);
-
-const matches = (actual: unknown, expected: unknown) => {
-  try {
-    expect(actual).toEqual(expected);
-    return true;
-  } catch {
-    return false;
-  }
-};
-
-async function refusal(p: Promise<unknown>): Promise<string> {
-  const e = await p.then(
-    () => null,
-    (err: unknown) => err,
-  );
-  expect(e).toBeInstanceOf(DocumentStoreError);
-  return (e as DocumentStoreError).code;
-}
+export { Recorder, task, type Account, type StoreHarness } from './document_store_recorder';
 
 export function documentStoreContract(name: string, makeHarness: () => Promise<StoreHarness>): void {
   describe(`${name}: document store behaviour`, () => {
