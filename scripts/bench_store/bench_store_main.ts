@@ -2,6 +2,7 @@
 // it in Chromium (real IndexedDB) or in Node (fake-indexeddb).
 import { LocalDocumentStore } from '../../src/platform/document_store/local_document_store';
 import type { DocumentData, QuerySnapshot } from '../../src/platform/document_store/document_store';
+import { taskSchemas } from '../../src/features/tasks/task_schema';
 
 const users = 5;
 const days = 100;
@@ -48,7 +49,7 @@ function nextResult(store: LocalDocumentStore, date: string, uid: string, test: 
 export async function runBench(): Promise<string[]> {
   const out: string[] = [];
   let uid: string | null = null;
-  const store = new LocalDocumentStore({ currentUid: () => uid, databaseName: `bench-store-${Date.now()}` });
+  const store = new LocalDocumentStore({ currentUid: () => uid, databaseName: `bench-store-${Date.now()}`, schemas: taskSchemas });
   const uids = Array.from({ length: users }, (_, u) => `bench-user-${u}`);
 
   const seedStart = performance.now();

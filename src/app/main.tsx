@@ -14,6 +14,7 @@ import { registerServiceWorker } from '../platform/pwa/register_service_worker';
 import { followStaleBuilds } from './stale_build_recovery';
 import { prefetchLazyScreens } from './lazy_screens';
 import { shellTexts } from '../shared/strings';
+import { taskSchemas } from '../features/tasks';
 
 async function main(): Promise<void> {
   const container = document.getElementById('root');
@@ -21,7 +22,7 @@ async function main(): Promise<void> {
   const updates = makeAppUpdates();
   followStaleBuilds(updates);
   const root = createRoot(container);
-  const platform = await buildPlatform(readConfig(import.meta.env, window.location.origin));
+  const platform = await buildPlatform(readConfig(import.meta.env, window.location.origin), { schemas: taskSchemas });
   await bootstrap(platform, (app) => root.render(app), updates);
   prefetchLazyScreens(offlineCopyReady(platform.pageSettled));
   if (import.meta.env.PROD) {

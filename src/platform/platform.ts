@@ -12,6 +12,7 @@ import type { BackButton } from './back_button/back_button';
 import type { AppConfig } from './config';
 import { watchPageSettled, type PageSettled } from './page_settled';
 import { offlineCopyReady } from './pwa/offline_copy';
+import type { DocumentSchemas } from './document_store/owner_checks';
 import { CapacitorPreferences } from './preference_store/capacitor_preferences';
 import { CapacitorOrientation } from './orientation/capacitor_orientation';
 import { LocalAccountService } from './account_service/local_account_service';
@@ -39,7 +40,12 @@ export interface Platform {
   readonly pageSettled: PageSettled;
 }
 
-export async function buildPlatform(config: AppConfig): Promise<Platform> {
+/** What the features tell the platform: what their stored documents may hold. */
+export interface PlatformNeeds {
+  readonly schemas: DocumentSchemas;
+}
+
+export async function buildPlatform(config: AppConfig, { schemas }: PlatformNeeds): Promise<Platform> {
   const pageSettled = watchPageSettled();
   const common = {
     pageSettled,
@@ -65,7 +71,7 @@ export async function buildPlatform(config: AppConfig): Promise<Platform> {
     googlePicker: noneGooglePicker,
     documentStore: lazyDocumentStore(async () => {
       const { LocalDocumentStore } = await import('./document_store/local_document_store');
-      return new LocalDocumentStore({ currentUid: () => accountService.currentUser?.uid ?? null });
+      return new LocalDocumentStore({ currentUid: () => accountService.currentUser?.uid ?? null, schemas });
     }),
   };
 }

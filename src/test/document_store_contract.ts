@@ -1,83 +1,12 @@
 // One behaviour suite for every document-store adapter: each adapter's test
 // file calls it with a harness that builds the adapter on real storage.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DocumentStoreError, type DocumentData, type DocumentStore, type QuerySnapshot, type WhereEqual } from '../platform/document_store/document_store';
-import { taskDocument } from './task_fixture';
+import { DocumentStoreError, type WhereEqual } from '../platform/document_store/document_store';
+import { Recorder, refusal, task, type StoreHarness } from './document_store_recorder';
+import { taskContents } from './document_store_task_contents';
 import { autoId } from '../platform/random_id';
 
-export type Account = 'alice' | 'bob';
-
-export interface StoreHarness {
-  readonly store: DocumentStore;
-  /** Signs the given account in (null: signs out) and returns its uid. */
-  signIn(account: Account | null): Promise<string | null>;
-  dispose(): Promise<void>;
-}
-
-/** Collects the results of one live query and lets a test wait for the one it expects. */
-export class Recorder {
-  readonly results: QuerySnapshot[] = [];
-  readonly errors: Error[] = [];
-  private waiters: (() => void)[] = [];
-  readonly stop: () => void;
-
-  constructor(store: DocumentStore, filters: readonly WhereEqual[], collection = 'tasks') {
-    this.stop = store.watch(
-      collection,
-      filters,
-      (s) => this.push(() => this.results.push(s)),
-      (e) => this.push(() => this.errors.push(e)),
-    );
-  }
-
-  private push(record: () => void) {
-    record();
-    for (const w of this.waiters.splice(0)) w();
-  }
-
-  /** Resolves once `test` holds on what was recorded so far; fails after `ms`. */
-  until(test: (r: Recorder) => boolean, what: string, ms = 8000): Promise<void> {
-    return new Promise((resolve, reject) => {
-      const timer = setTimeout(() => reject(new Error(`timed out waiting for ${what}`)), ms);
-      const check = () => {
-        if (test(this)) {
-          clearTimeout(timer);
-          resolve();
-        } else this.waiters.push(check);
-      };
-      check();
-    });
-  }
-
-  get last(): QuerySnapshot | undefined {
-    return this.results.at(-1);
-  }
-
-  /** The ids of the latest result. */
-  ids(): string[] {
-    return (this.last?.docs ?? []).map((d) => d.id).sort();
-  }
-}
-
-export const task = (creatorId: string, over: DocumentData = {}): DocumentData => taskDocument(creatorId, over);
-
-const matches = (actual: unknown, expected: unknown) => {
-  try {
-    expect(actual).toEqual(expected);
-    return true;
-  } catch {
-    return false;
-  }
-};
-
-async function refusal(p: Promise<unknown>): Promise<string> {
-  const e = await p.then(
-    () => null,
-    (err: unknown) => err,
-  );
-  expect(e).toBeInstanceOf(DocumentStoreError);
-  return (e as DocumentStoreError).code;
-}
+export { Recorder, task, type Account, type StoreHarness } from './document_store_recorder';
 
 export function documentStoreContract(name: string, makeHarness: () => Promise<StoreHarness>): void {
   describe(`${name}: document store behaviour`, () => {
@@ -229,78 +158,7 @@ export function documentStoreContract(name: string, makeHarness: () => Promise<S
       });
     });
 
-    describe('what a task may hold', () => {
-      const refused: [string, DocumentData][] = [
-        ['a title of 641 UTF-16 units', { title: 'x'.repeat(641) }],
-        ['a note of 321 UTF-16 units', { note: 'y'.repeat(321) }],
-        ['a note of one letter under 400 accents', { note: 'e' + '\u0301'.repeat(400) }],
-        ['reminder 7', { reminder: 7 }],
-        ['colour 9', { colorindex: 9 }],
-        ['colour -1', { colorindex: -1 }],
-        ['the date "2024-3-7"', { date: '2024-3-7' }],
-        ['a title that is not text', { title: 12 }],
-        ['a field no task has', { done: true }],
-        ['starttime "25:99"', { starttime: '25:99' }],
-        ['a starttime of 9 characters', { starttime: '12:59 PMX' }],
-        ['a starttime of 900,000 characters', { starttime: '1'.repeat(900_000) }],
-        ['markup as endtime', { endtime: '<b>9:05</b>' }],
-        ['endtime "13:05 PM"', { endtime: '13:05 PM' }],
-      ];
-
-      it.each(refused)('refuses %s on add and on update, and keeps the stored task', async (_case, over) => {
-        const r = watch(day('2024-03-07', alice));
-        expect(await refusal(h.store.add('tasks', task(alice, over)))).toBe('permission-denied');
-        const id = await h.store.add('tasks', task(alice));
-        expect(await refusal(h.store.update('tasks', id, over))).toBe('permission-denied');
-        // A cloud client shows its own refused write until the server's answer takes it back.
-        const settled = (x: Recorder) =>
-          x.ids().length === 1 && !x.last!.metadata.hasPendingWrites && matches(x.last!.docs[0].data, task(alice));
-        await r.until(settled, 'the one valid task, unchanged');
-      });
-
-      it('takes the limits: 640 units of title, 320 of note, reminder 20, colour 3', async () => {
-        const limits = { title: 'x'.repeat(640), note: 'y'.repeat(320), reminder: 20, colorindex: 3 };
-        const id = await h.store.add('tasks', task(alice, limits));
-        const other = await h.store.add('tasks', task(alice));
-        await h.store.update('tasks', other, limits);
-        const r = watch(day('2024-03-07', alice));
-        await r.until((x) => x.ids().length === 2 && x.last!.docs.every((d) => d.data.title === limits.title), 'both');
-        expect(r.ids()).toEqual([id, other].sort());
-        for (const d of r.last!.docs) expect(d.data).toEqual(task(alice, limits));
-      });
-
-      it.each([
-        ['9:05 AM', '12:59 PM'],
-        ['9:05\u202FAM', '12:59\u202FPM'],
-        ['21:05', '23:59'],
-      ])('takes starttime %j and endtime %j', async (starttime, endtime) => {
-        const id = await h.store.add('tasks', task(alice, { starttime, endtime }));
-        await h.store.update('tasks', id, { starttime: endtime, endtime: starttime });
-      });
-
-      it('refuses a text that is not well-formed at once, and the next write still goes through', async () => {
-        const id = await h.store.add('tasks', task(alice));
-        const lone = 'x\uD800';
-        const writes = [
-          h.store.add('tasks', task(alice, { title: lone })),
-          h.store.add('tasks', task(alice, { note: `\uDC00${'y'}` })),
-          h.store.update('tasks', id, { title: lone }),
-        ];
-        for (const w of writes) expect(await refusal(w)).toBe('invalid-argument');
-        // Nothing was queued behind: a good write right after settles.
-        await h.store.update('tasks', id, { title: 'Shir cusub' });
-        const r = watch(day('2024-03-07', alice));
-        await r.until((x) => x.last?.docs[0]?.data.title === 'Shir cusub' && !x.last.metadata.hasPendingWrites, 'the good write');
-        expect(r.ids()).toEqual([id]);
-      });
-
-      it('takes every text the editor makes: 40 family emoji as the title, 20 kisses with skin tones as the note', async () => {
-        const full = { title: '👨‍👩‍👧'.repeat(40), note: '👩🏻‍❤️‍💋‍👨🏼'.repeat(20) };
-        const id = await h.store.add('tasks', task(alice, full));
-        expect(id).toMatch(/^[A-Za-z0-9]{20}$/);
-        await h.store.update('tasks', id, { ...full, title: '😀'.repeat(40) });
-      });
-    });
+    taskContents(() => ({ h, alice, watch, day }));
 
     it('removes a document that is already gone without complaint', async () => {
       const id = await h.store.add('tasks', task(alice));

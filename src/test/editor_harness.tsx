@@ -13,6 +13,7 @@ import { LocalDocumentStore } from '../platform/document_store/local_document_st
 import type { Platform } from '../platform/platform';
 import { CapacitorPreferences } from '../platform/preference_store/capacitor_preferences';
 import { TasksScope } from '../features/tasks/tasks_scope';
+import { taskSchemas } from './task_fixture';
 import { PlatformProvider } from '../shared/platform_context';
 import { MessageHost } from '../ui/message_host';
 import { AppRoute } from '../app/route';
@@ -48,7 +49,7 @@ export interface EditorHarness {
 export async function openEditor(task?: TaskModel, store?: DocumentStore): Promise<EditorHarness> {
   const accounts = new FakeAccountService();
   accounts.currentUser = { uid: 'uid-alice', displayName: 'Caasha', isAnonymous: false };
-  const local = new LocalDocumentStore({ currentUid: () => accounts.currentUser?.uid ?? null, databaseName: `editor-${++n}` });
+  const local = new LocalDocumentStore({ currentUid: () => accounts.currentUser?.uid ?? null, databaseName: `editor-${++n}`, schemas: taskSchemas });
   const documentStore = store ?? local;
   const notifications = new FakeNotifications();
   const { handler, reminders } = deviceReminders(notifications);

@@ -29,7 +29,7 @@ import { FakeAccountService } from './fake_account_service';
 import { FakeNetwork } from './fake_network';
 import { FakeNotifications } from './fake_notifications';
 import { deviceReminders } from './device_reminders';
-import { taskDocument } from './task_fixture';
+import { taskDocument, taskSchemas } from './task_fixture';
 
 // A first list goes through IndexedDB and a 500-day strip renders with it: under a
 // full parallel run that can take longer than the default second.
@@ -107,7 +107,7 @@ const names = new WeakMap<LocalDocumentStore, string>();
 /** A fresh device database whose signed-in user is the account service's. */
 export function localStore(accounts: FakeAccountService): LocalDocumentStore {
   const databaseName = `home-${++databases}`;
-  const store = new LocalDocumentStore({ currentUid: () => accounts.currentUser?.uid ?? null, databaseName });
+  const store = new LocalDocumentStore({ currentUid: () => accounts.currentUser?.uid ?? null, databaseName, schemas: taskSchemas });
   names.set(store, databaseName);
   return store;
 }

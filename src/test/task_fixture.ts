@@ -1,6 +1,9 @@
 // One task document for the tests; `over` replaces or adds fields.
 import { TaskModel } from '../features/tasks/task_model';
 
+/** What the app's documents may hold, as start-up gives it to the device's store. */
+export { taskSchemas } from '../features/tasks/task_schema';
+
 export const taskFields = {
   title: 'Shir',
   note: 'Xafiiska',

@@ -2,17 +2,14 @@
 // the preview's origin, driven from the test; every result is recorded.
 import { LocalDocumentStore } from '../../../src/platform/document_store/local_document_store';
 import type { DocumentData } from '../../../src/platform/document_store/document_store';
+import { taskSchemas } from '../../../src/features/tasks/task_schema';
 
 let uid: string | null = null;
 // ?db= names the database, e.g. the app's own, so a test can put tasks where the app reads them.
 const databaseName = new URLSearchParams(location.search).get('db') ?? 'harness-documents';
-const store = new LocalDocumentStore({ currentUid: () => uid, databaseName });
+const store = new LocalDocumentStore({ currentUid: () => uid, databaseName, schemas: taskSchemas });
 // The same database without the task schema, for documents an older build or another client may have left.
-const unchecked = new LocalDocumentStore({
-  currentUid: () => uid,
-  databaseName,
-  collections: { tasks: { ownerField: 'creatorId', indexes: [['date', 'creatorId']] } },
-});
+const unchecked = new LocalDocumentStore({ currentUid: () => uid, databaseName, schemas: {} });
 const results: { ids: string[]; titles: string[]; pending: boolean }[] = [];
 const errors: string[] = [];
 

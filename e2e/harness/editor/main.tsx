@@ -9,6 +9,7 @@ import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { TaskModel } from '../../../src/features/tasks/task_model';
 import { TasksScope } from '../../../src/features/tasks/tasks_scope';
+import { taskSchemas } from '../../../src/features/tasks/task_schema';
 import { useTaskOperations } from '../../../src/features/tasks/use_task_operations';
 import { Navigator } from '../../../src/navigation/navigator';
 import { PageStack, useNavigator } from '../../../src/navigation/navigator_react';
@@ -76,7 +77,7 @@ function Harness({ platform, notifications }: { platform: Platform; notification
 }
 
 async function main() {
-  const platform = await buildPlatform(readConfig({}, window.location.origin));
+  const platform = await buildPlatform(readConfig({}, window.location.origin), { schemas: taskSchemas });
   const notifications = initNotifications(platform.notifications);
   if (!platform.accountService.currentUser) await platform.accountService.signInAnonymously();
   createRoot(document.getElementById('root')!).render(<Harness platform={platform} notifications={notifications} />);

@@ -6,6 +6,7 @@ import { FakeAccountService } from '../../test/fake_account_service';
 import { deviceReminders } from '../../test/device_reminders';
 import { DayTasksCubit, type DayTasksState } from './day_tasks_cubit';
 import { TaskOperations, type TaskDraft, type TaskRefusal } from '../tasks';
+import { taskSchemas } from '../../test/task_fixture';
 
 const day = '2030-03-07';
 const draft = (title: string, over: Partial<TaskDraft> = {}): TaskDraft => ({
@@ -28,7 +29,7 @@ let h: ReturnType<typeof setup>;
 function setup() {
   const accounts = new FakeAccountService();
   accounts.currentUser = { uid: 'u1', displayName: 'Asha', isAnonymous: false };
-  const store = new LocalDocumentStore({ currentUid: () => accounts.currentUser?.uid ?? null, databaseName: `day-${++n}` });
+  const store = new LocalDocumentStore({ currentUid: () => accounts.currentUser?.uid ?? null, databaseName: `day-${++n}`, schemas: taskSchemas });
   const { service: notifications, reminders } = deviceReminders();
   const operations = new TaskOperations({ documentStore: store, accountService: accounts, reminders });
   const refusals: TaskRefusal[] = [];

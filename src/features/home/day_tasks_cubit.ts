@@ -5,7 +5,7 @@
 // can bring it back unless the store refuses the delete, or the user takes the
 // delete back (`restore`), which stores the task again once its delete is done.
 import { Cubit } from '../../shared/cubit';
-import { inTimeOrder, sameTask, type DayItem, type DayTasksState, type TaskModel, type TaskStream } from '../tasks';
+import { inTimeOrder, leavingMs, sameTask, type DayItem, type DayTasksState, type TaskModel, type TaskStream } from '../tasks';
 
 export type { DayItem, DayTasksState };
 
@@ -14,9 +14,6 @@ export interface DayTasksSource {
   delete(task: TaskModel): Promise<boolean>;
   restore(task: TaskModel): Promise<boolean>;
 }
-
-/** How long a deleted card stays as a leaving item: its slide-off and its collapse. */
-export const leavingMs = 400;
 
 const waiting: DayTasksState = Object.freeze({ kind: 'waiting' });
 const failed: DayTasksState = Object.freeze({ kind: 'error' });

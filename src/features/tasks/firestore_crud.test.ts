@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AccountService, AccountUser } from '../../platform/account_service/account_service';
 import { RealNumber, type DocumentData } from '../../platform/document_store/document_store';
 import { LocalDocumentStore } from '../../platform/document_store/local_document_store';
-import { appCollections } from '../../platform/document_store/owner_checks';
 import { TaskModel } from './task_model';
+import { taskSchemas } from './task_schema';
 import { FireStoreCrud, type TaskStream } from './firestore_crud';
 
 // Only the signed-in user is read; everything else would be a misuse here.
@@ -67,7 +67,7 @@ const crud = () => new FireStoreCrud(store, accounts);
 
 beforeEach(() => {
   accounts = new SignedInOnly();
-  store = new LocalDocumentStore({ currentUid: () => accounts.currentUser?.uid ?? null, databaseName: `crud-${++n}` });
+  store = new LocalDocumentStore({ currentUid: () => accounts.currentUser?.uid ?? null, databaseName: `crud-${++n}`, schemas: taskSchemas });
 });
 afterEach(() => {
   store.close();
@@ -117,7 +117,7 @@ describe('signed in', () => {
 
   it('gives the id at once even of an add the store refuses, and passes the refusal on', async () => {
     // The store sees someone else signed in than the account service says.
-    const other = new LocalDocumentStore({ currentUid: () => 'uid-bob', databaseName: `crud-${++n}` });
+    const other = new LocalDocumentStore({ currentUid: () => 'uid-bob', databaseName: `crud-${++n}`, schemas: taskSchemas });
     const pending = new FireStoreCrud(other, accounts).addTask(newTask());
     expect(pending.id).toMatch(/^[A-Za-z0-9]{20}$/);
     await expect(pending).rejects.toMatchObject({ code: 'permission-denied' });
@@ -177,8 +177,7 @@ describe('signed in', () => {
   it('leaves an unreadable document out of the list, logged by its id only, and lists the others', async () => {
     // Documents the store would refuse today, as an older version or another client may have left them.
     store.close();
-    const { schema: _, ...unchecked } = appCollections.tasks;
-    store = new LocalDocumentStore({ currentUid: () => 'uid-alice', databaseName: `crud-${++n}`, collections: { tasks: unchecked } });
+    store = new LocalDocumentStore({ currentUid: () => 'uid-alice', databaseName: `crud-${++n}`, schemas: {} });
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const good = newTask({ creatorId: 'uid-alice' }).toJson();
     const broken: DocumentData[] = [
@@ -200,7 +199,7 @@ describe('signed in', () => {
 
   it('passes on a refused query as an error', async () => {
     // The store sees someone else signed in than the account service says.
-    const other = new LocalDocumentStore({ currentUid: () => 'uid-bob', databaseName: `crud-${++n}` });
+    const other = new LocalDocumentStore({ currentUid: () => 'uid-bob', databaseName: `crud-${++n}`, schemas: taskSchemas });
     const r = record(new FireStoreCrud(other, accounts).getTasks('2024-03-07'));
     await r.until(() => r.events.length > 0, 'the error');
     expect(r.events[0]).toEqual({ error: expect.objectContaining({ code: 'permission-denied' }) });

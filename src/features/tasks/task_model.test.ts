@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { RealNumber, type DocumentData } from '../../platform/document_store/document_store';
-import { colors, TaskModel } from './task_model';
+import { TaskModel } from './task_model';
+import { taskColors as colors } from './task_shape';
 
 const task = new TaskModel({
   id: '',

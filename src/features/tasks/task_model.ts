@@ -1,26 +1,12 @@
-// The task record and its document form.
+// The task record and its document form; its fields are the task's shape.
 import { RealNumber, type DocumentData, type FieldValue } from '../../platform/document_store/document_store';
+import { taskFieldKinds, taskFieldNames, type TaskDocumentFields } from './task_shape';
 
-/** The task palette, 32-bit ARGB, indexed by `colorindex`. */
-export const colors: readonly number[] = Object.freeze([0xff49c9eb, 0xff323649, 0xfff65a8a, 0xffffa944]);
-
-/** CSS form of a palette entry (or any ARGB value). */
-export { css as argbToCss } from '../../ui/colors';
-
-export interface TaskFields {
+export interface TaskFields extends TaskDocumentFields {
   id: string;
-  title: string;
-  note: string;
-  date: string;
-  starttime: string;
-  endtime: string;
-  reminder: number;
-  colorindex: number;
-  creatorId: string;
 }
 
-const textKeys = ['title', 'note', 'date', 'starttime', 'endtime'] as const;
-const allFields: readonly (keyof TaskFields)[] = ['id', 'title', 'note', 'date', 'starttime', 'endtime', 'reminder', 'colorindex', 'creatorId'];
+const allFields: readonly (keyof TaskFields)[] = ['id', ...taskFieldNames];
 
 /** Whether two records read the same, field by field (each new list holds new objects). */
 export const sameTask = (a: TaskFields, b: TaskFields): boolean => a === b || allFields.every((k) => a[k] === b[k]);
@@ -46,49 +32,32 @@ function readInt(json: DocumentData, key: string): number {
   return v;
 }
 
-export class TaskModel implements TaskFields {
-  id: string;
-  title: string;
-  note: string;
-  date: string;
-  starttime: string;
-  endtime: string;
-  reminder: number;
-  colorindex: number;
-  creatorId: string;
+/** The document fields in their fixed order, each as `read` gives it. */
+function documentFields(read: (key: keyof TaskDocumentFields) => string | number): TaskDocumentFields {
+  const fields: Record<string, string | number> = {};
+  for (const key of taskFieldNames) fields[key] = read(key);
+  return fields as TaskDocumentFields;
+}
 
+// The record's members are the shape's fields, declared there and not again here.
+const TaskRecord = class {
   constructor(f: TaskFields) {
-    this.id = f.id;
-    this.title = f.title;
-    this.note = f.note;
-    this.date = f.date;
-    this.starttime = f.starttime;
-    this.endtime = f.endtime;
-    this.reminder = f.reminder;
-    this.colorindex = f.colorindex;
-    this.creatorId = f.creatorId;
+    Object.assign(this, f);
+  }
+} as new (f: TaskFields) => TaskFields;
+
+export class TaskModel extends TaskRecord {
+  constructor(f: TaskFields) {
+    super({ id: f.id, ...documentFields((key) => f[key]) });
   }
 
   /** The eight document fields, in their fixed order; the id is not one of them. */
   toJson(): DocumentData {
-    return {
-      title: this.title,
-      note: this.note,
-      date: this.date,
-      starttime: this.starttime,
-      endtime: this.endtime,
-      reminder: this.reminder,
-      colorindex: this.colorindex,
-      creatorId: this.creatorId,
-    };
+    return documentFields((key) => this[key]);
   }
 
   /** Strict: a missing key, a null or a value of another kind throws a TypeError at the first such key. */
   static fromJson(json: DocumentData, id: string): TaskModel {
-    const [title, note, date, starttime, endtime] = textKeys.map((k) => readText(json, k));
-    const reminder = readInt(json, 'reminder');
-    const colorindex = readInt(json, 'colorindex');
-    const creatorId = readText(json, 'creatorId');
-    return new TaskModel({ id, title, note, date, starttime, endtime, reminder, colorindex, creatorId });
+    return new TaskModel({ id, ...documentFields((key) => (taskFieldKinds[key] === 'int' ? readInt : readText)(json, key)) });
   }
 }

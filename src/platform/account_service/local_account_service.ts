@@ -2,36 +2,13 @@
 // and other open tabs hear of every sign-in and sign-out over a BroadcastChannel.
 // Who is signed in is read with plain IndexedDB, so start-up does not wait for
 // Dexie, which is fetched for the first change (or ahead, once that costs no download).
-import type { Dexie, EntityTable } from 'dexie';
 import { readSignedInAccount } from './session_read';
 import { AccountServiceError, type AccountService, type AccountUser, type Unsubscribe } from './account_service';
 import { DEFAULT_PBKDF2_ITERATIONS, hashPassword, verifyPassword } from './password_hash';
 import { emailKey, isEmailAddress } from './email_address';
 import { refusalTexts as texts } from './refusal_texts';
-import { randomId } from '../random_id';
+import { fromHex, isAccountRecord, randomUid, toHex, toUser, type AccountRecord, type AccountsDb } from './local_account_records';
 import { realWait, SignInThrottle, type Wait } from './sign_in_throttle';
-
-interface AccountRecord {
-  uid: string;
-  /** Lower-cased email; absent for anonymous accounts, so they stay out of the unique index. */
-  emailKey?: string;
-  displayName: string | null;
-  isAnonymous: boolean;
-  // Hex text rather than byte arrays: partial updates deep-clone the record and mangle typed arrays.
-  salt?: string;
-  hash?: string;
-  iterations?: number;
-}
-
-interface SessionRecord {
-  key: 'current';
-  uid: string;
-}
-
-type AccountsDb = Dexie & {
-  accounts: EntityTable<AccountRecord, 'uid'>;
-  session: EntityTable<SessionRecord, 'key'>;
-};
 
 export interface LocalAccountOptions {
   dbName?: string;
@@ -48,28 +25,7 @@ interface Subscription {
   primed: boolean;
 }
 
-const UID_LENGTH = 28;
 const MIN_PASSWORD = 6;
-
-const randomUid = () => randomId(UID_LENGTH);
-
-function toHex(bytes: Uint8Array): string {
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-}
-
-function fromHex(hex: string): Uint8Array {
-  return Uint8Array.from(hex.match(/../g) ?? [], (h) => parseInt(h, 16));
-}
-
-function isAccountRecord(r: unknown): r is AccountRecord {
-  if (typeof r !== 'object' || r === null) return false;
-  const { uid, displayName, isAnonymous } = r as Partial<AccountRecord>;
-  return typeof uid === 'string' && uid !== '' && (displayName === null || typeof displayName === 'string') && typeof isAnonymous === 'boolean';
-}
-
-function toUser(r: AccountRecord): AccountUser {
-  return Object.freeze({ uid: r.uid, displayName: r.displayName, isAnonymous: r.isAnonymous });
-}
 
 function refuse(code: string, text: string): never {
   throw new AccountServiceError(code, text);

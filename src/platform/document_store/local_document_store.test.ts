@@ -3,6 +3,7 @@ import { RealNumber } from './document_store';
 import { LocalDocumentStore } from './local_document_store';
 import { appCollections } from './owner_checks';
 import { documentStoreContract, Recorder, task, type Account } from '../../test/document_store_contract';
+import { taskSchemas } from '../../test/task_fixture';
 
 let dbCount = 0;
 const uids: Record<Account, string> = { alice: 'uid-alice', bob: 'uid-bob' };
@@ -11,7 +12,7 @@ function localHarness(databaseName = `docs-${++dbCount}`) {
   let uid: string | null = null;
   // "kinds" has no schema, for documents that show how values are kept.
   const collections = { ...appCollections, kinds: { ownerField: 'creatorId', indexes: [['date', 'creatorId']] } };
-  const store = new LocalDocumentStore({ currentUid: () => uid, databaseName, collections });
+  const store = new LocalDocumentStore({ currentUid: () => uid, databaseName, collections, schemas: taskSchemas });
   return {
     store,
     databaseName,

@@ -19,8 +19,10 @@ import {
   type WhereEqual,
 } from './document_store';
 import { autoId } from '../random_id';
-import { decode, encode, type StoredData } from './local_encoding';
-import { applyWrites, type LocalWrite } from './local_writes';
+import { decode, encode } from './local_encoding';
+import { indexName, queryTable, type StoredDocument } from './local_query';
+import { storeError } from './local_store_error';
+import { applyWrites, type LocalWrite, type Watcher } from './local_writes';
 import {
   appCollections,
   checkCreate,
@@ -30,44 +32,23 @@ import {
   checkSchema,
   requireUser,
   ruleFor,
+  withSchemas,
   type CollectionRule,
   type CollectionRules,
+  type DocumentSchemas,
 } from './owner_checks';
 import { checkWellFormed } from './well_formed';
-
-interface StoredDocument {
-  id: string;
-  data: StoredData;
-}
 
 export interface LocalDocumentStoreOptions {
   /** The signed-in user's uid, read at every access; null while nobody is signed in. */
   currentUid: () => string | null;
   databaseName?: string;
   collections?: CollectionRules;
+  /** What the documents of each collection may hold; `{}` stores what an older build may have left. */
+  schemas: DocumentSchemas;
 }
 
 const authoritative = Object.freeze({ fromCache: false, hasPendingWrites: false });
-
-interface Watcher {
-  readonly collection: string;
-  readonly filters: readonly WhereEqual[];
-  /** The latest committed result, and the count of commits it is known to hold. */
-  committed: DocumentSnapshot[] | null;
-  seen: number;
-  /** `onlyIfChanged`: a write elsewhere in the collection that leaves this result as it was is not delivered. */
-  deliver(onlyIfChanged?: boolean): void;
-}
-
-const indexName = (fields: readonly string[]) => `[${fields.map((f) => `data.${f}`).join('+')}]`;
-
-function storeError(e: unknown): Error {
-  if (e instanceof DocumentStoreError) return e;
-  const message = e instanceof Error ? e.message : String(e);
-  return new DocumentStoreError('unavailable', `The device's database failed: ${message}`);
-}
-
-const isKey = (v: unknown): v is string | number => typeof v === 'string' || (typeof v === 'number' && !Number.isNaN(v));
 
 export class LocalDocumentStore implements DocumentStore {
   private readonly db: Dexie;
@@ -80,7 +61,7 @@ export class LocalDocumentStore implements DocumentStore {
 
   constructor(options: LocalDocumentStoreOptions) {
     this.currentUid = options.currentUid;
-    this.rules = options.collections ?? appCollections;
+    this.rules = withSchemas(options.collections ?? appCollections, options.schemas);
     // Results only from committed data, so the metadata above stays true.
     this.db = new Dexie(options.databaseName ?? 'tavri-documents', { cache: 'disabled' });
     const schema: Record<string, string> = {};
@@ -195,20 +176,6 @@ export class LocalDocumentStore implements DocumentStore {
     this.writes = this.writes.filter((w) => w.committedAs === undefined || w.committedAs > seenByAll);
   }
 
-  private async query(table: Table<StoredDocument, string>, rule: CollectionRule, filters: readonly WhereEqual[]) {
-    const matches = (doc: StoredDocument) => filters.every(([f, v]) => doc.data[f] === v);
-    const fields = filters.map(([f]) => f);
-    const index = rule.indexes.find(
-      (ix) => ix.length === fields.length && ix.every((f) => fields.includes(f)) && new Set(fields).size === fields.length,
-    );
-    const values = index?.map((f) => filters.find(([g]) => g === f)![1]);
-    if (index && values!.every(isKey)) {
-      const found = await table.where(indexName(index)).equals(values as (string | number)[]).toArray();
-      return found.filter(matches);
-    }
-    return table.filter(matches).toArray();
-  }
-
   hasPendingWrites(): Promise<boolean> {
     return Promise.resolve(false);
   }
@@ -258,7 +225,7 @@ export class LocalDocumentStore implements DocumentStore {
       // Checked on every run: a sign-out or switch of account ends the listening.
       // (Async, so a refusal arrives as an error rather than a throw inside Dexie.)
       checkQuery(rule, this.currentUid(), filters);
-      return { seen, docs: await this.query(table, rule, filters) };
+      return { seen, docs: await queryTable(table, rule, filters) };
     });
     handle.subscription = results.subscribe({
       next: ({ seen, docs }) => {

@@ -47,3 +47,14 @@ export function applyWrites(
   }
   return docs;
 }
+
+/** A live result: what it last read from the database, and how to hand it on with the writes it lacks. */
+export interface Watcher {
+  readonly collection: string;
+  readonly filters: readonly WhereEqual[];
+  /** The latest committed result, and the count of commits it is known to hold. */
+  committed: DocumentSnapshot[] | null;
+  seen: number;
+  /** `onlyIfChanged`: a write elsewhere in the collection that leaves this result as it was is not delivered. */
+  deliver(onlyIfChanged?: boolean): void;
+}

@@ -2,22 +2,32 @@
 // document-store adapters so the device refuses the same things the cloud's
 // security rules refuse.
 import { DocumentStoreError, type DocumentData, type WhereEqual } from './document_store';
-import { taskProblem } from './task_schema';
+
+/** Why a whole document (after the write) may not be stored, or null when it may. */
+export type DocumentSchema = (document: DocumentData) => string | null;
+
+/** What each collection's documents may hold, by collection; the features that keep them say. */
+export type DocumentSchemas = Readonly<Record<string, DocumentSchema>>;
 
 /** A collection the app keeps: the field naming each document's owner, and its compound indexes. */
 export interface CollectionRule {
   readonly ownerField: string;
   readonly indexes: readonly (readonly string[])[];
-  /** Why a whole document (after the write) may not be stored, or null when it may. */
-  readonly schema?: (document: DocumentData) => string | null;
+  readonly schema?: DocumentSchema;
 }
 
 export type CollectionRules = Readonly<Record<string, CollectionRule>>;
 
 /** The app's collections. */
 export const appCollections: CollectionRules = {
-  tasks: { ownerField: 'creatorId', indexes: [['date', 'creatorId']], schema: taskProblem },
+  tasks: { ownerField: 'creatorId', indexes: [['date', 'creatorId']] },
 };
+
+/** The collections with the schemas given for them; a collection without one is not checked. */
+export function withSchemas(rules: CollectionRules, schemas: DocumentSchemas): CollectionRules {
+  const checked = Object.entries(rules).map(([name, rule]) => [name, { ...rule, schema: Object.hasOwn(schemas, name) ? schemas[name] : undefined }]);
+  return Object.freeze(Object.fromEntries(checked));
+}
 
 function denied(message: string): DocumentStoreError {
   return new DocumentStoreError('permission-denied', `Missing or insufficient permissions: ${message}`);

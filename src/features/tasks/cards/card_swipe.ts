@@ -7,8 +7,8 @@ import { useDrag } from '@use-gesture/react';
 import { useRef, type RefObject } from 'react';
 import { motionMs } from '../../../shared/motion';
 import { sampledFrames } from '../../../ui/tween';
+import { slideOffMs } from './card_motion';
 
-export const slideOffMs = 200;
 // Share of the card's width a drag must pass, or the speed of a fling (px/s).
 const dismissShare = 0.4;
 const flingSpeed = 700;

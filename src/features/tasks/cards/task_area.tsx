@@ -10,13 +10,15 @@ import Typography from '@mui/material/Typography';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { useCubitState } from '../../../shared/cubit_react';
 import type { DayItem, DayList } from '../day_list';
-import { colors, sameTask, type TaskModel } from '../task_model';
+import { sameTask, type TaskModel } from '../task_model';
+import { taskColors as colors } from '../task_shape';
 import { homeTexts } from '../../../shared/strings';
 import { AppColors, css } from '../../../ui/colors';
 import { BounceInSide } from './bounce_in_side';
 import { BusyIndicator } from '../../../ui/busy_indicator';
 import { useSizes } from '../../../ui/sizes';
-import { cardLook, TaskContainer } from './task_container';
+import { TaskContainer } from './task_container';
+import { cardLook } from './card_look';
 
 
 // The keyboard's focus mark sits inside the card, so the grid's edge never cuts it.

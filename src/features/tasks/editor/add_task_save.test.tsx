@@ -7,7 +7,7 @@ import type { DocumentStore } from '../../../platform/document_store/document_st
 import { LocalDocumentStore } from '../../../platform/document_store/local_document_store';
 import { openEditor, type EditorHarness } from '../../../test/editor_harness';
 import { loadPickerDialogs } from './load_pickers';
-import { taskDocument } from '../../../test/task_fixture';
+import { taskDocument, taskSchemas } from '../../../test/task_fixture';
 
 let h: EditorHarness | undefined;
 let user: UserEvent;
@@ -116,7 +116,7 @@ describe('a new task', () => {
   it('created while the store cannot confirm the write, still has its reminders keyed by its id', async () => {
     let inner: LocalDocumentStore | undefined;
     const unconfirmed = (make: (store: LocalDocumentStore) => DocumentStore) => {
-      inner = new LocalDocumentStore({ currentUid: () => 'uid-alice', databaseName: `unconfirmed-${Date.now()}` });
+      inner = new LocalDocumentStore({ currentUid: () => 'uid-alice', databaseName: `unconfirmed-${Date.now()}`, schemas: taskSchemas });
       return make(inner);
     };
     const store = unconfirmed((s) => ({

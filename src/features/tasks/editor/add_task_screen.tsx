@@ -1,24 +1,23 @@
 // The task editor: creates a task, or changes the one it was given; the save
 // hands the task to the task operations, which keep its reminders in step.
 import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
-import ChevronLeft from '@mui/icons-material/ChevronLeft';
-import NoteIcon from '@mui/icons-material/Note';
-import TitleIcon from '@mui/icons-material/Title';
 import WatchIcon from '@mui/icons-material/Watch';
 import WatchOutlinedIcon from '@mui/icons-material/WatchOutlined';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
-import { format, isValid, parse } from 'date-fns';
-import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { format } from 'date-fns';
+import { useCallback, useReducer, useRef, useState, type ReactNode } from 'react';
 import type { TaskModel } from '../task_model';
+import { offeredColor, offeredReminder, readDay } from './editor_values';
+import { EditorAppBar } from './editor_app_bar';
+import { usePickerDialogs } from './use_picker_dialogs';
+import { useDeviceClock } from './use_device_clock';
 import { useNavigator } from '../../../navigation/navigator_react';
 import { useEscapeCloses } from '../../../navigation/escape_back';
 import { useTaskOperations } from '../use_task_operations';
 import { useCubit } from '../../../shared/cubit_react';
 import { StartHourMemory } from './start_hour_memory';
 import { editorTexts } from '../../../shared/strings';
-import { AppColors, css } from '../../../ui/colors';
+import { AppColors } from '../../../ui/colors';
 import {
   deviceUses24HourTime,
   earliestEndHour,
@@ -30,27 +29,12 @@ import {
   timeOfDayOf,
   type TimeOfDay,
 } from '../../../shared/time_of_day';
-import { ColorSwatches, FieldLabel, ReminderField } from './editor_rows';
+import { ColorSwatches, FieldLabel, ReminderField, TitleAndNoteRows } from './editor_rows';
 import { Form, useFormController } from '../../../ui/form';
-import { loadPickerDialogs } from './load_pickers';
 import { ColorButton } from '../../../ui/color_button';
 import { FormTextField } from '../../../ui/form_text_field';
 import { useSizes } from '../../../ui/sizes';
 import { useTextController } from '../../../ui/text_controller';
-import { useDisplayLarge } from '../../../ui/text_style';
-
-const titleRule = (text: string) => (text === '' ? editorTexts.titleRule : null);
-const noteRule = (text: string) => (text === '' ? editorTexts.noteRule : null);
-
-function readDay(text: string, fallback: Date): Date {
-  const day = parse(text, 'yyyy-MM-dd', fallback);
-  return isValid(day) ? day : fallback;
-}
-
-const reminderChoices = [5, 10, 15, 20];
-// A stored value the editor cannot offer opens as the first choice, so the save stays valid.
-const offeredReminder = (v: number | undefined) => (v !== undefined && reminderChoices.includes(v) ? v : 5);
-const offeredColor = (v: number | undefined) => (v !== undefined && Number.isInteger(v) && v >= 0 && v <= 3 ? v : 0);
 
 /** The values an opening starts with; it sets the shared start time too. */
 function opening(task: TaskModel | undefined, startHour: StartHourMemory) {
@@ -66,9 +50,6 @@ function opening(task: TaskModel | undefined, startHour: StartHourMemory) {
   };
 }
 
-type PickerDialogs = Awaited<ReturnType<typeof loadPickerDialogs>>;
-type OpenDialog = { kind: 'date'; today: Date } | { kind: 'start' } | { kind: 'end' };
-
 export function AddTaskScreen({ task }: { task?: TaskModel }) {
   const isEditMode = task !== undefined;
   const navigator = useNavigator();
@@ -78,16 +59,8 @@ export function AddTaskScreen({ task }: { task?: TaskModel }) {
   // Which times the user chose in their dialogs; an edit writes the others back exactly as stored.
   const chosen = useRef({ start: false, end: false });
   const saved = useRef(false);
-  // The device's clock setting is read while the user types: the first read of it is slow.
-  const clock = useRef<boolean | null>(null);
-  useEffect(() => {
-    const read = () => (clock.current = deviceUses24HourTime());
-    if (typeof requestIdleCallback !== 'function') return void setTimeout(read, 0);
-    const id = requestIdleCallback(read, { timeout: 1000 });
-    return () => cancelIdleCallback(id);
-  }, []);
+  const clock = useDeviceClock();
   const { w, h } = useSizes();
-  const heading = useDisplayLarge(14, AppColors.darkText);
   const form = useFormController();
   const startHour = useCubit(StartHourMemory);
   const [initial] = useState(() => opening(task, startHour));
@@ -101,23 +74,9 @@ export function AddTaskScreen({ task }: { task?: TaskModel }) {
   const [selectedReminder, setSelectedReminder] = useState(initial.reminder);
   const [selectedColor, setSelectedcolor] = useState(initial.color);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [pickers, setPickers] = useState<PickerDialogs | null>(null);
-  const [dialog, setDialog] = useState<OpenDialog | null>(null);
+  const { pickers, dialog, open, setDialog } = usePickerDialogs();
   const close = useCallback(() => navigator.pop(), [navigator]);
   useEscapeCloses(close);
-  // The editor opens with the focus on its heading, so the keyboard and screen readers start there.
-  const headingRef = useRef<HTMLHeadingElement>(null);
-  useEffect(() => headingRef.current?.focus({ preventScroll: true }), []);
-
-  const open = (next: OpenDialog) => {
-    loadPickerDialogs().then(
-      (loaded) => {
-        setPickers(loaded);
-        setDialog(next);
-      },
-      (error: unknown) => console.warn('The date and time dialogs could not be loaded:', error),
-    );
-  };
 
   const showDatePicker = () => open({ kind: 'date', today: new Date() });
 
@@ -140,17 +99,6 @@ export function AddTaskScreen({ task }: { task?: TaskModel }) {
     navigator.pop();
   };
 
-  const buildAppBar = () => (
-    <Box component="header" sx={{ display: 'grid', gridTemplateColumns: '48px 1fr 48px', alignItems: 'center', py: `${h(1)}px` }}>
-      <IconButton aria-label={editorTexts.back} onClick={close}>
-        <ChevronLeft sx={{ color: css(AppColors.darkText), fontSize: 30 }} />
-      </IconButton>
-      <Typography ref={headingRef} component="h1" tabIndex={-1} sx={{ ...heading, m: 0, textAlign: 'center', outline: 'none' }}>
-        {isEditMode ? editorTexts.updateTitle : editorTexts.createTitle}
-      </Typography>
-    </Box>
-  );
-
   const buildDropdownButton = () => <ReminderField value={selectedReminder} onChange={setSelectedReminder} />;
 
   const column = (children: ReactNode) => <Box sx={{ flex: 1, minWidth: 0 }}>{children}</Box>;
@@ -159,30 +107,7 @@ export function AddTaskScreen({ task }: { task?: TaskModel }) {
   const buildForm = () => (
     <Form controller={form}>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap }}>
-        <Box>
-          <FieldLabel text={editorTexts.titleLabel} />
-          <FormTextField
-            icon={<TitleIcon />}
-            hint={editorTexts.titleHint}
-            label={editorTexts.titleLabel}
-            controller={titleController}
-            validator={titleRule}
-            iconBeforeText
-            maxLength={40}
-          />
-        </Box>
-        <Box>
-          <FieldLabel text={editorTexts.noteLabel} />
-          <FormTextField
-            icon={<NoteIcon />}
-            hint={editorTexts.noteHint}
-            label={editorTexts.noteLabel}
-            controller={noteController}
-            validator={noteRule}
-            iconBeforeText
-            maxLength={20}
-          />
-        </Box>
+        <TitleAndNoteRows title={titleController} note={noteController} />
         <Box sx={{ display: 'flex', gap: `${w(4)}px` }}>
           {column(buildDropdownButton())}
           {column(
@@ -292,7 +217,7 @@ export function AddTaskScreen({ task }: { task?: TaskModel }) {
 
   return (
     <Box component="main" sx={{ px: `${w(5)}px`, pb: `${h(4)}px`, bgcolor: '#fff', minHeight: '100%' }}>
-      {buildAppBar()}
+      <EditorAppBar isEditMode={isEditMode} onBack={close} />
       {buildForm()}
       {dialogs()}
     </Box>

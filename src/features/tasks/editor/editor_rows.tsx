@@ -1,16 +1,21 @@
 // Building blocks of the task editor's form: the label above a field, the
-// reminder drop-down and the row of colour swatches.
+// title and note fields, the reminder drop-down and the row of colour swatches.
 import CheckIcon from '@mui/icons-material/Check';
+import NoteIcon from '@mui/icons-material/Note';
+import TitleIcon from '@mui/icons-material/Title';
 import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import Typography from '@mui/material/Typography';
 import { useId, useState, type KeyboardEvent } from 'react';
 import { useBackLayer } from '../../../navigation/back_layer';
-import { colors } from '../task_model';
+import { noteLimit, reminderChoices, taskColors as colors, titleLimit } from '../task_shape';
+import { noteRule, titleRule } from './editor_values';
 import { editorTexts } from '../../../shared/strings';
 import { AppColors, css } from '../../../ui/colors';
+import { FormTextField } from '../../../ui/form_text_field';
 import { useSizes } from '../../../ui/sizes';
+import type { TextController } from '../../../ui/text_controller';
 import { useDisplayLarge } from '../../../ui/text_style';
 
 export function FieldLabel({ id, text }: { id?: string; text: string }) {
@@ -23,8 +28,37 @@ export function FieldLabel({ id, text }: { id?: string; text: string }) {
   );
 }
 
-/** The reminder choices: 5, 10, 15 and 20 minutes before. */
-export const reminderChoices = [5, 10, 15, 20] as const;
+/** The two text fields, each with its label above it and its count of characters. */
+export function TitleAndNoteRows({ title, note }: { title: TextController; note: TextController }) {
+  return (
+    <>
+      <Box>
+        <FieldLabel text={editorTexts.titleLabel} />
+        <FormTextField
+          icon={<TitleIcon />}
+          hint={editorTexts.titleHint}
+          label={editorTexts.titleLabel}
+          controller={title}
+          validator={titleRule}
+          iconBeforeText
+          maxLength={titleLimit.chars}
+        />
+      </Box>
+      <Box>
+        <FieldLabel text={editorTexts.noteLabel} />
+        <FormTextField
+          icon={<NoteIcon />}
+          hint={editorTexts.noteHint}
+          label={editorTexts.noteLabel}
+          controller={note}
+          validator={noteRule}
+          iconBeforeText
+          maxLength={noteLimit.chars}
+        />
+      </Box>
+    </>
+  );
+}
 
 interface ReminderFieldProps {
   value: number;

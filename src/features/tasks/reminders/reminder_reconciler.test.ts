@@ -10,6 +10,7 @@ import { deviceReminders } from '../../../test/device_reminders';
 import type { FakeNotifications } from '../../../test/fake_notifications';
 import { ReminderReconciler } from './reminder_reconciler';
 import { TaskModel } from '../task_model';
+import { taskSchemas } from '../task_schema';
 import type { TaskReminders } from './task_reminders';
 
 const asha = { uid: 'u1', displayName: 'Asha', isAnonymous: false };
@@ -83,7 +84,7 @@ describe('following the signed-in user', () => {
   function setup() {
     const accounts = new FakeAccountService();
     accounts.currentUser = asha;
-    const store = new LocalDocumentStore({ currentUid: () => accounts.currentUser?.uid ?? null, databaseName: `reconcile-${++n}` });
+    const store = new LocalDocumentStore({ currentUid: () => accounts.currentUser?.uid ?? null, databaseName: `reconcile-${++n}`, schemas: taskSchemas });
     const reconciler = new ReminderReconciler({ accountService: accounts, documentStore: store, reminders, settleMs: 0 });
     return { accounts, store, reconciler };
   }

@@ -1,0 +1,44 @@
+// What the device's store lets a task document hold: the task's shape, checked
+// as firestore.rules checks it, so the device refuses what the cloud refuses.
+import type { DocumentData, FieldValue } from '../../platform/document_store/document_store';
+import {
+  datePattern,
+  lastColorIndex,
+  noteLimit,
+  reminderChoices,
+  taskFieldNames,
+  timeMaxUnits,
+  timePattern,
+  titleLimit,
+} from './task_shape';
+
+// In a /u pattern only unpaired surrogates match: text the cloud cannot take.
+const loneSurrogate = /\p{Cs}/u;
+const fieldNames: readonly string[] = taskFieldNames;
+const choices: readonly number[] = reminderChoices;
+
+const isText = (v: FieldValue | undefined): v is string => typeof v === 'string' && !loneSurrogate.test(v);
+const isTime = (v: FieldValue | undefined): v is string => isText(v) && v.length <= timeMaxUnits && timePattern.test(v);
+const isInt = (v: FieldValue | undefined): v is number => typeof v === 'number' && Number.isInteger(v);
+// Lengths in UTF-16 units, as the rules count them.
+const length = (s: string) => s.length;
+
+/** Why `d` is not a task document, or null when it is one. */
+export function taskProblem(d: DocumentData): string | null {
+  const keys = Object.keys(d);
+  const extra = keys.find((k) => !fieldNames.includes(k));
+  if (extra !== undefined) return `unknown field "${extra}"`;
+  const missing = fieldNames.find((k) => !Object.hasOwn(d, k));
+  if (missing !== undefined) return `missing field "${missing}"`;
+  if (!isText(d.title) || length(d.title) > titleLimit.units) return `"title" must be well-formed text of at most ${titleLimit.units} UTF-16 units`;
+  if (!isText(d.note) || length(d.note) > noteLimit.units) return `"note" must be well-formed text of at most ${noteLimit.units} UTF-16 units`;
+  if (!isText(d.date) || !datePattern.test(d.date)) return '"date" must be "yyyy-MM-dd"';
+  if (!isTime(d.starttime) || !isTime(d.endtime)) return '"starttime" and "endtime" must be "h:mm AM", "h:mm PM" or "HH:mm"';
+  if (!isInt(d.reminder) || !choices.includes(d.reminder)) return `"reminder" must be ${choices.slice(0, -1).join(', ')} or ${choices.at(-1)}`;
+  if (!isInt(d.colorindex) || d.colorindex < 0 || d.colorindex > lastColorIndex) return `"colorindex" must be 0 to ${lastColorIndex}`;
+  if (!isText(d.creatorId)) return '"creatorId" must be text';
+  return null;
+}
+
+/** The collections this feature keeps, with what each may hold, for the device's store. */
+export const taskSchemas = Object.freeze({ tasks: taskProblem });

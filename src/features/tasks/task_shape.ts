@@ -1,0 +1,42 @@
+// What a task is made of, written once: its document fields and their kinds,
+// the reminder choices, the palette and the limits. The record, the editor,
+// the cards and the device's store read them from here; firestore.rules says
+// the same for the cloud, and task_shape_rules.test.ts holds the two together.
+import { textLimit } from '../../shared/graphemes';
+
+/** The document fields in their fixed order, each with its kind; the id is not one of them. */
+export const taskFieldKinds = Object.freeze({
+  title: 'text',
+  note: 'text',
+  date: 'text',
+  starttime: 'text',
+  endtime: 'text',
+  reminder: 'int',
+  colorindex: 'int',
+  creatorId: 'text',
+} as const);
+
+type Kinds = typeof taskFieldKinds;
+export type TaskFieldName = keyof Kinds;
+/** A task document's fields with the values they hold. */
+export type TaskDocumentFields = { -readonly [K in TaskFieldName]: Kinds[K] extends 'int' ? number : string };
+
+export const taskFieldNames: readonly TaskFieldName[] = Object.freeze(Object.keys(taskFieldKinds) as TaskFieldName[]);
+
+/** Minutes before the start a reminder comes; the first is the one a new task gets. */
+export const reminderChoices = Object.freeze([5, 10, 15, 20] as const);
+
+/** The task palette, 32-bit ARGB, indexed by `colorindex`. */
+export const taskColors: readonly number[] = Object.freeze([0xff49c9eb, 0xff323649, 0xfff65a8a, 0xffffa944]);
+export const lastColorIndex = taskColors.length - 1;
+
+// The editor counts characters as the user sees them and allows 16 UTF-16 units
+// for each, which every emoji in use fits (the longest take 15); the stores count
+// units, so they take every text the editor makes and refuse a text grown without end.
+export const titleLimit = textLimit(40);
+export const noteLimit = textLimit(20);
+
+export const datePattern = /^[0-9]{4}-(0[1-9]|1[0-2])-(0[1-9]|[12][0-9]|3[01])$/;
+// "9:05 AM" (an ASCII blank, or the narrow no-break space other clients may write) or "21:05".
+export const timePattern = /^(?:(?:[1-9]|1[0-2]):[0-5][0-9][ \u202F][AP]M|(?:[01][0-9]|2[0-3]):[0-5][0-9])$/;
+export const timeMaxUnits = 8;

@@ -1,0 +1,93 @@
+// The part of the document-store suite about what a task document may hold:
+// every adapter refuses what firestore.rules refuse, and takes what the editor makes.
+import { describe, expect, it } from 'vitest';
+import type { DocumentData, WhereEqual } from '../platform/document_store/document_store';
+import { matches, refusal, task, type Recorder, type StoreHarness } from './document_store_recorder';
+
+/** What a test of the suite works with, read afresh by each test. */
+export interface ContractScope {
+  h: StoreHarness;
+  alice: string;
+  watch(filters: readonly WhereEqual[]): Recorder;
+  day(date: string, uid: string): WhereEqual[];
+}
+
+export function taskContents(scope: () => ContractScope): void {
+  describe('what a task may hold', () => {
+    const refused: [string, DocumentData][] = [
+      ['a title of 641 UTF-16 units', { title: 'x'.repeat(641) }],
+      ['a note of 321 UTF-16 units', { note: 'y'.repeat(321) }],
+      ['a note of one letter under 400 accents', { note: 'e' + '\u0301'.repeat(400) }],
+      ['reminder 7', { reminder: 7 }],
+      ['colour 9', { colorindex: 9 }],
+      ['colour -1', { colorindex: -1 }],
+      ['the date "2024-3-7"', { date: '2024-3-7' }],
+      ['a title that is not text', { title: 12 }],
+      ['a field no task has', { done: true }],
+      ['starttime "25:99"', { starttime: '25:99' }],
+      ['a starttime of 9 characters', { starttime: '12:59 PMX' }],
+      ['a starttime of 900,000 characters', { starttime: '1'.repeat(900_000) }],
+      ['markup as endtime', { endtime: '<b>9:05</b>' }],
+      ['endtime "13:05 PM"', { endtime: '13:05 PM' }],
+    ];
+
+    it.each(refused)('refuses %s on add and on update, and keeps the stored task', async (_case, over) => {
+      const { h, alice, watch, day } = scope();
+      const r = watch(day('2024-03-07', alice));
+      expect(await refusal(h.store.add('tasks', task(alice, over)))).toBe('permission-denied');
+      const id = await h.store.add('tasks', task(alice));
+      expect(await refusal(h.store.update('tasks', id, over))).toBe('permission-denied');
+      // A cloud client shows its own refused write until the server's answer takes it back.
+      const settled = (x: Recorder) =>
+        x.ids().length === 1 && !x.last!.metadata.hasPendingWrites && matches(x.last!.docs[0].data, task(alice));
+      await r.until(settled, 'the one valid task, unchanged');
+    });
+
+    it('takes the limits: 640 units of title, 320 of note, reminder 20, colour 3', async () => {
+      const { h, alice, watch, day } = scope();
+      const limits = { title: 'x'.repeat(640), note: 'y'.repeat(320), reminder: 20, colorindex: 3 };
+      const id = await h.store.add('tasks', task(alice, limits));
+      const other = await h.store.add('tasks', task(alice));
+      await h.store.update('tasks', other, limits);
+      const r = watch(day('2024-03-07', alice));
+      await r.until((x) => x.ids().length === 2 && x.last!.docs.every((d) => d.data.title === limits.title), 'both');
+      expect(r.ids()).toEqual([id, other].sort());
+      for (const d of r.last!.docs) expect(d.data).toEqual(task(alice, limits));
+    });
+
+    it.each([
+      ['9:05 AM', '12:59 PM'],
+      ['9:05\u202FAM', '12:59\u202FPM'],
+      ['21:05', '23:59'],
+    ])('takes starttime %j and endtime %j', async (starttime, endtime) => {
+      const { h, alice } = scope();
+      const id = await h.store.add('tasks', task(alice, { starttime, endtime }));
+      await h.store.update('tasks', id, { starttime: endtime, endtime: starttime });
+    });
+
+    it('refuses a text that is not well-formed at once, and the next write still goes through', async () => {
+      const { h, alice, watch, day } = scope();
+      const id = await h.store.add('tasks', task(alice));
+      const lone = 'x\uD800';
+      const writes = [
+        h.store.add('tasks', task(alice, { title: lone })),
+        h.store.add('tasks', task(alice, { note: `\uDC00${'y'}` })),
+        h.store.update('tasks', id, { title: lone }),
+      ];
+      for (const w of writes) expect(await refusal(w)).toBe('invalid-argument');
+      // Nothing was queued behind: a good write right after settles.
+      await h.store.update('tasks', id, { title: 'Shir cusub' });
+      const r = watch(day('2024-03-07', alice));
+      await r.until((x) => x.last?.docs[0]?.data.title === 'Shir cusub' && !x.last.metadata.hasPendingWrites, 'the good write');
+      expect(r.ids()).toEqual([id]);
+    });
+
+    it('takes every text the editor makes: 40 family emoji as the title, 20 kisses with skin tones as the note', async () => {
+      const { h, alice } = scope();
+      const full = { title: '👨‍👩‍👧'.repeat(40), note: '👩🏻‍❤️‍💋‍👨🏼'.repeat(20) };
+      const id = await h.store.add('tasks', task(alice, full));
+      expect(id).toMatch(/^[A-Za-z0-9]{20}$/);
+      await h.store.update('tasks', id, { ...full, title: '😀'.repeat(40) });
+    });
+  });
+}
