@@ -12,6 +12,7 @@ import { PageStack } from '../navigation/navigator_react';
 import { trackChangesElsewhere } from '../platform/account_service/changes_elsewhere';
 import type { Platform } from '../platform/platform';
 import type { NotificationsHandler } from '../features/tasks/reminders/notification_service';
+import type { TaskRepository } from '../features/tasks/task_repository';
 import { PlatformProvider } from '../shared/platform_context';
 import { SignInFollower } from './sign_in_follower';
 import { ConnectivityMarker } from '../features/connectivity/connectivity_marker';
@@ -31,12 +32,14 @@ export interface AppProps {
   platform: Platform;
   /** The app's one notification handler, made at start-up over the platform's adapter. */
   notifications: NotificationsHandler;
+  /** The app's one way to the task documents, made at start-up. */
+  tasks: TaskRepository;
   routes: AppRoute;
   /** "seen" as read at start-up: absent (null), false or true. */
   seen: boolean | null;
 }
 
-export function App({ platform: given, notifications, routes, seen }: AppProps) {
+export function App({ platform: given, notifications, tasks, routes, seen }: AppProps) {
   // Size units come first: every screen measures against them.
   useState(installSizeUnits);
   const [tracked] = useState(() => trackChangesElsewhere(given.accountService));
@@ -68,7 +71,7 @@ export function App({ platform: given, notifications, routes, seen }: AppProps) 
       <ConnectivityMarker />
       <PlatformProvider platform={platform}>
         <MessageHost>
-          <TasksScope notifications={notifications} followReminders>
+          <TasksScope repository={tasks} notifications={notifications} followReminders>
             <PageStack navigator={navigator} />
           </TasksScope>
         </MessageHost>

@@ -1,6 +1,6 @@
 // Start-up after the platform is built, in order: portrait lock and the
 // notification channel (neither awaited), the preferences (awaited), the root.
-// The app's one notification handler is made here over the platform's adapter
+// The app's one notification handler and its one task repository are made here
 // and handed to the root beside the platform; nothing is bound module-wide.
 import type { ReactElement } from 'react';
 import { App } from './app';
@@ -9,6 +9,7 @@ import { readOrDefault } from '../platform/preference_store/preference_store';
 import { loadProfileIndex } from '../features/profile/profile_index';
 import { AppRoute } from './route';
 import { initNotifications } from '../features/tasks/reminders/notification_setup';
+import { TaskRepository } from '../features/tasks/task_repository';
 
 export const seenKey = 'seen';
 
@@ -17,8 +18,9 @@ export async function bootstrap(platform: Platform, show: (root: ReactElement) =
   platform.orientation.lockPortraitUp().catch(() => {});
   // Not awaited, and a failure is only logged: reminders are not needed to show the app.
   const notifications = initNotifications(platform.notifications);
+  const tasks = new TaskRepository(platform);
   const preferences = platform.preferences;
   const seen = await readOrDefault(seenKey, (k) => preferences.getBool(k));
   await loadProfileIndex(preferences);
-  show(<App platform={platform} notifications={notifications} routes={new AppRoute()} seen={seen} />);
+  show(<App platform={platform} notifications={notifications} tasks={tasks} routes={new AppRoute()} seen={seen} />);
 }

@@ -21,6 +21,7 @@ import { CapacitorPreferences } from '../platform/preference_store/capacitor_pre
 import { PlatformProvider } from '../shared/platform_context';
 import { HomePage } from '../features/home/home_page';
 import { TasksScope } from '../features/tasks/tasks_scope';
+import { TaskRepository } from '../features/tasks/task_repository';
 import { MessageHost } from '../ui/message_host';
 import { Themes } from '../ui/themes';
 import { FakeAccountService } from './fake_account_service';
@@ -159,12 +160,14 @@ export function renderHome(options: HomeOptions = {}) {
     documentStore: store,
     preferences: new CapacitorPreferences(),
   } as Partial<Platform> as Platform;
+  // Made once, as start-up makes it.
+  const repository = new TaskRepository(platform);
   const view = render(
     <CubitProvider registry={registry}>
       <ThemeProvider theme={Themes.lightTheme}>
         <PlatformProvider platform={platform}>
           <MessageHost>
-            <TasksScope notifications={handler}>
+            <TasksScope repository={repository} notifications={handler}>
               <PageStack navigator={navigator} />
             </TasksScope>
           </MessageHost>
@@ -185,5 +188,5 @@ export function renderHome(options: HomeOptions = {}) {
   };
   const addRawTask = (over: Record<string, unknown>) =>
     act(() => writeRaw(store.inner, taskDocument(accounts.currentUser!.uid, over)));
-  return { accounts, store, network, notifications, handler, reminders, navigator, auth, connectivity, view, platform, addTask, addRawTask };
+  return { accounts, store, network, notifications, handler, reminders, repository, navigator, auth, connectivity, view, platform, addTask, addRawTask };
 }

@@ -8,7 +8,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AuthenticationCubit, AuthenticationLoadingState, UnAuthenticationState } from '../accounts/index';
 import { ConnectivityCubit, ConnectivityOnlineState } from '../connectivity/index';
 import { useCubit, useCubitListener, useCubitState } from '../../shared/cubit_react';
-import { type TaskModel, useNotificationPrompt, TaskArea, useTaskOperations, useTasksBox } from '../tasks';
+import { type TaskModel, useNotificationPrompt, TaskArea, useTasks } from '../tasks';
 import { useIsTopPage, useNavigator, useRoutesAbove } from '../../navigation/navigator_react';
 import type { AccountUser } from '../../platform/account_service/account_service';
 import { followNewDay, getCurrentDate, setCurrentDate } from './current_date';
@@ -56,7 +56,7 @@ export function HomePage() {
   const greetingStyle = useDisplayLarge(17, AppColors.red);
   const picture = useProfileIndex();
   const { context: promptContext, prompt } = useNotificationPrompt();
-  const { notifications } = useTasksBox();
+  const { notifications, reminders } = useTasks();
 
   // Taken when the screen is made, and again when it is shown on a later day: the greeting
   // time and the strip's first day. The name field belongs to this screen's life.
@@ -78,7 +78,6 @@ export function HomePage() {
   const isTop = useIsTopPage();
   const active = !useRoutesAbove().includes(routeNames.home);
   const wasActive = useRef(active);
-  const operations = useTaskOperations();
 
   const fullRebuild = useCallback(() => {
     setUser(accountService.currentUser);
@@ -91,7 +90,7 @@ export function HomePage() {
     if (state instanceof UnAuthenticationState && wasActive.current) {
       // The signed-out user's reminders go first (but never hold the way out for long).
       const gone = new Promise((done) => setTimeout(done, 1000));
-      void Promise.race([operations.signedOut(), gone]).then(() => navigator.pushNamedAndRemoveAll('/welcome/page'));
+      void Promise.race([reminders.signedOut(), gone]).then(() => navigator.pushNamedAndRemoveAll('/welcome/page'));
     }
   });
   useCubitListener(connectivity, (state) => {

@@ -2,10 +2,9 @@
 export { TaskModel, sameTask } from './task_model';
 export { inTimeOrder } from './task_order';
 export type { DayItem, DayList, DayTasksState } from './day_list';
-export type { TaskStream } from './firestore_crud';
+export { TaskRepository, type TaskStream, type TaskDraft, type TaskRefusal, type TaskWrite } from './task_repository';
 export { TaskArea } from './cards/task_area';
-export { useTaskOperations } from './use_task_operations';
-export { useTasksBox } from './tasks_scope';
+export { TasksScope, useTasks, useTaskRepository } from './tasks_scope';
+export { ReminderOwner } from './reminders/reminder_owner';
 export { useNotificationPrompt } from './reminders/notification_permission_dialog';
-export { TaskOperations, type TaskDraft, type TaskRefusal } from './task_operations';
 export { taskReminders, type TaskReminderInput } from './reminders/task_reminders';

@@ -8,6 +8,7 @@
 // confirm a write, so fromCache and hasPendingWrites (of results, of documents
 // and of the store) are false.
 import { Dexie, liveQuery, type Table } from 'dexie';
+import { indexName, queryTable, type StoredDocument } from './local_query';
 import {
   DocumentStoreError,
   type DocumentData,
@@ -16,10 +17,10 @@ import {
   type PendingAdd,
   type QuerySnapshot,
   type Unsubscribe,
-  type WhereEqual,
+  type WhereFilter,
 } from './document_store';
 import { autoId } from '../random_id';
-import { decode, encode, type StoredData } from './local_encoding';
+import { decode, encode } from './local_encoding';
 import { applyWrites, type LocalWrite } from './local_writes';
 import {
   appCollections,
@@ -35,11 +36,6 @@ import {
 } from './owner_checks';
 import { checkWellFormed } from './well_formed';
 
-interface StoredDocument {
-  id: string;
-  data: StoredData;
-}
-
 export interface LocalDocumentStoreOptions {
   /** The signed-in user's uid, read at every access; null while nobody is signed in. */
   currentUid: () => string | null;
@@ -51,7 +47,7 @@ const authoritative = Object.freeze({ fromCache: false, hasPendingWrites: false 
 
 interface Watcher {
   readonly collection: string;
-  readonly filters: readonly WhereEqual[];
+  readonly filters: readonly WhereFilter[];
   /** The latest committed result, and the count of commits it is known to hold. */
   committed: DocumentSnapshot[] | null;
   seen: number;
@@ -59,15 +55,11 @@ interface Watcher {
   deliver(onlyIfChanged?: boolean): void;
 }
 
-const indexName = (fields: readonly string[]) => `[${fields.map((f) => `data.${f}`).join('+')}]`;
-
 function storeError(e: unknown): Error {
   if (e instanceof DocumentStoreError) return e;
   const message = e instanceof Error ? e.message : String(e);
   return new DocumentStoreError('unavailable', `The device's database failed: ${message}`);
 }
-
-const isKey = (v: unknown): v is string | number => typeof v === 'string' || (typeof v === 'number' && !Number.isNaN(v));
 
 export class LocalDocumentStore implements DocumentStore {
   private readonly db: Dexie;
@@ -87,8 +79,9 @@ export class LocalDocumentStore implements DocumentStore {
     for (const [name, rule] of Object.entries(this.rules)) {
       schema[name] = ['id', ...rule.indexes.map(indexName)].join(', ');
     }
-    // A change of collections or indexes needs a new version here.
-    this.db.version(1).stores(schema);
+    // A change of collections or indexes needs a new version here. Dexie keeps the stored
+    // documents across it and builds the new indexes (version 2 added [creatorId+date]).
+    this.db.version(2).stores(schema);
   }
 
   /** Closes the database (tests, or before deleting it). */
@@ -195,27 +188,13 @@ export class LocalDocumentStore implements DocumentStore {
     this.writes = this.writes.filter((w) => w.committedAs === undefined || w.committedAs > seenByAll);
   }
 
-  private async query(table: Table<StoredDocument, string>, rule: CollectionRule, filters: readonly WhereEqual[]) {
-    const matches = (doc: StoredDocument) => filters.every(([f, v]) => doc.data[f] === v);
-    const fields = filters.map(([f]) => f);
-    const index = rule.indexes.find(
-      (ix) => ix.length === fields.length && ix.every((f) => fields.includes(f)) && new Set(fields).size === fields.length,
-    );
-    const values = index?.map((f) => filters.find(([g]) => g === f)![1]);
-    if (index && values!.every(isKey)) {
-      const found = await table.where(indexName(index)).equals(values as (string | number)[]).toArray();
-      return found.filter(matches);
-    }
-    return table.filter(matches).toArray();
-  }
-
   hasPendingWrites(): Promise<boolean> {
     return Promise.resolve(false);
   }
 
   watch(
     collection: string,
-    filters: readonly WhereEqual[],
+    filters: readonly WhereFilter[],
     onNext: (snapshot: QuerySnapshot) => void,
     onError: (error: Error) => void,
   ): Unsubscribe {
@@ -258,7 +237,7 @@ export class LocalDocumentStore implements DocumentStore {
       // Checked on every run: a sign-out or switch of account ends the listening.
       // (Async, so a refusal arrives as an error rather than a throw inside Dexie.)
       checkQuery(rule, this.currentUid(), filters);
-      return { seen, docs: await this.query(table, rule, filters) };
+      return { seen, docs: await queryTable(table, rule, filters) };
     });
     handle.subscription = results.subscribe({
       next: ({ seen, docs }) => {

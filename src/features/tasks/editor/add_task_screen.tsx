@@ -1,5 +1,5 @@
 // The task editor: creates a task, or changes the one it was given; the save
-// hands the task to the task operations, which keep its reminders in step.
+// hands the task to the task repository, whose writes the reminders follow.
 import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
 import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import NoteIcon from '@mui/icons-material/Note';
@@ -14,7 +14,7 @@ import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode } 
 import type { TaskModel } from '../task_model';
 import { useNavigator } from '../../../navigation/navigator_react';
 import { useEscapeCloses } from '../../../navigation/escape_back';
-import { useTaskOperations } from '../use_task_operations';
+import { useTaskRepository } from '../tasks_scope';
 import { editorTexts } from '../../../shared/strings';
 import { AppColors, css } from '../../../ui/colors';
 import {
@@ -75,9 +75,9 @@ type OpenDialog = { kind: 'date'; today: Date } | { kind: 'start' } | { kind: 'e
 export function AddTaskScreen({ task }: { task?: TaskModel }) {
   const isEditMode = task !== undefined;
   const navigator = useNavigator();
-  const operations = useTaskOperations();
+  const repository = useTaskRepository();
   // Whom the editor was opened for: a save after another account signed in is refused.
-  const [owner] = useState(() => operations.signedInUid);
+  const [owner] = useState(() => repository.signedInUid);
   // Which times the user chose in their dialogs; an edit writes the others back exactly as stored.
   const chosen = useRef({ start: false, end: false });
   const saved = useRef(false);
@@ -138,7 +138,7 @@ export function AddTaskScreen({ task }: { task?: TaskModel }) {
       reminder: selectedReminder,
       colorindex: selectedColor,
     };
-    void (task ? operations.update(task, draft, owner) : operations.add(draft, owner));
+    void (task ? repository.update(task, draft, owner) : repository.add(draft, owner));
     navigator.pop();
   };
 
