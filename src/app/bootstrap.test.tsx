@@ -11,6 +11,7 @@ import type { Platform } from '../platform/platform';
 import { getProfileIndex, setProfileIndex } from '../features/profile/profile_index';
 import { AppRoute } from './route';
 import { NotificationsHandler } from '../features/tasks/reminders/notification_service';
+import { TaskRepository } from '../features/tasks/task_repository';
 
 type Stored = Record<string, boolean | number | string>;
 const never = () => new Promise<never>(() => {});
@@ -94,8 +95,9 @@ describe('start-up', () => {
     const root = await start(platform(log), log);
     expect(log).toEqual(['lockPortraitUp', 'initialize basic_channel', 'getBool seen', 'getInt plogo', 'show']);
     expect(root!.props.routes).toBeInstanceOf(AppRoute);
-    // The handler start-up made, handed to the root beside the platform.
+    // The handler and the task repository start-up made, handed to the root beside the platform.
     expect(root!.props.notifications).toBeInstanceOf(NotificationsHandler);
+    expect(root!.props.tasks).toBeInstanceOf(TaskRepository);
   });
 
   it('waits for neither the portrait lock nor the notification set-up, and survives their failures', async () => {
