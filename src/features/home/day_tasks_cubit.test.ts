@@ -33,7 +33,7 @@ function setup() {
   const store = new LocalDocumentStore({ currentUid: () => accounts.currentUser?.uid ?? null, databaseName: `day-${++n}` });
   const { service: notifications, handler } = deviceReminders();
   const repository = new TaskRepository({ documentStore: store, accountService: accounts });
-  new ReminderOwner({ accountService: accounts, preferences: new CapacitorPreferences(), repository, notifications: handler });
+  new ReminderOwner({ accountService: accounts, preferences: new CapacitorPreferences(), repository, notifications: handler }).followWrites();
   const refusals: TaskRefusal[] = [];
   repository.onRefused((r) => refusals.push(r));
   const days = new DayTasksCubit(repository);

@@ -34,12 +34,13 @@ export function TasksScope({ children, repository, notifications, followReminder
     notifications,
     reminders: new ReminderOwner({ accountService, preferences, repository, notifications }),
   }));
+  useEffect(() => hold.reminders.followWrites(), [hold]);
   useEffect(() => {
     if (!followReminders) return;
     let live = true;
     let stop = () => {};
     void pageSettled().then(() => {
-      if (live) stop = hold.reminders.follow();
+      if (live) stop = hold.reminders.followStored();
     });
     return () => {
       live = false;

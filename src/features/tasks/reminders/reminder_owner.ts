@@ -1,5 +1,5 @@
 // The app's hold on its one reminder reconciler, which is loaded on first
-// need: the first write, a sign-out, or `follow` (once the first screen is
+// need: the first write, a sign-out, or `followStored` (once the first screen is
 // usable). Writes made before it arrives are handed over in their order.
 import type { ReminderReconciler } from './reminder_reconciler';
 import type { ReminderOwnerDeps } from './start_reminders';
@@ -7,12 +7,14 @@ import type { ReminderOwnerDeps } from './start_reminders';
 export class ReminderOwner {
   readonly #deps: ReminderOwnerDeps;
   #reconciler: Promise<ReminderReconciler> | null = null;
-  #stop: (() => void) | null = null;
-  #following = false;
 
   constructor(deps: ReminderOwnerDeps) {
     this.#deps = deps;
-    deps.repository.onWrite((write) => {
+  }
+
+  /** Follows the repository's writes from now on; returns the stop. */
+  followWrites(): () => void {
+    return this.#deps.repository.onWrite((write) => {
       void this.#get().then((r) => r.written(write));
     });
   }
@@ -22,19 +24,19 @@ export class ReminderOwner {
     return this.#reconciler;
   }
 
-  /** Starts following the stored tasks; returns the stop. */
-  follow(): () => void {
-    this.#following = true;
+  /** Starts following the sign-in state and the stored tasks; returns the stop. */
+  followStored(): () => void {
+    let stopped = false;
+    let stop = () => {};
     this.#get().then(
       (r) => {
-        if (this.#following) this.#stop = r.start();
+        if (!stopped) stop = r.start();
       },
       (error: unknown) => console.warn('Reminders could not be followed:', error),
     );
     return () => {
-      this.#following = false;
-      this.#stop?.();
-      this.#stop = null;
+      stopped = true;
+      stop();
     };
   }
 
