@@ -14,6 +14,7 @@ import { trackChangesElsewhere } from '../platform/account_service/changes_elsew
 import type { Platform } from '../platform/platform';
 import { offlineCopyReady } from '../platform/pwa/offline_copy';
 import type { NotificationsHandler } from '../features/tasks/reminders/notification_service';
+import type { TaskRepository } from '../features/tasks/task_repository';
 import { PlatformProvider } from '../shared/platform_context';
 import { SignInFollower } from './sign_in_follower';
 import { ConnectivityMarker } from '../features/connectivity/connectivity_marker';
@@ -33,6 +34,8 @@ export interface AppProps {
   platform: Platform;
   /** The app's one notification handler, made at start-up over the platform's adapter. */
   notifications: NotificationsHandler;
+  /** The app's one way to the task documents, made at start-up. */
+  tasks: TaskRepository;
   routes: AppRoute;
   /** "seen" as read at start-up: absent (null), false or true. */
   seen: boolean | null;
@@ -41,7 +44,7 @@ export interface AppProps {
   updates: AppUpdates;
 }
 
-export function App({ platform: given, notifications, routes, seen, profileIndex, updates }: AppProps) {
+export function App({ platform: given, notifications, tasks, routes, seen, profileIndex, updates }: AppProps) {
   // Size units come first: every screen measures against them.
   const [sizes] = useState(() => new ScreenSizes().start());
   const [tracked] = useState(() => trackChangesElsewhere(given.accountService));
@@ -77,7 +80,7 @@ export function App({ platform: given, notifications, routes, seen, profileIndex
         <PlatformProvider platform={platform}>
           <UpdatesProvider updates={updates}>
             <MessageHost fetchAhead={offlineCopyReady(platform.pageSettled)}>
-              <TasksScope notifications={notifications} followReminders>
+              <TasksScope repository={tasks} notifications={notifications} followReminders>
                 <PageStack navigator={navigator} />
               </TasksScope>
             </MessageHost>

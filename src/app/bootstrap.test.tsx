@@ -10,6 +10,7 @@ import { PreferenceTypeError, type PreferenceStore } from '../platform/preferenc
 import type { Platform } from '../platform/platform';
 import { AppRoute } from './route';
 import { NotificationsHandler } from '../features/tasks/reminders/notification_service';
+import { TaskRepository } from '../features/tasks/task_repository';
 
 type Stored = Record<string, boolean | number | string>;
 const never = () => new Promise<never>(() => {});
@@ -93,8 +94,9 @@ describe('start-up', () => {
     const root = await start(platform(log), log);
     expect(log).toEqual(['lockPortraitUp', 'initialize basic_channel', 'getBool seen', 'getInt plogo', 'show']);
     expect(root!.props.routes).toBeInstanceOf(AppRoute);
-    // The handler start-up made, handed to the root beside the platform.
+    // The handler and the task repository start-up made, handed to the root beside the platform.
     expect(root!.props.notifications).toBeInstanceOf(NotificationsHandler);
+    expect(root!.props.tasks).toBeInstanceOf(TaskRepository);
   });
 
   it('waits for neither the portrait lock nor the notification set-up, and survives their failures', async () => {

@@ -1,6 +1,6 @@
 // Start-up after the platform is built, in order: portrait lock and the
 // notification channel (neither awaited), the preferences (awaited), the root.
-// The app's one notification handler is made here over the platform's adapter
+// The app's one notification handler and its one task repository are made here
 // and handed to the root beside the platform, with the profile picture index
 // read here and the record of a new version; nothing is bound module-wide.
 import type { ReactElement } from 'react';
@@ -11,6 +11,7 @@ import { makeAppUpdates, type AppUpdates } from '../platform/pwa/app_updates';
 import { loadProfileIndex } from '../features/profile/profile_index';
 import { AppRoute } from './route';
 import { initNotifications } from '../features/tasks/reminders/notification_setup';
+import { TaskRepository } from '../features/tasks/task_repository';
 
 export const seenKey = 'seen';
 
@@ -23,6 +24,7 @@ export async function bootstrap(
   platform.orientation.lockPortraitUp().catch(() => {});
   // Not awaited, and a failure is only logged: reminders are not needed to show the app.
   const notifications = initNotifications(platform.notifications);
+  const tasks = new TaskRepository(platform);
   const preferences = platform.preferences;
   const seen = await readOrDefault(seenKey, (k) => preferences.getBool(k));
   const profileIndex = await loadProfileIndex(preferences);
@@ -30,6 +32,7 @@ export async function bootstrap(
     <App
       platform={platform}
       notifications={notifications}
+      tasks={tasks}
       routes={new AppRoute()}
       seen={seen}
       profileIndex={profileIndex}

@@ -1,8 +1,8 @@
 // One behaviour suite for every document-store adapter: each adapter's test
 // file calls it with a harness that builds the adapter on real storage.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DocumentStoreError, type WhereEqual } from '../platform/document_store/document_store';
-import { Recorder, refusal, task, type StoreHarness } from './document_store_recorder';
+import { DocumentStoreError, type WhereEqual, type WhereFilter } from '../platform/document_store/document_store';
+import { matches, Recorder, refusal, task, type StoreHarness } from './document_store_recorder';
 import { taskContents } from './document_store_task_contents';
 import { autoId } from '../platform/random_id';
 
@@ -13,7 +13,7 @@ export function documentStoreContract(name: string, makeHarness: () => Promise<S
     let h: StoreHarness;
     let alice: string;
     const open: Recorder[] = [];
-    const watch = (filters: readonly WhereEqual[]) => {
+    const watch = (filters: readonly WhereFilter[]) => {
       const r = new Recorder(h.store, filters);
       open.push(r);
       return r;
@@ -106,6 +106,31 @@ export function documentStoreContract(name: string, makeHarness: () => Promise<S
       // Let any late result of the loose query arrive before judging it.
       await new Promise((res) => setTimeout(res, 300));
       expect(loose.ids()).toEqual([]);
+    });
+
+    it("lists from a date on: that day and every later one, live, and only the owner's", async () => {
+      const at = async (date: string) => h.store.add('tasks', task(alice, { date }));
+      const [, on, end, next] = await Promise.all(['2024-03-06', '2024-03-07', '2024-12-31', '2025-01-01'].map(at));
+      const from = (uid: string): WhereFilter[] => [
+        ['creatorId', uid],
+        ['date', '>=', '2024-03-07'],
+      ];
+      const r = watch(from(alice));
+      await r.until((x) => x.ids().length === 3, 'the tasks from the day on');
+      expect(r.ids()).toEqual([on, end, next].sort());
+      // A new later task comes in; one moved before the day goes out.
+      const later = await at('2024-03-08');
+      await h.store.update('tasks', end, { date: '2024-03-01' });
+      await r.until((x) => matches(x.ids(), [on, next, later].sort()), 'the list after the changes');
+      expect(r.errors).toEqual([]);
+
+      const bob = (await h.signIn('bob'))!;
+      const own = watch(from(bob));
+      await own.until((x) => x.results.length > 0, "bob's list");
+      expect(own.ids()).toEqual([]);
+      const unowned = watch([['date', '>=', '2024-03-07']]);
+      await unowned.until((x) => x.errors.length > 0, 'the refusal of a query without the owner');
+      expect((unowned.errors[0] as DocumentStoreError).code).toBe('permission-denied');
     });
 
     describe('owner checks', () => {

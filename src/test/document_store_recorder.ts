@@ -1,7 +1,7 @@
 // What the document-store suite works with: a harness around one adapter, a
 // recorder of one live query's results, a task document, and a refusal's code.
 import { expect } from 'vitest';
-import { DocumentStoreError, type DocumentData, type DocumentStore, type QuerySnapshot, type WhereEqual } from '../platform/document_store/document_store';
+import { DocumentStoreError, type DocumentData, type DocumentStore, type QuerySnapshot, type WhereFilter } from '../platform/document_store/document_store';
 import { taskDocument } from './task_fixture';
 
 export type Account = 'alice' | 'bob';
@@ -20,7 +20,7 @@ export class Recorder {
   private waiters: (() => void)[] = [];
   readonly stop: () => void;
 
-  constructor(store: DocumentStore, filters: readonly WhereEqual[], collection = 'tasks') {
+  constructor(store: DocumentStore, filters: readonly WhereFilter[], collection = 'tasks') {
     this.stop = store.watch(
       collection,
       filters,

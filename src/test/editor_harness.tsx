@@ -1,11 +1,12 @@
 // Renders the task editor the way the app opens it: the real route table and
-// page stack, the real task store on IndexedDB, the real reminder handler over
-// an in-memory notification service, and the device's preferences.
+// page stack, the task repository over the real store on IndexedDB (made once,
+// as start-up makes it), the real reminder handler over an in-memory
+// notification service, and the device's preferences.
 import { ThemeProvider } from '@mui/material/styles';
 import { act, render, screen } from '@testing-library/react';
 import { vi } from 'vitest';
-import type { TaskModel } from '../features/tasks/task_model';
-import { FireStoreCrud } from '../features/tasks/firestore_crud';
+import { TaskModel } from '../features/tasks/task_model';
+import { TaskRepository, type TaskDraft } from '../features/tasks/task_repository';
 import { Navigator } from '../navigation/navigator';
 import { PageStack } from '../navigation/navigator_react';
 import type { DocumentStore } from '../platform/document_store/document_store';
@@ -36,11 +37,11 @@ export interface EditorHarness {
   /** Reminders of the test's own, over the same device. */
   reminders: TaskReminders;
   store: DocumentStore;
-  /** The records as handed to `addTask`, copied at the call (before the store stamps its owner). */
+  /** The new tasks as handed to the repository, without id and owner. */
   added: TaskModel[];
-  /** The ids `addTask` resolved with. */
+  /** The ids the repository gave them. */
   addedIds: Promise<string | null>[];
-  crud: FireStoreCrud;
+  repository: TaskRepository;
   /** Lets writes under way finish, then closes the store. */
   close(): Promise<void>;
 }
@@ -55,14 +56,15 @@ export async function openEditor(task?: TaskModel, store?: DocumentStore): Promi
   const { handler, reminders } = deviceReminders(notifications);
   const added: TaskModel[] = [];
   const addedIds: Promise<string | null>[] = [];
-  const realAdd = FireStoreCrud.prototype.addTask;
-  vi.spyOn(FireStoreCrud.prototype, 'addTask').mockImplementation(function (this: FireStoreCrud, model: TaskModel) {
-    added.push(Object.assign(Object.create(Object.getPrototypeOf(model) as object) as TaskModel, model));
-    const pending = realAdd.call(this, model);
-    addedIds.push(Promise.resolve(pending.id));
+  const platform = { documentStore, accountService: accounts, preferences: new CapacitorPreferences() } as Partial<Platform> as Platform;
+  const repository = new TaskRepository(platform);
+  const realAdd = repository.add.bind(repository);
+  vi.spyOn(repository, 'add').mockImplementation((draft: TaskDraft, owner?: string | null) => {
+    added.push(new TaskModel({ ...draft, id: '', creatorId: '' }));
+    const pending = realAdd(draft, owner);
+    addedIds.push(Promise.resolve(pending.id || null));
     return pending;
   });
-  const platform = { documentStore, accountService: accounts, preferences: new CapacitorPreferences() } as Partial<Platform> as Platform;
   const routes = new AppRoute();
   const navigator = new Navigator((s) => routes.generateRoute(s), <p>below</p>);
   // The editor's start time, one for this run of the app.
@@ -72,7 +74,7 @@ export async function openEditor(task?: TaskModel, store?: DocumentStore): Promi
       <ThemeProvider theme={Themes.lightTheme}>
         <PlatformProvider platform={platform}>
           <MessageHost>
-            <TasksScope notifications={handler}>
+            <TasksScope repository={repository} notifications={handler}>
               <PageStack navigator={navigator} />
             </TasksScope>
           </MessageHost>
@@ -90,7 +92,7 @@ export async function openEditor(task?: TaskModel, store?: DocumentStore): Promi
     store: documentStore,
     added,
     addedIds,
-    crud: new FireStoreCrud(documentStore, accounts),
+    repository,
     close: async () => {
       await Promise.all(addedIds);
       await new Promise((resolve) => setTimeout(resolve, 50));

@@ -23,6 +23,7 @@ import { HomePage } from '../features/home/home_page';
 import { ChosenDateCubit } from '../features/home/chosen_date';
 import { ProfileIndexCubit } from '../features/profile/profile_index';
 import { TasksScope } from '../features/tasks/tasks_scope';
+import { TaskRepository } from '../features/tasks/task_repository';
 import { MessageHost } from '../ui/message_host';
 import { Themes } from '../ui/themes';
 import { FakeAccountService } from './fake_account_service';
@@ -168,12 +169,14 @@ export function renderHome(options: HomeOptions = {}) {
     documentStore: store,
     preferences,
   } as Partial<Platform> as Platform;
+  // Made once, as start-up makes it.
+  const repository = new TaskRepository(platform);
   const view = render(
     <CubitProvider registry={registry}>
       <ThemeProvider theme={Themes.lightTheme}>
         <PlatformProvider platform={platform}>
           <MessageHost>
-            <TasksScope notifications={handler}>
+            <TasksScope repository={repository} notifications={handler}>
               <PageStack navigator={navigator} />
             </TasksScope>
           </MessageHost>
@@ -203,6 +206,7 @@ export function renderHome(options: HomeOptions = {}) {
     notifications,
     handler,
     reminders,
+    repository,
     navigator,
     auth,
     connectivity,

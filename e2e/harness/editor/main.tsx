@@ -8,9 +8,9 @@ import { format } from 'date-fns';
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { TaskModel } from '../../../src/features/tasks/task_model';
-import { TasksScope } from '../../../src/features/tasks/tasks_scope';
+import { TasksScope, useTaskRepository } from '../../../src/features/tasks/tasks_scope';
+import { TaskRepository } from '../../../src/features/tasks/task_repository';
 import { taskSchemas } from '../../../src/features/tasks/task_schema';
-import { useTaskOperations } from '../../../src/features/tasks/use_task_operations';
 import { Navigator } from '../../../src/navigation/navigator';
 import { PageStack, useNavigator } from '../../../src/navigation/navigator_react';
 import { readConfig } from '../../../src/platform/config';
@@ -27,11 +27,11 @@ import { Themes } from '../../../src/ui/themes';
 
 function DayList() {
   const navigator = useNavigator();
-  const operations = useTaskOperations();
+  const repository = useTaskRepository();
   const [tasks, setTasks] = useState<TaskModel[]>([]);
   const day = format(new Date(), 'yyyy-MM-dd');
-  useEffect(() => operations.dayTasks(day).subscribe(setTasks), [operations, day]);
-  const remove = (task: TaskModel) => void operations.delete(task);
+  useEffect(() => repository.dayTasks(day).subscribe(setTasks), [repository, day]);
+  const remove = (task: TaskModel) => void repository.delete(task);
   return (
     <main>
       <button type="button" onClick={() => navigator.pushNamed('/addtask_page')}>
@@ -54,7 +54,13 @@ function DayList() {
   );
 }
 
-function Harness({ platform, notifications }: { platform: Platform; notifications: NotificationsHandler }) {
+interface HarnessProps {
+  platform: Platform;
+  notifications: NotificationsHandler;
+  repository: TaskRepository;
+}
+
+function Harness({ platform, notifications, repository }: HarnessProps) {
   const [sizes] = useState(() => new ScreenSizes().start());
   const [registry] = useState(() => new CubitRegistry([provide(StartHourMemory, () => new StartHourMemory())]));
   const [navigator] = useState(() => new Navigator((s) => new AppRoute().generateRoute(s), <DayList />));
@@ -65,7 +71,7 @@ function Harness({ platform, notifications }: { platform: Platform; notification
           <CssBaseline />
           <PlatformProvider platform={platform}>
             <MessageHost>
-              <TasksScope notifications={notifications}>
+              <TasksScope repository={repository} notifications={notifications}>
                 <PageStack navigator={navigator} />
               </TasksScope>
             </MessageHost>
@@ -79,8 +85,9 @@ function Harness({ platform, notifications }: { platform: Platform; notification
 async function main() {
   const platform = await buildPlatform(readConfig({}, window.location.origin), { schemas: taskSchemas });
   const notifications = initNotifications(platform.notifications);
+  const repository = new TaskRepository(platform);
   if (!platform.accountService.currentUser) await platform.accountService.signInAnonymously();
-  createRoot(document.getElementById('root')!).render(<Harness platform={platform} notifications={notifications} />);
+  createRoot(document.getElementById('root')!).render(<Harness platform={platform} notifications={notifications} repository={repository} />);
   document.body.dataset.ready = 'true';
 }
 

@@ -1,12 +1,14 @@
 // The day's list state over the device's real store (fake-indexeddb), with the
-// real task operations and reminders over an in-memory notification service.
+// real task repository and the owner of its reminders over an in-memory
+// notification service, made as start-up makes them.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalDocumentStore } from '../../platform/document_store/local_document_store';
 import { FakeAccountService } from '../../test/fake_account_service';
 import { deviceReminders } from '../../test/device_reminders';
 import { DayTasksCubit, type DayTasksState } from './day_tasks_cubit';
-import { TaskOperations, type TaskDraft, type TaskRefusal } from '../tasks';
+import { ReminderOwner, TaskRepository, type TaskDraft, type TaskRefusal } from '../tasks';
 import { taskSchemas } from '../../test/task_fixture';
+import { CapacitorPreferences } from '../../platform/preference_store/capacitor_preferences';
 
 const day = '2030-03-07';
 const draft = (title: string, over: Partial<TaskDraft> = {}): TaskDraft => ({
@@ -30,17 +32,18 @@ function setup() {
   const accounts = new FakeAccountService();
   accounts.currentUser = { uid: 'u1', displayName: 'Asha', isAnonymous: false };
   const store = new LocalDocumentStore({ currentUid: () => accounts.currentUser?.uid ?? null, databaseName: `day-${++n}`, schemas: taskSchemas });
-  const { service: notifications, reminders } = deviceReminders();
-  const operations = new TaskOperations({ documentStore: store, accountService: accounts, reminders });
+  const { service: notifications, handler } = deviceReminders();
+  const repository = new TaskRepository({ documentStore: store, accountService: accounts });
+  new ReminderOwner({ accountService: accounts, preferences: new CapacitorPreferences(), repository, notifications: handler }).followWrites();
   const refusals: TaskRefusal[] = [];
-  operations.onRefused((r) => refusals.push(r));
-  const days = new DayTasksCubit(operations);
+  repository.onRefused((r) => refusals.push(r));
+  const days = new DayTasksCubit(repository);
   const seen: string[] = [];
   days.subscribe((s) => seen.push(read(s)));
   const until = (text: string) => vi.waitFor(() => expect(read(days.state)).toBe(text), { timeout: 3000 });
   /** What a fresh query (a reload) finds stored. */
   const reload = async () => {
-    const again = new DayTasksCubit(operations);
+    const again = new DayTasksCubit(repository);
     again.show(day);
     await vi.waitFor(() => expect(again.state.kind).toBe('list'));
     const text = read(again.state);
@@ -52,7 +55,7 @@ function setup() {
     if (s.kind !== 'list') throw new Error('no list');
     return s.items.find((i) => i.task.title === title)!.task;
   };
-  return { accounts, store, notifications, operations, refusals, days, seen, until, reload, task };
+  return { accounts, store, notifications, repository, refusals, days, seen, until, reload, task };
 }
 
 beforeEach(() => {
@@ -68,8 +71,8 @@ afterEach(() => {
 async function twoTasks() {
   h.days.show(day);
   await h.until('');
-  await h.operations.add(draft('Shir'), 'u1');
-  await h.operations.add(draft('Cunto', { starttime: '11:00 AM', endtime: '12:00 PM' }));
+  await h.repository.add(draft('Shir'), 'u1');
+  await h.repository.add(draft('Cunto', { starttime: '11:00 AM', endtime: '12:00 PM' }));
   await h.until('Shir Cunto');
   await vi.waitFor(() => expect(h.notifications.pending.size).toBe(4));
 }
@@ -78,7 +81,7 @@ describe('the day list', () => {
   it('shows a write in the list at once, before the store has committed it', async () => {
     h.days.show(day);
     await h.until('');
-    const added = h.operations.add(draft('Shir'), 'u1');
+    const added = h.repository.add(draft('Shir'), 'u1');
     expect(read(h.days.state)).toBe('Shir');
     await added;
     // Its reminders land before the next test binds its own notifications.
@@ -133,18 +136,18 @@ describe('refused writes', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     h.days.show(day);
     await h.until('');
-    expect(await h.operations.add(draft('Shir', { note: 'x'.repeat(321) }), 'u1')).toBe(false);
+    expect(await h.repository.add(draft('Shir', { note: 'x'.repeat(321) }), 'u1')).toBe(false);
     expect(h.refusals).toEqual(['not-saved']);
     expect(h.seen).not.toContain('Shir');
     // Reminders go one change after another: once a later task's pair is pending, the refused one's would be.
-    await h.operations.add(draft('Cunto'), 'u1');
+    await h.repository.add(draft('Cunto'), 'u1');
     await vi.waitFor(() => expect([...h.notifications.pending.values()].map((p) => p.body).sort()).toEqual(['9 - 5 Hadda) n', 'Cunto __ n']));
   });
 
   it('an add for an account no longer signed in is refused before anything is stored', async () => {
     h.days.show(day);
     await h.until('');
-    expect(await h.operations.add(draft('Shir'), 'someone-else')).toBe(false);
+    expect(await h.repository.add(draft('Shir'), 'someone-else')).toBe(false);
     expect(h.refusals).toEqual(['not-saved']);
     expect(await h.reload()).toBe('');
     expect(h.notifications.pending.size).toBe(0);
@@ -155,7 +158,7 @@ describe('refused writes', () => {
     await twoTasks();
     const shir = h.task('Shir');
     const before = [...h.notifications.pending.values()].map((p) => p.title).sort();
-    const update = h.operations.update(shir, draft('Shir 2', { colorindex: 9 }), 'u1');
+    const update = h.repository.update(shir, draft('Shir 2', { colorindex: 9 }), 'u1');
     expect(read(h.days.state)).toBe('Shir 2 Cunto');
     expect(await update).toBe(false);
     await h.until('Shir Cunto');
@@ -167,10 +170,10 @@ describe('refused writes', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     await twoTasks();
     const shir = h.task('Shir');
-    // Deleted in another tab: straight in the store, past this tab's operations.
+    // Deleted in another tab: straight in the store, past this tab's repository.
     await h.store.delete('tasks', shir.id);
     await h.until('Cunto');
-    expect(await h.operations.update(shir, draft('Shir', { starttime: '1:00 PM', endtime: '2:00 PM' }), 'u1')).toBe(false);
+    expect(await h.repository.update(shir, draft('Shir', { starttime: '1:00 PM', endtime: '2:00 PM' }), 'u1')).toBe(false);
     expect(h.refusals).toEqual(['not-found']);
     await vi.waitFor(() => expect([...h.notifications.pending.values()].every((p) => !p.title.includes('Shir'))).toBe(true));
     expect(await h.reload()).toBe('Cunto');

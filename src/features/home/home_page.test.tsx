@@ -312,6 +312,16 @@ describe('rebuilds and reactions', () => {
     await waitFor(() => expect(stackNames(h.navigator)).toEqual(['/welcome/page']));
   });
 
+  it('cancels every reminder pending on the device before it leaves for the welcome screen', async () => {
+    const h = renderHome({ user: asha });
+    await h.reminders.schedule('t1', [{ title: 't1', body: '', date: '2099-01-01', hour: 9, minute: 0 }]);
+    expect(h.notifications.pending.size).toBe(1);
+    act(() => void h.auth.signOut());
+    await act(async () => h.accounts.last('signOut').resolve());
+    await waitFor(() => expect(stackNames(h.navigator)).toEqual(['/welcome/page']));
+    expect(h.notifications.pending.size).toBe(0);
+  });
+
   it('asks for notification permission when first shown', async () => {
     renderHome({ user: asha, notificationsAllowed: false });
     expect(await screen.findByRole('dialog', { name: 'Oggolow ogeysiisyada' })).toBeInTheDocument();

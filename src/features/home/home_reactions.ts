@@ -6,7 +6,7 @@
 import { useCallback, useEffect, useRef, type RefObject } from 'react';
 import { AuthenticationCubit, UnAuthenticationState } from '../accounts/index';
 import { ConnectivityCubit, ConnectivityOnlineState } from '../connectivity/index';
-import { useNotificationPrompt, useTaskOperations, useTasksBox } from '../tasks';
+import { useNotificationPrompt, useTasks } from '../tasks';
 import { useCubit, useCubitListener } from '../../shared/cubit_react';
 import { useNavigator } from '../../navigation/navigator_react';
 import { homeTexts } from '../../shared/strings';
@@ -26,12 +26,12 @@ export function useWasActive(active: boolean): RefObject<boolean> {
 export function useLeaveOnSignOut(wasActive: RefObject<boolean>): void {
   const auth = useCubit(AuthenticationCubit);
   const navigator = useNavigator();
-  const operations = useTaskOperations();
+  const { reminders } = useTasks();
   useCubitListener(auth, (state) => {
     if (state instanceof UnAuthenticationState && wasActive.current) {
       // The signed-out user's reminders go first (but never hold the way out for long).
       const gone = new Promise((done) => setTimeout(done, 1000));
-      void Promise.race([operations.signedOut(), gone]).then(() => navigator.pushNamedAndRemoveAll('/welcome/page'));
+      void Promise.race([reminders.signedOut(), gone]).then(() => navigator.pushNamedAndRemoveAll('/welcome/page'));
     }
   });
 }
@@ -53,7 +53,7 @@ export function useOfflineBars(wasActive: RefObject<boolean>): () => void {
 /** Asks once, when the screen is first the one on top; returns the prompt to draw. */
 export function usePermissionAsk(isTop: boolean) {
   const { context, prompt } = useNotificationPrompt();
-  const { notifications } = useTasksBox();
+  const { notifications } = useTasks();
   const asked = useRef(false);
   useEffect(() => {
     if (!isTop || asked.current) return;

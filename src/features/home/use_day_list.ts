@@ -4,12 +4,12 @@
 // the same list).
 import { useEffect, useState } from 'react';
 import { DayTasksCubit } from './day_tasks_cubit';
-import { useTaskOperations } from '../tasks';
+import { useTaskRepository } from '../tasks';
 
 /** The screen's list state; the task area follows it, so a new list redraws the area alone. */
 export function useDayList(date: string, active: boolean): DayTasksCubit {
-  const operations = useTaskOperations();
-  const [days] = useState(() => new DayTasksCubit(operations));
+  const repository = useTaskRepository();
+  const [days] = useState(() => new DayTasksCubit(repository));
   useEffect(() => () => days.close(), [days]);
   // Before the query below, so a covered screen never starts one.
   useEffect(() => {

@@ -1,55 +1,67 @@
-// The task loop's one set of operations and reminders for the whole app, made
-// on first use by the screen that needs it, so the first screen does not load
-// them; they use the notification handler start-up made and hands in here.
-// With `followReminders`, once the first screen is usable, the reminders on
-// this device start following the signed-in user's stored tasks.
+// The task loop's holders for the whole app: the repository start-up built,
+// the notification handler, and the one owner of the reminders (made here,
+// loaded on first need). With `followReminders`, once the first screen is
+// usable, the reminders on this device start following the stored tasks.
+// A refused write is told in the red message bar, over whichever page is on top.
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { usePlatform } from '../../shared/platform_context';
-import type { TaskOperations } from './task_operations';
-import type { TaskReminders } from './reminders/task_reminders';
+import type { TaskRepository } from './task_repository';
 import type { NotificationsHandler } from './reminders/notification_service';
+import { ReminderOwner } from './reminders/reminder_owner';
+import { TaskRefusalNotice } from './task_refusal_notice';
 
-export interface TasksBox {
+export interface TasksHold {
+  readonly repository: TaskRepository;
   readonly notifications: NotificationsHandler;
-  operations: TaskOperations | null;
-  reminders: TaskReminders | null;
+  readonly reminders: ReminderOwner;
 }
 
-const TasksContext = createContext<TasksBox | null>(null);
+const TasksContext = createContext<TasksHold | null>(null);
 
 export interface TasksScopeProps {
   children: ReactNode;
-  /** The app's one handler; what the box makes uses it. */
+  repository: TaskRepository;
+  /** The app's one handler; the reminders use it. */
   notifications: NotificationsHandler;
   followReminders?: boolean;
 }
 
-export function TasksScope({ children, notifications, followReminders = false }: TasksScopeProps) {
-  const platform = usePlatform();
-  const [box] = useState<TasksBox>(() => ({ notifications, operations: null, reminders: null }));
+export function TasksScope({ children, repository, notifications, followReminders = false }: TasksScopeProps) {
+  const { accountService, preferences, pageSettled } = usePlatform();
+  const [hold] = useState<TasksHold>(() => ({
+    repository,
+    notifications,
+    reminders: new ReminderOwner({ accountService, preferences, repository, notifications }),
+  }));
+  useEffect(() => hold.reminders.followWrites(), [hold]);
   useEffect(() => {
     if (!followReminders) return;
     let live = true;
     let stop = () => {};
-    void platform.pageSettled
-      .settled()
-      .then(() => import('./reminders/start_reminders'))
-      .then(
-        ({ startReminders }) => {
-          if (live) stop = startReminders(platform, box);
-        },
-        (error: unknown) => console.warn('Reminders could not be followed:', error),
-      );
+    void pageSettled.settled().then(() => {
+      if (live) stop = hold.reminders.followStored();
+    });
     return () => {
       live = false;
       stop();
     };
-  }, [followReminders, platform, box]);
-  return <TasksContext.Provider value={box}>{children}</TasksContext.Provider>;
+  }, [followReminders, hold, pageSettled]);
+  return (
+    <TasksContext.Provider value={hold}>
+      <TaskRefusalNotice repository={repository} />
+      {children}
+    </TasksContext.Provider>
+  );
 }
 
-export function useTasksBox(): TasksBox {
-  const box = useContext(TasksContext);
-  if (!box) throw new Error('useTasksBox outside a TasksScope');
-  return box;
+/** The task loop's holders. */
+export function useTasks(): TasksHold {
+  const hold = useContext(TasksContext);
+  if (!hold) throw new Error('useTasks outside a TasksScope');
+  return hold;
+}
+
+/** The app's one task repository. */
+export function useTaskRepository(): TaskRepository {
+  return useTasks().repository;
 }

@@ -1,5 +1,5 @@
 // The document store port: collections of documents with generated ids,
-// equality queries and live results.
+// equality and from-a-value queries, and live results.
 
 /** A stored real number (e.g. 5.0), kept apart from integers, which are plain JS numbers. */
 export class RealNumber {
@@ -30,6 +30,32 @@ export interface QuerySnapshot {
 
 /** An equality filter, applied in the order given. */
 export type WhereEqual = readonly [field: string, value: string | number | boolean];
+
+/** A lower bound: the field's value is at least `value` (text compares by code units). */
+export type WhereFrom = readonly [field: string, op: '>=', value: string | number];
+
+/** A query's filters: equalities, and at most one lower bound. */
+export type WhereFilter = WhereEqual | WhereFrom;
+
+/** The filters' equalities and their lower bound, if any. */
+export function splitFilters(filters: readonly WhereFilter[]): { equal: WhereEqual[]; from: WhereFrom | null } {
+  const equal: WhereEqual[] = [];
+  let from: WhereFrom | null = null;
+  for (const f of filters) {
+    if (f.length === 3) from = f;
+    else equal.push(f);
+  }
+  return { equal, from };
+}
+
+/** Whether a document's data passes the filters. */
+export function passes(data: { readonly [key: string]: unknown }, filters: readonly WhereFilter[]): boolean {
+  return filters.every((f) => {
+    if (f.length === 2) return data[f[0]] === f[1];
+    const v = data[f[0]];
+    return typeof v === typeof f[2] && (v as string | number) >= f[2];
+  });
+}
 
 /**
  * A refusal by the store. Codes: "permission-denied" (not the owner, or nobody
@@ -63,12 +89,12 @@ export interface DocumentStore {
   update(collection: string, id: string, data: DocumentData): Promise<void>;
   delete(collection: string, id: string): Promise<void>;
   /**
-   * Live results of the equality query, including metadata-only changes.
+   * Live results of the query, including metadata-only changes.
    * The first result comes promptly; errors go to onError and the listening goes on where the store allows.
    */
   watch(
     collection: string,
-    filters: readonly WhereEqual[],
+    filters: readonly WhereFilter[],
     onNext: (snapshot: QuerySnapshot) => void,
     onError: (error: Error) => void,
   ): Unsubscribe;

@@ -30,7 +30,7 @@ import {
   type PendingAdd,
   type QuerySnapshot,
   type Unsubscribe,
-  type WhereEqual,
+  type WhereFilter,
 } from './document_store';
 import { appCollections, checkCreate, checkQuery, requireUser, ruleFor, type CollectionRules } from './owner_checks';
 import { readDocument, writeDocument } from './firestore_values';
@@ -117,7 +117,7 @@ export class FirebaseDocumentStore implements DocumentStore {
 
   watch(
     name: string,
-    filters: readonly WhereEqual[],
+    filters: readonly WhereFilter[],
     onNext: (snapshot: QuerySnapshot) => void,
     onError: (error: Error) => void,
   ): Unsubscribe {
@@ -130,7 +130,7 @@ export class FirebaseDocumentStore implements DocumentStore {
         closed = true;
       };
     }
-    const q = query(collection(this.firestore, name), ...filters.map(([f, v]) => where(f, '==', v)));
+    const q = query(collection(this.firestore, name), ...filters.map((f) => (f.length === 2 ? where(f[0], '==', f[1]) : where(f[0], '>=', f[2]))));
     const stop = onSnapshot(
       q,
       { includeMetadataChanges: true },

@@ -48,6 +48,8 @@ cloudDescribe('firestore.rules', () => {
   const ref = (c: Client, id = 'task1') => doc(c.db, 'tasks', id);
   const dayOf = (c: Client, uid: string) =>
     query(collection(c.db, 'tasks'), where('date', '==', '2024-03-07'), where('creatorId', '==', uid));
+  const fromDayOf = (c: Client, uid: string) =>
+    query(collection(c.db, 'tasks'), where('creatorId', '==', uid), where('date', '>=', '2024-03-01'));
 
   beforeAll(async () => {
     [owner, other, nobody] = await Promise.all([client('rules-owner'), client('rules-other'), client(null)]);
@@ -67,6 +69,7 @@ cloudDescribe('firestore.rules', () => {
   it('lets the owner read, list, change and remove the task', async () => {
     expect((await getDoc(ref(owner))).data()).toEqual(taskOf(mine));
     expect((await getDocs(dayOf(owner, mine))).docs.map((d) => d.id)).toEqual(['task1']);
+    expect((await getDocs(fromDayOf(owner, mine))).docs.map((d) => d.id)).toEqual(['task1']);
     await updateDoc(ref(owner), { title: 'x'.repeat(640), note: 'y'.repeat(320), reminder: 20, colorindex: 3 });
     // The editor's fullest texts: 40 family emoji, 20 kisses with skin tones (15 UTF-16 units each).
     await updateDoc(ref(owner), { title: '👨‍👩‍👧'.repeat(40), note: '👩🏻‍❤️‍💋‍👨🏼'.repeat(20) });
@@ -80,6 +83,7 @@ cloudDescribe('firestore.rules', () => {
     it('can read, list, change and remove nothing of it', async () => {
       await denied(getDoc(ref(who())));
       await denied(getDocs(dayOf(who(), mine)));
+      await denied(getDocs(fromDayOf(who(), mine)));
       await denied(updateDoc(ref(who()), { title: 'Mine now' }));
       await denied(setDoc(ref(who()), taskOf(mine, { title: 'Mine now' })));
       await denied(deleteDoc(ref(who())));
@@ -110,6 +114,7 @@ cloudDescribe('firestore.rules', () => {
 
   it('refuses a list without the owner filter, even to the owner', async () => {
     await denied(getDocs(query(collection(owner.db, 'tasks'), where('date', '==', '2024-03-07'))));
+    await denied(getDocs(query(collection(owner.db, 'tasks'), where('date', '>=', '2024-03-01'))));
   });
 
   it.each([

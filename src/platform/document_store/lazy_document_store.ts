@@ -1,7 +1,7 @@
 // A document store whose adapter is fetched on first use, so the first screen
 // (which shows no documents) does not load it.
 import { autoId } from '../random_id';
-import type { DocumentData, DocumentStore, PendingAdd, QuerySnapshot, Unsubscribe, WhereEqual } from './document_store';
+import type { DocumentData, DocumentStore, PendingAdd, QuerySnapshot, Unsubscribe, WhereFilter } from './document_store';
 
 export function lazyDocumentStore(load: () => Promise<DocumentStore>): DocumentStore {
   let store: Promise<DocumentStore> | null = null;
@@ -26,7 +26,7 @@ export function lazyDocumentStore(load: () => Promise<DocumentStore>): DocumentS
     ),
     watch(
       collection: string,
-      filters: readonly WhereEqual[],
+      filters: readonly WhereFilter[],
       onNext: (snapshot: QuerySnapshot) => void,
       onError: (error: Error) => void,
     ): Unsubscribe {

@@ -1,3 +1,4 @@
+import { Dexie } from 'dexie';
 import { describe, expect, it } from 'vitest';
 import { RealNumber } from './document_store';
 import { LocalDocumentStore } from './local_document_store';
@@ -35,6 +36,28 @@ const day = (uid: string) =>
   ] as const;
 
 describe('local store', () => {
+  it('keeps the documents an earlier version stored, and answers a from-a-date query with its new index', async () => {
+    const databaseName = `docs-${++dbCount}`;
+    // The database as the first version left it: the day index only.
+    const old = new Dexie(databaseName);
+    old.version(1).stores({ tasks: 'id, [data.date+data.creatorId]' });
+    await old.table('tasks').add({ id: 'kept', data: task('uid-alice') });
+    old.close();
+    const h = localHarness(databaseName);
+    const uid = (await h.signIn('alice'))!;
+    const r = new Recorder(h.store, [
+      ['creatorId', uid],
+      ['date', '>=', '2024-03-01'],
+    ]);
+    await r.until((x) => x.ids().includes('kept'), 'the kept task');
+    expect(r.last!.docs[0].data).toEqual(task(uid));
+    r.stop();
+    await h.dispose();
+    const now = await new Dexie(databaseName).open();
+    expect(now.table('tasks').schema.indexes.map((i) => i.name).sort()).toEqual(['[data.creatorId+data.date]', '[data.date+data.creatorId]']);
+    now.close();
+  });
+
   it('keeps reals apart from integers, and every other kind as written', async () => {
     const h = localHarness();
     const uid = (await h.signIn('alice'))!;

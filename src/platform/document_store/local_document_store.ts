@@ -16,7 +16,7 @@ import {
   type PendingAdd,
   type QuerySnapshot,
   type Unsubscribe,
-  type WhereEqual,
+  type WhereFilter,
 } from './document_store';
 import { autoId } from '../random_id';
 import { decode, encode } from './local_encoding';
@@ -68,8 +68,9 @@ export class LocalDocumentStore implements DocumentStore {
     for (const [name, rule] of Object.entries(this.rules)) {
       schema[name] = ['id', ...rule.indexes.map(indexName)].join(', ');
     }
-    // A change of collections or indexes needs a new version here.
-    this.db.version(1).stores(schema);
+    // A change of collections or indexes needs a new version here. Dexie keeps the stored
+    // documents across it and builds the new indexes (version 2 added [creatorId+date]).
+    this.db.version(2).stores(schema);
   }
 
   /** Closes the database (tests, or before deleting it). */
@@ -182,7 +183,7 @@ export class LocalDocumentStore implements DocumentStore {
 
   watch(
     collection: string,
-    filters: readonly WhereEqual[],
+    filters: readonly WhereFilter[],
     onNext: (snapshot: QuerySnapshot) => void,
     onError: (error: Error) => void,
   ): Unsubscribe {

@@ -1,6 +1,6 @@
 // The writes of this tab that a live result shows before (or just after)
 // IndexedDB has them: applied in order to the last committed result.
-import type { DocumentData, DocumentSnapshot, WhereEqual } from './document_store';
+import { passes, type DocumentData, type DocumentSnapshot, type WhereFilter } from './document_store';
 
 export type LocalWrite = (
   | { readonly kind: 'add'; readonly data: DocumentData }
@@ -13,8 +13,6 @@ export type LocalWrite = (
   committedAs?: number;
 };
 
-const matches = (data: DocumentData, filters: readonly WhereEqual[]) => filters.every(([f, v]) => data[f] === v);
-
 /**
  * `committed` with the writes of `collection` it may not hold yet: those not
  * committed, and those committed after the result's read began (`seen`). Each
@@ -25,7 +23,7 @@ export function applyWrites(
   writes: readonly LocalWrite[],
   collection: string,
   seen: number,
-  filters: readonly WhereEqual[],
+  filters: readonly WhereFilter[],
 ): DocumentSnapshot[] {
   const docs = [...committed];
   for (const w of writes) {
@@ -37,7 +35,7 @@ export function applyWrites(
     }
     const data = w.kind === 'update' && at >= 0 ? { ...docs[at].data, ...w.data } : w.data;
     if (w.kind === 'add' && at >= 0) continue;
-    if (!matches(data, filters)) {
+    if (!passes(data, filters)) {
       if (at >= 0) docs.splice(at, 1);
     } else if (at >= 0) {
       docs[at] = { id: w.id, data, hasPendingWrites: false };
@@ -51,7 +49,7 @@ export function applyWrites(
 /** A live result: what it last read from the database, and how to hand it on with the writes it lacks. */
 export interface Watcher {
   readonly collection: string;
-  readonly filters: readonly WhereEqual[];
+  readonly filters: readonly WhereFilter[];
   /** The latest committed result, and the count of commits it is known to hold. */
   committed: DocumentSnapshot[] | null;
   seen: number;

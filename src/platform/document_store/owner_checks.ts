@@ -1,7 +1,7 @@
 // Who may touch which document, and what a document may hold: shared by the
 // document-store adapters so the device refuses the same things the cloud's
 // security rules refuse.
-import { DocumentStoreError, type DocumentData, type WhereEqual } from './document_store';
+import { DocumentStoreError, type DocumentData, type WhereFilter } from './document_store';
 
 /** Why a whole document (after the write) may not be stored, or null when it may. */
 export type DocumentSchema = (document: DocumentData) => string | null;
@@ -9,7 +9,10 @@ export type DocumentSchema = (document: DocumentData) => string | null;
 /** What each collection's documents may hold, by collection; the features that keep them say. */
 export type DocumentSchemas = Readonly<Record<string, DocumentSchema>>;
 
-/** A collection the app keeps: the field naming each document's owner, and its compound indexes. */
+/**
+ * A collection the app keeps: the field naming each document's owner, and its compound indexes
+ * (for a query with a lower bound, the bounded field comes last).
+ */
 export interface CollectionRule {
   readonly ownerField: string;
   readonly indexes: readonly (readonly string[])[];
@@ -20,7 +23,13 @@ export type CollectionRules = Readonly<Record<string, CollectionRule>>;
 
 /** The app's collections. */
 export const appCollections: CollectionRules = {
-  tasks: { ownerField: 'creatorId', indexes: [['date', 'creatorId']] },
+  tasks: {
+    ownerField: 'creatorId',
+    indexes: [
+      ['date', 'creatorId'],
+      ['creatorId', 'date'],
+    ],
+  },
 };
 
 /** The collections with the schemas given for them; a collection without one is not checked. */
@@ -64,9 +73,9 @@ export function checkOwnerKept(rule: CollectionRule, stored: DocumentData, chang
 }
 
 /** A query must be limited to the caller's own documents. */
-export function checkQuery(rule: CollectionRule, uid: string | null, filters: readonly WhereEqual[]): void {
+export function checkQuery(rule: CollectionRule, uid: string | null, filters: readonly WhereFilter[]): void {
   const me = requireUser(uid);
-  if (!filters.some(([field, value]) => field === rule.ownerField && value === me)) {
+  if (!filters.some((f) => f.length === 2 && f[0] === rule.ownerField && f[1] === me)) {
     throw denied(`a query must filter on "${rule.ownerField}" == the signed-in user`);
   }
 }

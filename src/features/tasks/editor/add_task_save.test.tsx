@@ -2,7 +2,6 @@ import type { MockInstance } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { TaskModel } from '../task_model';
-import { FireStoreCrud } from '../firestore_crud';
 import type { DocumentStore } from '../../../platform/document_store/document_store';
 import { LocalDocumentStore } from '../../../platform/document_store/local_document_store';
 import { openEditor, type EditorHarness } from '../../../test/editor_harness';
@@ -150,21 +149,21 @@ describe('an edited task', () => {
   });
 
   it('with a colour and a reminder the editor cannot offer opens on swatch 0 and "5 daqiiqo kahor", and saves them', async () => {
-    const update = vi.spyOn(FireStoreCrud.prototype, 'updateTask');
     h = await openEditor(stored({ colorindex: 7, reminder: 12 }));
+    const update = vi.spyOn(h.store, 'update');
     expect(screen.getByRole('radio', { name: 'Midab 1' })).toBeChecked();
     expect(screen.getByRole('combobox', { name: 'Xusuusin' })).toHaveTextContent('5 daqiiqo kahor');
     await user.click(screen.getByRole('button', { name: 'Cusbooneysii Hawsha' }));
-    expect(update.mock.calls[0][0]).toMatchObject({ colorindex: 0, reminder: 5 });
+    expect(update.mock.calls[0][2]).toMatchObject({ colorindex: 0, reminder: 5 });
   });
 
   it('a chosen start writes both times afresh in the form of the device', async () => {
     deviceClock(24);
-    const update = vi.spyOn(FireStoreCrud.prototype, 'updateTask');
     h = await openEditor(stored({ starttime: '9:05 AM', endtime: '10:00 AM' }));
+    const update = vi.spyOn(h.store, 'update');
     await chooseTime('Waqtiga bilabashada', 14, 20);
     await user.click(screen.getByRole('button', { name: 'Cusbooneysii Hawsha' }));
-    expect(update.mock.calls[0][0]).toMatchObject({ starttime: '14:20', endtime: '15:20' });
+    expect(update.mock.calls[0][2]).toMatchObject({ starttime: '14:20', endtime: '15:20' });
   });
 
   it.each([
@@ -177,15 +176,15 @@ describe('an edited task', () => {
     'on a %i-hour device, changing only the colour updates it in place with the stored times %j to %j kept as they are',
     async (hours, starttime, endtime) => {
       deviceClock(hours);
-      const update = vi.spyOn(FireStoreCrud.prototype, 'updateTask');
       h = await openEditor(stored({ starttime, endtime, reminder: 10 }));
+      const update = vi.spyOn(h.store, 'update');
       await user.click(screen.getByRole('radio', { name: 'Midab 2' }));
       await user.click(screen.getByRole('button', { name: 'Cusbooneysii Hawsha' }));
       expect(update.mock.calls).toEqual([
         [
+          'tasks',
+          'task-1',
           {
-            docid: 'task-1',
-            creatorId: 'uid-alice',
             title: 'Shir',
             note: 'Xafiiska',
             date: '2026-05-12',
@@ -193,6 +192,7 @@ describe('an edited task', () => {
             endtime,
             reminder: 10,
             colorindex: 1,
+            creatorId: 'uid-alice',
           },
         ],
       ]);

@@ -1,5 +1,5 @@
 // The task editor: creates a task, or changes the one it was given; the save
-// hands the task to the task operations, which keep its reminders in step.
+// hands the task to the task repository, whose writes the reminders follow.
 import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
 import WatchIcon from '@mui/icons-material/Watch';
 import WatchOutlinedIcon from '@mui/icons-material/WatchOutlined';
@@ -13,7 +13,7 @@ import { usePickerDialogs } from './use_picker_dialogs';
 import { useDeviceClock } from './use_device_clock';
 import { useNavigator } from '../../../navigation/navigator_react';
 import { useEscapeCloses } from '../../../navigation/escape_back';
-import { useTaskOperations } from '../use_task_operations';
+import { useTaskRepository } from '../tasks_scope';
 import { useCubit } from '../../../shared/cubit_react';
 import { StartHourMemory } from './start_hour_memory';
 import { editorTexts } from '../../../shared/strings';
@@ -53,9 +53,9 @@ function opening(task: TaskModel | undefined, startHour: StartHourMemory) {
 export function AddTaskScreen({ task }: { task?: TaskModel }) {
   const isEditMode = task !== undefined;
   const navigator = useNavigator();
-  const operations = useTaskOperations();
+  const repository = useTaskRepository();
   // Whom the editor was opened for: a save after another account signed in is refused.
-  const [owner] = useState(() => operations.signedInUid);
+  const [owner] = useState(() => repository.signedInUid);
   // Which times the user chose in their dialogs; an edit writes the others back exactly as stored.
   const chosen = useRef({ start: false, end: false });
   const saved = useRef(false);
@@ -95,7 +95,7 @@ export function AddTaskScreen({ task }: { task?: TaskModel }) {
       reminder: selectedReminder,
       colorindex: selectedColor,
     };
-    void (task ? operations.update(task, draft, owner) : operations.add(draft, owner));
+    void (task ? repository.update(task, draft, owner) : repository.add(draft, owner));
     navigator.pop();
   };
 

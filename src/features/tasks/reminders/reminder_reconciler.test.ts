@@ -1,6 +1,7 @@
-// The reminders pending on a device follow the signed-in user's stored tasks:
-// the device's real store (fake-indexeddb), an in-memory notification service
-// and a clock held at 8:00 on 12 May 2025.
+// The reminders pending on a device follow the writes and the signed-in user's
+// stored tasks: the task repository over the device's real store
+// (fake-indexeddb), an in-memory notification service and a clock held at 8:00
+// on 12 May 2025.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalDocumentStore } from '../../../platform/document_store/local_document_store';
 import type { NotificationsHandler } from './notification_service';
@@ -11,6 +12,7 @@ import type { FakeNotifications } from '../../../test/fake_notifications';
 import { ReminderReconciler } from './reminder_reconciler';
 import { TaskModel } from '../task_model';
 import { taskSchemas } from '../task_schema';
+import { TaskRepository } from '../task_repository';
 import type { TaskReminders } from './task_reminders';
 
 const asha = { uid: 'u1', displayName: 'Asha', isAnonymous: false };
@@ -85,9 +87,55 @@ describe('following the signed-in user', () => {
     const accounts = new FakeAccountService();
     accounts.currentUser = asha;
     const store = new LocalDocumentStore({ currentUid: () => accounts.currentUser?.uid ?? null, databaseName: `reconcile-${++n}`, schemas: taskSchemas });
-    const reconciler = new ReminderReconciler({ accountService: accounts, documentStore: store, reminders, settleMs: 0 });
-    return { accounts, store, reconciler };
+    const repository = new TaskRepository({ documentStore: store, accountService: accounts });
+    const reconciler = new ReminderReconciler({ accountService: accounts, repository, reminders, settleMs: 0 });
+    repository.onWrite((write) => void reconciler.written(write));
+    return { accounts, store, repository, reconciler };
   }
+
+  it('follows each write at once, before any stored task is read', async () => {
+    const { store, repository, reconciler } = setup();
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { id } = repository.add(task(''));
+    // Scheduling is in turn behind the write; a cancel of nothing queued behind it shows it is in.
+    await reminders.cancel('none');
+    expect(pending()).toEqual(['⌚ Shir  9:00', '⌚ your task ends now!! 9:55']);
+    const stored = new TaskModel({ ...task(''), id });
+    await repository.update(stored, { ...task(''), starttime: '1:00 PM', endtime: '2:00 PM' });
+    await reminders.cancel('none');
+    expect(pending()).toEqual(['⌚ Shir  12:55', '⌚ your task ends now!! 13:55']);
+    // A refused update (too long a note) goes back to the stored task's pair.
+    await repository.update(stored, { ...task(''), note: 'x'.repeat(321), starttime: '3:00 PM' });
+    await reminders.cancel('none');
+    expect(pending()).toEqual(['⌚ Shir  9:00', '⌚ your task ends now!! 9:55']);
+    await repository.delete(stored);
+    await reminders.cancel('none');
+    expect(pending()).toEqual([]);
+    // A refused add leaves nothing.
+    expect(await repository.add({ ...task(''), note: 'x'.repeat(321) })).toBe(false);
+    await reminders.cancel('none');
+    expect(pending()).toEqual([]);
+    await reconciler.settled;
+    store.close();
+  });
+
+  it("follows one live query, and keeps only reminders of today's tasks and the next 14 days'", async () => {
+    const { store, reconciler } = setup();
+    const watch = vi.spyOn(store, 'watch');
+    for (const date of ['2025-05-11', '2025-05-26', '2025-05-27']) await store.add('tasks', task('', { date, title: date }).toJson());
+    const stop = reconciler.start();
+    await vi.waitFor(() => expect(service.pending.size).toBe(2));
+    await reconciler.settled;
+    expect(pending()).toEqual(['⌚ 2025-05-26 9:00', '⌚ your task ends now!! 9:55']);
+    expect(watch).toHaveBeenCalledOnce();
+    expect(watch.mock.calls[0][1]).toEqual([
+      ['creatorId', 'u1'],
+      ['date', '>=', '2025-05-12'],
+    ]);
+    stop();
+    store.close();
+  });
 
   it('arms the stored tasks at start, follows a change, and leaves nothing pending after a sign-out', async () => {
     const { accounts, store, reconciler } = setup();

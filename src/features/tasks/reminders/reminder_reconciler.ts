@@ -1,19 +1,19 @@
-// Keeps the reminders pending on this device derived from the signed-in
-// user's stored tasks: it follows the sign-in state and the live lists of the
-// next days, and after each change (a little later, off the hot path) makes
-// the pending reminders agree with them. A save schedules at once on its own;
-// this is what makes the result right after a reload, on another device, or
-// when another account signs in. Nobody signed in: nothing stays pending.
+// The one owner of the reminders pending on this device. A write is followed
+// at once (a stored task's pair scheduled, a gone one's cancelled); besides,
+// once started, it follows the sign-in state and the signed-in user's stored
+// tasks from today on and, after each change (a little later, off the hot
+// path), makes the pending reminders agree with those of the next days. That
+// is what makes them right after a reload, on another device, or when another
+// account signs in. Nobody signed in: nothing stays pending.
 import { addDays, format, startOfDay } from 'date-fns';
 import type { AccountService, AccountUser } from '../../../platform/account_service/account_service';
-import type { DocumentStore } from '../../../platform/document_store/document_store';
-import { FireStoreCrud } from '../firestore_crud';
+import type { TaskStream, TaskWrite } from '../task_repository';
 import type { TaskModel } from '../task_model';
-import type { TaskReminders } from './task_reminders';
+import { remindersOfTask, type TaskReminders } from './task_reminders';
 
 export interface ReconcilerDeps {
   accountService: AccountService;
-  documentStore: DocumentStore;
+  repository: { tasksFrom(date: string): TaskStream };
   reminders: TaskReminders;
   /** Days from today whose tasks are followed; reminders after them are left alone. */
   days?: number;
@@ -23,12 +23,12 @@ export interface ReconcilerDeps {
 
 export class ReminderReconciler {
   readonly #deps: Required<ReconcilerDeps>;
-  #stops: (() => void)[] = [];
+  #stop: (() => void) | null = null;
   #timer: ReturnType<typeof setTimeout> | undefined;
   #midnight: ReturnType<typeof setTimeout> | undefined;
   #user: AccountUser | null = null;
-  #lists = new Map<string, readonly TaskModel[] | 'failed'>();
-  #dates: string[] = [];
+  /** The stored tasks of the window, or null until listed (or when refused). */
+  #tasks: readonly TaskModel[] | null = null;
   #windowEnd = new Date();
   /** Resolves after the next reconciling has run (tests). */
   #settled: Promise<void> = Promise.resolve();
@@ -37,6 +37,18 @@ export class ReminderReconciler {
     this.#deps = { days: 15, settleMs: 250, ...deps };
   }
 
+  /** A write, as the repository tells it: its reminders follow at once. */
+  written(write: TaskWrite): Promise<void> {
+    const { reminders } = this.#deps;
+    return write.kind === 'stored' ? reminders.schedule(write.task.id, remindersOfTask(write.task)) : reminders.cancel(write.id);
+  }
+
+  /** Nobody is signed in any more: nothing of theirs stays pending on this device. */
+  signedOut(): Promise<void> {
+    return this.#deps.reminders.cancelAll();
+  }
+
+  /** Follows the sign-in state and the stored tasks; returns the stop. */
   start(): () => void {
     const stopAuth = this.#deps.accountService.onAuthStateChanged((user) => this.#follow(user));
     return () => {
@@ -59,29 +71,28 @@ export class ReminderReconciler {
       return;
     }
     const today = startOfDay(new Date());
-    this.#dates = Array.from({ length: this.#deps.days }, (_, i) => format(addDays(today, i), 'yyyy-MM-dd'));
+    const dates = new Set(Array.from({ length: this.#deps.days }, (_, i) => format(addDays(today, i), 'yyyy-MM-dd')));
     this.#windowEnd = addDays(today, this.#deps.days);
-    const crud = new FireStoreCrud(this.#deps.documentStore, this.#deps.accountService);
-    for (const date of this.#dates) {
-      this.#stops.push(
-        crud.getTasks(date).subscribe(
-          (tasks) => {
-            this.#lists.set(date, tasks);
-            this.#soon();
-          },
-          () => this.#lists.set(date, 'failed'),
-        ),
-      );
-    }
+    this.#stop = this.#deps.repository.tasksFrom(format(today, 'yyyy-MM-dd')).subscribe(
+      (tasks) => {
+        this.#tasks = tasks.filter((t) => dates.has(t.date));
+        this.#soon();
+      },
+      () => {
+        // A refused list would read as days without tasks.
+        this.#tasks = null;
+        clearTimeout(this.#timer);
+      },
+    );
     // A new day moves the window.
     clearTimeout(this.#midnight);
     this.#midnight = setTimeout(() => this.#follow(this.#user), addDays(today, 1).getTime() - Date.now() + 1000);
   }
 
   #unwatch(): void {
-    for (const stop of this.#stops) stop();
-    this.#stops = [];
-    this.#lists = new Map();
+    this.#stop?.();
+    this.#stop = null;
+    this.#tasks = null;
     clearTimeout(this.#timer);
   }
 
@@ -92,9 +103,8 @@ export class ReminderReconciler {
 
   #run(): void {
     const user = this.#user;
-    // Only over the whole window: a day not yet listed (or refused) would read as a day without tasks.
-    if (!user || this.#dates.some((d) => !Array.isArray(this.#lists.get(d)))) return;
-    const tasks = this.#dates.flatMap((d) => this.#lists.get(d) as readonly TaskModel[]);
+    const tasks = this.#tasks;
+    if (!user || !tasks) return;
     this.#settled = this.#deps.reminders.reconcile(user.uid, tasks, this.#windowEnd);
   }
 }

@@ -4,13 +4,13 @@ import { FirebaseDocumentStore } from '../../platform/document_store/firebase_do
 import { testApp, type TestApp } from '../../test/firebase_test_app';
 import { cloudDescribe, clearFirestore, emulatorConfig } from '../../test/emulators';
 import { TaskModel } from './task_model';
-import { FireStoreCrud } from './firestore_crud';
+import { TaskRepository, type TaskDraft, type TaskRefusal, type TaskStream } from './task_repository';
 import { quietRefusalWarnings } from '../../test/quiet_refusals';
 
 // Reads the signed-in user from Firebase Authentication; nothing else is used.
 function accountsOf(t: TestApp): AccountService {
   const misuse = (): never => {
-    throw new Error('not used by the task store');
+    throw new Error('not used by the task repository');
   };
   return {
     get currentUser() {
@@ -27,8 +27,16 @@ function accountsOf(t: TestApp): AccountService {
   };
 }
 
-const newTask = () =>
-  new TaskModel({ id: '', title: 'Shir', note: 'Xafiiska', date: '2024-03-07', starttime: '9:05 AM', endtime: '10:00 AM', reminder: 10, colorindex: 2, creatorId: '' });
+const draft = (over: Partial<TaskDraft> = {}): TaskDraft => ({
+  title: 'Shir',
+  note: 'Xafiiska',
+  date: '2024-03-07',
+  starttime: '9:05 AM',
+  endtime: '10:00 AM',
+  reminder: 10,
+  colorindex: 2,
+  ...over,
+});
 
 async function writeRaw(id: string, fields: Record<string, unknown>) {
   const { firestoreHost, projectId } = emulatorConfig()!;
@@ -40,24 +48,26 @@ async function writeRaw(id: string, fields: Record<string, unknown>) {
   if (!r.ok) throw new Error(await r.text());
 }
 
-cloudDescribe('task store on Cloud Firestore', () => {
+cloudDescribe('task repository on Cloud Firestore', () => {
   quietRefusalWarnings();
   let t: TestApp;
   let store: FirebaseDocumentStore;
-  let crud: () => FireStoreCrud;
+  let repository: TaskRepository;
+  let refusals: TaskRefusal[];
   let uid: string;
 
   beforeEach(async () => {
     await clearFirestore();
     t = testApp();
-    uid = (await t.signIn('crud-user'))!;
+    uid = (await t.signIn('repository-user'))!;
     store = new FirebaseDocumentStore(t.app, {
       cache: 'memory',
       emulatorHost: emulatorConfig()!.firestoreHost,
       currentUid: () => t.auth.currentUser?.uid ?? null,
     });
-    const accounts = accountsOf(t);
-    crud = () => new FireStoreCrud(store, accounts);
+    repository = new TaskRepository({ documentStore: store, accountService: accountsOf(t) });
+    refusals = [];
+    repository.onRefused((r) => refusals.push(r));
   });
   afterEach(async () => {
     vi.restoreAllMocks();
@@ -65,44 +75,51 @@ cloudDescribe('task store on Cloud Firestore', () => {
     await t.dispose();
   });
 
-  function listen(date: string) {
+  function listen(stream: TaskStream) {
     const events: (TaskModel[] | Error)[] = [];
     let wake = () => {};
-    const stop = crud()
-      .getTasks(date)
-      .subscribe(
-        (l) => (events.push(l), wake()),
-        (e) => (events.push(e), wake()),
-      );
+    const stop = stream.subscribe(
+      (l) => (events.push(l), wake()),
+      (e) => (events.push(e), wake()),
+    );
     const until = (test: () => boolean, what: string) =>
       new Promise<void>((resolve, reject) => {
         const timer = setTimeout(() => reject(new Error(`timed out waiting for ${what}`)), 8000);
         wake = () => test() && (clearTimeout(timer), resolve());
         wake();
       });
-    return { events, stop, until };
+    const last = () => (Array.isArray(events.at(-1)) ? (events.at(-1) as TaskModel[]) : []);
+    return { events, stop, until, last };
   }
 
   it('adds a task that the day list shows, stamped with its owner', async () => {
-    const l = listen('2024-03-07');
-    const model = newTask();
-    await crud().addTask(model);
-    expect(model.creatorId).toBe(uid);
-    expect(model.id).toBe('');
-    await l.until(() => (l.events.at(-1) as TaskModel[])?.length === 1, 'the task');
-    const [listed] = l.events.at(-1) as TaskModel[];
-    expect({ ...listed, id: '' }).toEqual({ ...model });
+    const l = listen(repository.dayTasks('2024-03-07'));
+    const pending = repository.add(draft());
+    expect(await pending).toBe(true);
+    await l.until(() => l.last().length === 1, 'the task');
+    expect(l.last()).toEqual([new TaskModel({ ...draft(), id: pending.id, creatorId: uid })]);
+    l.stop();
+  });
+
+  it("lists the user's tasks from a date on, in one query the rules and indexes allow", async () => {
+    for (const date of ['2024-03-06', '2024-03-07', '2024-05-01']) expect(await repository.add(draft({ date, title: date }))).toBe(true);
+    const l = listen(repository.tasksFrom('2024-03-07'));
+    await l.until(() => l.last().length === 2, 'the tasks');
+    expect(l.events.filter((e) => e instanceof Error)).toEqual([]);
+    expect(l.last().map((t) => t.title).sort()).toEqual(['2024-03-07', '2024-05-01']);
     l.stop();
   });
 
   it('logs an update of a missing task and refuses it as not found, creating nothing', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    const f = newTask();
-    await expect(crud().updateTask({ ...f, creatorId: uid, docid: 'NoSuchTaskAAAAAAAAAA' })).rejects.toMatchObject({ code: 'not-found' });
+    const missing = new TaskModel({ ...draft(), id: 'NoSuchTaskAAAAAAAAAA', creatorId: uid });
+    expect(await repository.update(missing, draft())).toBe(false);
     expect(log.mock.calls).toEqual([[expect.stringMatching(/^Error updating task: .+/)]]);
-    const l = listen('2024-03-07');
+    expect(refusals).toEqual(['not-found']);
+    const l = listen(repository.dayTasks('2024-03-07'));
     await l.until(() => l.events.length > 0, 'a list');
-    await new Promise((r) => setTimeout(r, 500));
+    // Nothing arrives later either: the server's answer is in before a second write settles.
+    expect(await repository.add(draft({ date: '2024-03-08' }))).toBe(true);
     expect(l.events.filter((e) => Array.isArray(e) && e.length > 0)).toEqual([]);
     l.stop();
   });
@@ -114,15 +131,15 @@ cloudDescribe('task store on Cloud Firestore', () => {
       title: s('Shir'), note: s(''), date: s('2024-03-07'), starttime: s('9:05 AM'), endtime: s('10:00 AM'),
       reminder: { doubleValue: 5 }, colorindex: { integerValue: '0' }, creatorId: s(uid),
     };
-    const l = listen('2024-03-07');
+    const l = listen(repository.dayTasks('2024-03-07'));
     await l.until(() => l.events.length > 0, 'the first list');
     await writeRaw('broken', fields);
     await l.until(() => warn.mock.calls.some((c) => String(c[0]).includes('broken')), 'the line naming it');
     expect(l.events.filter((e) => e instanceof Error)).toEqual([]);
     expect(l.events.filter((e) => Array.isArray(e) && e.length > 0)).toEqual([]);
     await writeRaw('broken', { ...fields, reminder: { integerValue: '5' } });
-    await l.until(() => Array.isArray(l.events.at(-1)) && (l.events.at(-1) as TaskModel[]).length === 1, 'the mended task');
-    expect((l.events.at(-1) as TaskModel[])[0]).toMatchObject({ id: 'broken', reminder: 5 });
+    await l.until(() => l.last().length === 1, 'the mended task');
+    expect(l.last()[0]).toMatchObject({ id: 'broken', reminder: 5 });
     l.stop();
   });
 });

@@ -1,0 +1,232 @@
+// The one way to the task documents (collection "tasks"): adds, updates,
+// deletes and restores of the signed-in user's tasks, and their live lists.
+// Built once at start-up. A write is told at once to whoever follows writes
+// (the reminders); a refused one is told to whoever listens for refusals.
+import type { AccountService } from '../../platform/account_service/account_service';
+import { DocumentStoreError, type DocumentSnapshot, type DocumentStore, type WhereFilter } from '../../platform/document_store/document_store';
+import { TaskModel, type TaskFields } from './task_model';
+
+const tasks = 'tasks';
+
+export type Unsubscribe = () => void;
+
+/**
+ * A live sequence of task lists. Each subscriber gets its own listening; `onDone` tells that
+ * no more lists will come. Beside each list come the ids of its tasks whose writes have not
+ * reached the server yet.
+ */
+export interface TaskStream {
+  subscribe(
+    onData: (tasks: TaskModel[], unsent: ReadonlySet<string>) => void,
+    onError?: (error: Error) => void,
+    onDone?: () => void,
+  ): Unsubscribe;
+}
+
+/** What the user is told of a refused write: not stored, or the task is gone. */
+export type TaskRefusal = 'not-saved' | 'not-found';
+
+/** The fields the editor fills; the id and the owner come from elsewhere. */
+export type TaskDraft = Omit<TaskFields, 'id' | 'creatorId'>;
+
+/** A write as the reminders follow it: a task stored as `task` (or kept as it was), or gone. */
+export type TaskWrite = { readonly kind: 'stored'; readonly task: TaskFields } | { readonly kind: 'gone'; readonly id: string };
+
+/** A task being added: its id at once (empty when refused before the store); whether it was stored. */
+export type PendingTaskAdd = Promise<boolean> & { readonly id: string };
+
+export interface TaskRepositoryDeps {
+  documentStore: DocumentStore;
+  accountService: AccountService;
+}
+
+const noneUnsent: ReadonlySet<string> = new Set();
+const asError = (e: unknown): Error => (e instanceof Error ? e : new Error(String(e)));
+const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
+const codeOf = (e: unknown) => (typeof (e as { code?: unknown })?.code === 'string' ? (e as { code: string }).code : 'unknown');
+
+export class TaskRepository {
+  readonly #store: DocumentStore;
+  readonly #accounts: AccountService;
+  readonly #refusals = new Set<(refusal: TaskRefusal) => void>();
+  readonly #writes = new Set<(write: TaskWrite) => void>();
+
+  constructor({ documentStore, accountService }: TaskRepositoryDeps) {
+    this.#store = documentStore;
+    this.#accounts = accountService;
+  }
+
+  /** The signed-in user's id, for an editor to remember whom it was opened for. */
+  get signedInUid(): string | null {
+    return this.#accounts.currentUser?.uid ?? null;
+  }
+
+  /** Listens to refused writes; returns the removal. */
+  onRefused(listener: (refusal: TaskRefusal) => void): Unsubscribe {
+    this.#refusals.add(listener);
+    return () => void this.#refusals.delete(listener);
+  }
+
+  /** Listens to writes as they are made and as they are refused; returns the removal. */
+  onWrite(listener: (write: TaskWrite) => void): Unsubscribe {
+    this.#writes.add(listener);
+    return () => void this.#writes.delete(listener);
+  }
+
+  #refuse(refusal: TaskRefusal): void {
+    for (const listener of [...this.#refusals]) listener(refusal);
+  }
+
+  #wrote(write: TaskWrite): void {
+    for (const listener of [...this.#writes]) listener(write);
+  }
+
+  /** Whether `owner` (the account an editor was opened for) is still the one signed in. */
+  #stillSignedIn(owner: string | null | undefined): boolean {
+    const uid = this.signedInUid;
+    return uid !== null && (owner === undefined || owner === uid);
+  }
+
+  /**
+   * Stores a new task for `owner` (the signed-in user when not given), stamped with the signed-in
+   * user; its id is handed out at once and it is in the live lists at once.
+   */
+  add(draft: TaskDraft, owner?: string | null): PendingTaskAdd {
+    const user = this.#accounts.currentUser;
+    if (!user || !this.#stillSignedIn(owner)) {
+      this.#refuse('not-saved');
+      return Object.assign(Promise.resolve(false), { id: '' });
+    }
+    const record = new TaskModel({ ...draft, id: '', creatorId: user.uid });
+    const pending = this.#store.add(tasks, record.toJson());
+    const id = pending.id;
+    this.#wrote({ kind: 'stored', task: { ...record, id } });
+    const done = pending.then(
+      () => true,
+      (e: unknown) => {
+        console.warn(`Task ${id} was not stored: ${messageOf(e)}`);
+        this.#wrote({ kind: 'gone', id });
+        this.#refuse('not-saved');
+        return false;
+      },
+    );
+    return Object.assign(done, { id });
+  }
+
+  /** Replaces the stored fields of `task` with the draft; a refusal leaves it, and its reminders, as stored. */
+  async update(task: TaskModel, draft: TaskDraft, owner?: string | null): Promise<boolean> {
+    if (!this.#stillSignedIn(owner)) {
+      this.#refuse('not-saved');
+      return false;
+    }
+    const next = { ...draft, id: task.id, creatorId: task.creatorId };
+    this.#wrote({ kind: 'stored', task: next });
+    const { title, note, date, starttime, endtime, reminder, colorindex, creatorId } = next;
+    try {
+      await this.#store.update(tasks, task.id, { title, note, date, starttime, endtime, reminder, colorindex, creatorId });
+      return true;
+    } catch (e) {
+      console.log('Error updating task: ' + messageOf(e));
+      const gone = codeOf(e) === 'not-found';
+      this.#wrote(gone ? { kind: 'gone', id: task.id } : { kind: 'stored', task });
+      this.#refuse(gone ? 'not-found' : 'not-saved');
+      return false;
+    }
+  }
+
+  /** Deletes the task; it is told gone once the store has taken the delete, and kept if it refuses. */
+  async delete(task: Pick<TaskModel, 'id'>): Promise<boolean> {
+    try {
+      await this.#store.delete(tasks, task.id);
+    } catch (e) {
+      console.warn(`Task ${task.id} was not deleted: ${messageOf(e)}`);
+      this.#refuse('not-saved');
+      return false;
+    }
+    this.#wrote({ kind: 'gone', id: task.id });
+    return true;
+  }
+
+  /** Stores a deleted task again as it was (its id and fields). Only its owner can. */
+  async restore(task: TaskModel): Promise<boolean> {
+    const user = this.#accounts.currentUser;
+    this.#wrote({ kind: 'stored', task });
+    try {
+      if (!user || user.uid !== task.creatorId || task.id === '') {
+        throw new DocumentStoreError('permission-denied', 'Not the task’s owner');
+      }
+      await this.#store.add(tasks, task.toJson(), task.id);
+      return true;
+    } catch (e) {
+      console.warn(`Task ${task.id} was not restored: ${messageOf(e)}`);
+      this.#wrote({ kind: 'gone', id: task.id });
+      this.#refuse('not-saved');
+      return false;
+    }
+  }
+
+  /** The signed-in user's tasks of `date` ("yyyy-MM-dd"), live. */
+  dayTasks(date: string): TaskStream {
+    return this.#watch((uid) => [
+      ['date', date],
+      ['creatorId', uid],
+    ]);
+  }
+
+  /** The signed-in user's tasks of `date` ("yyyy-MM-dd") and every later day, live, in one query. */
+  tasksFrom(date: string): TaskStream {
+    return this.#watch((uid) => [
+      ['creatorId', uid],
+      ['date', '>=', date],
+    ]);
+  }
+
+  #watch(filtersFor: (uid: string) => WhereFilter[]): TaskStream {
+    const user = this.#accounts.currentUser;
+    if (!user) return emptyOnce;
+    const filters = filtersFor(user.uid);
+    return {
+      subscribe: (onData, onError) =>
+        this.#store.watch(
+          tasks,
+          filters,
+          (snapshot) => onData(readable(snapshot.docs), unsentIds(snapshot.docs)),
+          (e) => onError?.(asError(e)),
+        ),
+    };
+  }
+}
+
+/** The documents that read as tasks; one that does not is left out, logged by its id only. */
+function readable(docs: readonly DocumentSnapshot[]): TaskModel[] {
+  const list: TaskModel[] = [];
+  for (const d of docs) {
+    try {
+      list.push(TaskModel.fromJson(d.data, d.id));
+    } catch {
+      console.warn(`Task ${d.id} left out: it cannot be read`);
+    }
+  }
+  return list;
+}
+
+function unsentIds(docs: readonly DocumentSnapshot[]): ReadonlySet<string> {
+  if (!docs.some((d) => d.hasPendingWrites)) return noneUnsent;
+  return new Set(docs.filter((d) => d.hasPendingWrites).map((d) => d.id));
+}
+
+/** Nobody signed in: one empty list, then the end. */
+const emptyOnce: TaskStream = {
+  subscribe(onData, _onError, onDone) {
+    let live = true;
+    queueMicrotask(() => {
+      if (!live) return;
+      onData([], noneUnsent);
+      if (live) onDone?.();
+      live = false;
+    });
+    return () => {
+      live = false;
+    };
+  },
+};
