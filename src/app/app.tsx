@@ -1,28 +1,22 @@
-// The root: size units, the state holders, the platform, the notification
-// handler and the record of a new version handed down to the screens (by
-// context, as start-up made them), the message bars and the page stack whose
-// first page follows the sign-in state.
+// The root: the screens' scope (app_scope.tsx: size units, the state holders,
+// the platform, the notification handler, the task repository and the record
+// of a new version, as start-up made them) around the page stack whose first
+// page follows the sign-in state.
 // The base styles and fonts come with the page (main.tsx); the Material look
 // with the screens drawn in it.
 import { useEffect, useState } from 'react';
 import { AuthenticationCubit } from '../features/accounts/authentication_cubit';
-import { CubitProvider, CubitRegistry } from '../shared/cubit_react';
-import { TasksScope } from '../features/tasks/tasks_scope';
+import { CubitRegistry } from '../shared/cubit_react';
 import { Navigator } from '../navigation/navigator';
 import { PageStack } from '../navigation/navigator_react';
 import { trackChangesElsewhere } from '../platform/account_service/changes_elsewhere';
 import type { Platform } from '../platform/platform';
-import { offlineCopyReady } from '../platform/pwa/offline_copy';
 import type { NotificationsHandler } from '../features/tasks/reminders/notification_service';
 import type { TaskRepository } from '../features/tasks/task_repository';
-import { PlatformProvider } from '../shared/platform_context';
 import { SignInFollower } from './sign_in_follower';
-import { ConnectivityMarker } from '../features/connectivity/connectivity_marker';
-import { MessageHost } from '../ui/message_host';
-import { UpdateBar, UpdatesProvider } from './update_bar';
 import type { AppUpdates } from '../platform/pwa/app_updates';
-import { ScreenSizes, SizesProvider } from '../ui/sizes';
 import { rootCubits } from './root_cubits';
+import { AppScope } from './app_scope';
 import type { AppRoute } from './route';
 import { shellTexts } from '../shared/strings';
 import { followBackButton } from './system_back';
@@ -45,8 +39,6 @@ export interface AppProps {
 }
 
 export function App({ platform: given, notifications, tasks, routes, seen, profileIndex, updates }: AppProps) {
-  // Size units come first: every screen measures against them.
-  const [sizes] = useState(() => new ScreenSizes().start());
   const [tracked] = useState(() => trackChangesElsewhere(given.accountService));
   const [platform] = useState<Platform>(() => ({ ...given, accountService: tracked.service }));
   const [registry] = useState(() => new CubitRegistry(rootCubits(platform, { profileIndex })));
@@ -74,20 +66,8 @@ export function App({ platform: given, notifications, tasks, routes, seen, profi
   useEffect(() => followBackButton(navigator, platform.backButton), [navigator, platform]);
 
   return (
-    <SizesProvider sizes={sizes}>
-      <CubitProvider registry={registry}>
-        <ConnectivityMarker />
-        <PlatformProvider platform={platform}>
-          <UpdatesProvider updates={updates}>
-            <MessageHost fetchAhead={offlineCopyReady(platform.pageSettled)}>
-              <TasksScope repository={tasks} notifications={notifications} followReminders>
-                <PageStack navigator={navigator} />
-              </TasksScope>
-            </MessageHost>
-            <UpdateBar />
-          </UpdatesProvider>
-        </PlatformProvider>
-      </CubitProvider>
-    </SizesProvider>
+    <AppScope platform={platform} registry={registry} notifications={notifications} tasks={tasks} updates={updates} followReminders>
+      <PageStack navigator={navigator} />
+    </AppScope>
   );
 }
