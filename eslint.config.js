@@ -98,13 +98,7 @@ const productBans = (from) => ({
 // platform): like app/ they build adapters, so they may import product code.
 const e2eZones = [
   {
-    target: './e2e/!(harness)/**',
-    from: './src/**',
-    except: ['./src/test/**'],
-    message: 'e2e drives the app from outside: test support and page objects, no product code',
-  },
-  {
-    target: './e2e/*.ts',
+    target: ['./e2e/*.ts', './e2e/!(harness)/**'],
     from: './src/**',
     except: ['./src/test/**'],
     message: 'e2e drives the app from outside: test support and page objects, no product code',
