@@ -64,7 +64,7 @@ function playwright(name, config) {
 }
 
 check('typecheck', 'npx', ['tsc', '-b', '--noEmit']);
-check('lint', 'npx', ['eslint', '--max-warnings', '0', '.']);
+check('lint', 'npm', ['run', '--silent', 'lint']);
 check('deploy config', 'node', ['scripts/check_deploy.mjs']);
 check('engines', 'node', ['scripts/check_engines.mjs']);
 vitest('unit');

@@ -32,11 +32,11 @@ describe('error message bar', () => {
     setup();
     act(() => SnackBars.error(AppColors.red, messenger, 'Fadlan hubi xidhiidhkaaga internetka'));
     expect(bar()).toHaveTextContent('Fadlan hubi xidhiidhkaaga internetka');
-    act(() => vi.advanceTimersByTime(errorBarLifeMs - 1));
+    act(() => void vi.advanceTimersByTime(errorBarLifeMs - 1));
     expect(bar()).not.toHaveAttribute('data-closing');
-    act(() => vi.advanceTimersByTime(1));
+    act(() => void vi.advanceTimersByTime(1));
     expect(bar()).toHaveAttribute('data-closing', 'true');
-    act(() => vi.advanceTimersByTime(errorBarSlideMs));
+    act(() => void vi.advanceTimersByTime(errorBarSlideMs));
     expect(bar()).toBeNull();
   });
 
@@ -52,17 +52,17 @@ describe('error message bar', () => {
     fireEvent.pointerMove(surface, { clientY: 560, pointerId: 1 });
     fireEvent.pointerUp(surface, { clientY: 560, pointerId: 1 });
     expect(bar()).toHaveAttribute('data-closing', 'true');
-    act(() => vi.advanceTimersByTime(errorBarSlideMs));
+    act(() => void vi.advanceTimersByTime(errorBarSlideMs));
     expect(bar()).toBeNull();
   });
 
   it('each bar lives its own life', () => {
     setup();
     act(() => messenger.showError(AppColors.red, 'first'));
-    act(() => vi.advanceTimersByTime(2000));
+    act(() => void vi.advanceTimersByTime(2000));
     act(() => messenger.showError(AppColors.indigo, 'second'));
-    act(() => vi.advanceTimersByTime(errorBarLifeMs - 2000));
-    act(() => vi.advanceTimersByTime(errorBarSlideMs));
+    act(() => void vi.advanceTimersByTime(errorBarLifeMs - 2000));
+    act(() => void vi.advanceTimersByTime(errorBarSlideMs));
     expect(screen.getAllByRole('alert').map((b) => b.textContent)).toEqual(['second']);
   });
 });
@@ -81,9 +81,9 @@ describe('plain message bar', () => {
     await act(() => loadPlainMessageBar());
     expect(screen.getByText('one')).toBeInTheDocument();
     expect(screen.queryByText('two')).toBeNull();
-    act(() => vi.advanceTimersByTime(plainBarLifeMs));
-    act(() => vi.advanceTimersByTime(1000));
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => void vi.advanceTimersByTime(plainBarLifeMs));
+    act(() => void vi.advanceTimersByTime(1000));
+    act(() => void vi.advanceTimersByTime(1000));
     expect(screen.queryByText('one')).toBeNull();
     expect(screen.getByText('two')).toBeInTheDocument();
   });

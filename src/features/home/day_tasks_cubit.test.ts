@@ -90,10 +90,10 @@ describe('the day list', () => {
 
   it('two deletes 150 ms apart, the only two tasks: both gone for good, with their reminders', async () => {
     await twoTasks();
-    h.days.remove(h.task('Shir'));
+    void h.days.remove(h.task('Shir'));
     expect(read(h.days.state)).toBe('Shir* Cunto');
     await new Promise((r) => setTimeout(r, 150));
-    h.days.remove(h.task('Cunto'));
+    void h.days.remove(h.task('Cunto'));
     expect(read(h.days.state)).toBe('Shir* Cunto*');
     await h.until('');
     expect(await h.reload()).toBe('');
@@ -110,7 +110,7 @@ describe('the day list', () => {
   ])('a delete followed at once by %s does not bring the task back', async (_name, rebuild) => {
     await twoTasks();
     const from = h.seen.length;
-    h.days.remove(h.task('Shir'));
+    void h.days.remove(h.task('Shir'));
     rebuild();
     await h.until('Cunto');
     expect(h.seen.slice(from).some((s) => /\bShir\b(?!\*)/.test(s))).toBe(false);
@@ -123,7 +123,7 @@ describe('the day list', () => {
     await twoTasks();
     const shir = h.task('Shir');
     vi.spyOn(h.store, 'delete').mockRejectedValueOnce(Object.assign(new Error('refused'), { code: 'permission-denied' }));
-    h.days.remove(shir);
+    void h.days.remove(shir);
     expect(read(h.days.state)).toBe('Shir* Cunto');
     await h.until('Shir Cunto');
     expect(h.refusals).toEqual(['not-saved']);

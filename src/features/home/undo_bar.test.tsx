@@ -28,11 +28,11 @@ describe('the bar after a delete', () => {
     expect(screen.getByRole('status')).toBeEmptyDOMElement();
     act(() => undo.offer(task('a')));
     expect(screen.getByRole('status')).toHaveTextContent('Hawsha waa la tirtiray');
-    act(() => vi.advanceTimersByTime(3000));
+    act(() => void vi.advanceTimersByTime(3000));
     act(() => undo.offer(task('b')));
-    act(() => vi.advanceTimersByTime(4900));
+    act(() => void vi.advanceTimersByTime(4900));
     expect(bar()).not.toBeNull();
-    act(() => vi.advanceTimersByTime(100));
+    act(() => void vi.advanceTimersByTime(100));
     expect(bar()).toBeNull();
   });
 
@@ -49,14 +49,14 @@ describe('the bar after a delete', () => {
   it('held while it has the focus, it runs out the time it had left once the focus leaves', () => {
     show();
     act(() => undo.offer(task('a')));
-    act(() => vi.advanceTimersByTime(2000));
+    act(() => void vi.advanceTimersByTime(2000));
     fireEvent.focus(bar()!);
-    act(() => vi.advanceTimersByTime(60_000));
+    act(() => void vi.advanceTimersByTime(60_000));
     expect(bar()).not.toBeNull();
     fireEvent.blur(bar()!);
-    act(() => vi.advanceTimersByTime(2900));
+    act(() => void vi.advanceTimersByTime(2900));
     expect(bar()).not.toBeNull();
-    act(() => vi.advanceTimersByTime(200));
+    act(() => void vi.advanceTimersByTime(200));
     expect(bar()).toBeNull();
   });
 

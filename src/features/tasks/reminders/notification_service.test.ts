@@ -45,7 +45,7 @@ describe('scheduling', () => {
   });
 
   it('the two of one save in the same millisecond get different ids within 0 to 99,999', async () => {
-    scheduleTaskReminders({
+    await scheduleTaskReminders({
       title: 'Shir',
       note: 'n',
       date: '2025-05-12',
@@ -94,7 +94,7 @@ describe('scheduling', () => {
   it('a moment already past is not scheduled, with a console line; the other of the pair still is', async () => {
     const info = vi.spyOn(console, 'info').mockImplementation(() => {});
     // Start 8:30 with a lead of 5 lies in the past at 8:30; the end notice does not.
-    scheduleTaskReminders({
+    await scheduleTaskReminders({
       title: 'Shir',
       note: 'n',
       date: '2025-05-12',
