@@ -27,13 +27,6 @@ const platformSet = './platform.ts';
 // service worker with its update offer, stale-build check and offline copy (the app shell's own),
 // the account port wrapped to tell sign-ins made elsewhere, and the first-screen mark.
 const startUpOnly = ['./config.ts', './pwa', './account_service/changes_elsewhere.ts', './page_settled.ts'];
-// Crossings still to go: these reach the page-settled watch and the offline copy, both modules
-// today; once they are handed down from start-up, drop the entry.
-const toGo = {
-  'src/features/tasks/tasks_scope.tsx': ['./page_settled.ts'],
-  'src/features/onboarding/onboarding_item.tsx': ['./page_settled.ts'],
-  'src/ui/message_host.tsx': ['./pwa/offline_copy.ts'],
-};
 const portsOnly = (target, extra = []) => ({
   target: `./src/${target}`,
   from: './src/platform',
@@ -139,9 +132,5 @@ export default tseslint.config(
   },
   // Tests obey the folders too, but may build adapters.
   { files: ['src/**/*.test.{ts,tsx}'], ignores: ['src/test/**'], ...importRules, rules: restrictedPaths(layerZones) },
-  ...Object.entries(toGo).map(([file, extra]) => {
-    const folder = file.split('/')[1];
-    return { files: [file], ...importRules, rules: restrictedPaths([...layerZones, ...platformZones({ [folder]: extra }), ...e2eZones]) };
-  }),
   ...['features', 'ui', 'navigation', 'shared', 'platform', 'app'].map(productBans),
 );
