@@ -131,9 +131,9 @@ describe('ConnectivityCubit', () => {
   });
 
   it.each([
-    ['online', online, socketError, ConnectivityOfflineState],
-    ['offline', socketError, online, ConnectivityOnlineState],
-  ])('lets the check that finishes last decide (fast %s, slow other)', async (_n, fast, slow, decided) => {
+    ['online', online, socketError, ConnectivityOnlineState],
+    ['offline', socketError, online, ConnectivityOfflineState],
+  ])('lets the check that started last decide, though an older one answers after it (newer %s)', async (_n, fast, slow, decided) => {
     const { cubit, hosts, service } = setup('wifi');
     await cubit.initializeConnectivity();
     service.change('mobile');
@@ -143,6 +143,7 @@ describe('ConnectivityCubit', () => {
     hosts.answer(0, slow);
     await settle();
     expect(cubit.state).toBeInstanceOf(decided);
+    expect(cubit.isConnected).toBe(decided === ConnectivityOnlineState);
   });
 
   it('subscribes before asking for the current kind, so an early change is checked too', async () => {
