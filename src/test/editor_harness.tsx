@@ -2,8 +2,8 @@
 // page stack, the real task store on IndexedDB, the real reminder handler over
 // an in-memory notification service, and the device's preferences.
 import { ThemeProvider } from '@mui/material/styles';
-import { act, render, screen } from '@testing-library/react';
-import { vi } from 'vitest';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { expect, vi } from 'vitest';
 import type { TaskModel } from '../features/tasks/task_model';
 import { FireStoreCrud } from '../features/tasks/firestore_crud';
 import { Navigator } from '../navigation/navigator';
@@ -85,6 +85,8 @@ export async function openEditor(task?: TaskModel, store?: DocumentStore): Promi
     addedIds,
     crud: new FireStoreCrud(documentStore, accounts),
     close: async () => {
+      // A page pushed last has its arrival still to come (a timer where there is no animation).
+      await waitFor(() => expect(document.querySelector('[data-arriving-shield]')).toBeNull(), { timeout: 5000 });
       await Promise.all(addedIds);
       await new Promise((resolve) => setTimeout(resolve, 50));
       local.close();

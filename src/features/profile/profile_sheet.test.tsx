@@ -56,7 +56,7 @@ describe('profile sheet', () => {
   });
 
   it('refuses the empty name and nothing else, accepting a name of blanks', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const h = renderHome({ user: asha });
     await openSheet();
     await user.clear(nameField());
@@ -72,7 +72,7 @@ describe('profile sheet', () => {
   });
 
   it('keeps the typed name across closing and opening again', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     renderHome({ user: asha });
     await openSheet();
     await user.clear(nameField());
@@ -92,7 +92,7 @@ describe('profile sheet', () => {
   });
 
   it('asks for a second tap, then closes and shows the new name', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     renderHome({ user: asha });
     await openSheet();
     await user.clear(nameField());
@@ -112,7 +112,7 @@ describe('profile sheet', () => {
   });
 
   it('tells of a failed update in red and keeps the sheet open', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const h = renderHome({ user: asha });
     h.accounts.updateDisplayName = () => Promise.reject(new Error('offline'));
     await openSheet();
@@ -125,7 +125,7 @@ describe('profile sheet', () => {
   });
 
   it('moves the check mark, shows the picture in the header, stores it and shows it after a restart', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const h = renderHome({ user: asha });
     const s = await openSheet();
     await user.click(within(s).getByRole('button', { name: 'Sawir 3' }));
@@ -145,7 +145,7 @@ describe('profile sheet', () => {
   });
 
   it('signs out from the sheet to the welcome screen alone', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const h = renderHome({ user: asha });
     const s = await openSheet();
     await user.click(within(s).getByRole('button', { name: 'Ka bax' }));
@@ -159,7 +159,7 @@ describe('profile sheet', () => {
 
   describe('with writes the server does not have yet', () => {
     async function askSignOut() {
-      const user = userEvent.setup();
+      const user = userEvent.setup({ delay: null });
       const h = renderHome({ user: asha });
       h.store.unsent = ['some-task'];
       await user.click(within(await openSheet()).getByRole('button', { name: 'Ka bax' }));
