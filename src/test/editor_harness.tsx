@@ -38,7 +38,7 @@ export interface EditorHarness {
   /** The ids `addTask` resolved with. */
   addedIds: Promise<string | null>[];
   crud: FireStoreCrud;
-  /** Lets writes under way finish, then closes the store. */
+  /** Lets the harness store's writes under way finish, then closes it. */
   close(): Promise<void>;
 }
 
@@ -47,7 +47,24 @@ export async function openEditor(task?: TaskModel, store?: DocumentStore): Promi
   const accounts = new FakeAccountService();
   accounts.currentUser = { uid: 'uid-alice', displayName: 'Caasha', isAnonymous: false };
   const local = new LocalDocumentStore({ currentUid: () => accounts.currentUser?.uid ?? null, databaseName: `editor-${++n}` });
-  const documentStore = store ?? local;
+  // The writes under way, so that closing waits for them rather than for a time.
+  const writes = new Set<Promise<unknown>>();
+  const track = <P extends Promise<unknown>>(write: P): P => {
+    const done: Promise<unknown> = write.then(
+      () => writes.delete(done),
+      () => writes.delete(done),
+    );
+    writes.add(done);
+    return write;
+  };
+  const trackedLocal: DocumentStore = {
+    add: (c, d, id) => track(local.add(c, d, id)),
+    update: (c, id, d) => track(local.update(c, id, d)),
+    delete: (c, id) => track(local.delete(c, id)),
+    watch: (...args) => local.watch(...args),
+    hasPendingWrites: () => local.hasPendingWrites(),
+  };
+  const documentStore = store ?? trackedLocal;
   const notifications = new FakeNotifications();
   const { handler, reminders } = deviceReminders(notifications);
   const added: TaskModel[] = [];
@@ -88,7 +105,7 @@ export async function openEditor(task?: TaskModel, store?: DocumentStore): Promi
       // A page pushed last has its arrival still to come (a timer where there is no animation).
       await waitFor(() => expect(document.querySelector('[data-arriving-shield]')).toBeNull(), { timeout: 5000 });
       await Promise.all(addedIds);
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await Promise.all(writes);
       local.close();
     },
   };
