@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { TaskEditor } from './pages/task_editor';
 import { harnessBase, serveHarness } from './support/harness_pages';
+import { pendingReminders } from './support/pending_reminders';
 import { recordNotifications, shownNotifications } from './support/shown_notifications';
 
 // The editor in a real browser: a small page built from e2e/harness/editor
@@ -59,6 +60,7 @@ test('a task made in the editor is stored with its times; a colour-only edit kee
 test('the end notice is shown once, the lead before the end, with title and note', async ({ page }) => {
   // End 9:10 with the lead of 5: the notice is due at 9:05.
   await createTask(page, 'Shir', 'Xafiiska', [8, 55], [9, 10]);
+  await expect.poll(() => pendingReminders(page)).toContain('⌚ your task ends now!! | Shir __ Xafiiska');
   await page.clock.fastForward(minutes(14));
   expect((await shown(page)).filter((s) => s.startsWith('⌚ your'))).toEqual([]);
   await page.clock.fastForward(minutes(1));
@@ -75,6 +77,8 @@ test('after an edit of the start only the new start reminder fires', async ({ pa
   await editor.chooseEnd(11, 0);
   await editor.update.click();
   await expect(editor.update).toBeHidden();
+  // The clock moves only once the new pair is in, else it could pass the new start before it is scheduled.
+  await expect.poll(() => pendingReminders(page)).toEqual(['⌚ Shir | 9 - 20 Hadda) n', '⌚ your task ends now!! | Shir __ n']);
   // The old reminder was due at 9:00, the new one at 9:15.
   await page.clock.fastForward(minutes(11));
   expect(await shown(page)).toEqual([]);
@@ -92,6 +96,7 @@ test('a deleted task never reminds, across a reload too', async ({ page }) => {
   await expect(listed(page)).toHaveCount(2);
   await page.getByRole('button', { name: 'delete Shir' }).click();
   await expect(listed(page)).toHaveCount(1);
+  await expect.poll(() => pendingReminders(page)).toEqual(['⌚ Cunto | 9 - 10 Hadda) n', '⌚ your task ends now!! | Cunto __ n']);
   await page.reload();
   await page.locator('body[data-ready="true"]').waitFor({ state: 'attached' });
   await page.clock.fastForward(minutes(60));

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { HomeScreen, signInAnonymously } from './pages/home_screen';
 import { TaskEditor } from './pages/task_editor';
-import { pendingReminders } from './support/pending_reminders';
+import { pendingReminderIds, pendingReminders } from './support/pending_reminders';
 import { recordNotifications, shownNotifications } from './support/shown_notifications';
 
 // One task's road through the app: made in the editor from the home screen,
@@ -39,6 +39,10 @@ test('a task made in the editor shows its times on its card, keeps them through 
   await createTask(home, 'Shir', 'Xafiiska', [9, 5], [10, 30]);
   await expect(home.card('Shir')).toContainText('9:05 AM - 10:30 AM');
 
+  const pair = ['⌚ Shir | 9 - 5 Hadda) Xafiiska', '⌚ your task ends now!! | Shir __ Xafiiska'];
+  await expect.poll(() => pendingReminders(page)).toEqual(pair);
+  const before = await pendingReminderIds(page);
+
   await home.card('Shir').click();
   const editor = new TaskEditor(page);
   await expect(editor.update).toBeVisible();
@@ -47,6 +51,9 @@ test('a task made in the editor shows its times on its card, keeps them through 
   await editor.update.click();
   await expect(editor.update).toBeHidden();
   await expect(home.card('Shir')).toContainText('9:05 AM - 10:30 AM');
+  // The save schedules the pair again, under new ids; a clock moved before they are in would skip them.
+  await expect.poll(async () => (await pendingReminderIds(page)).filter((id) => !before.includes(id))).toHaveLength(2);
+  expect(await pendingReminders(page)).toEqual(pair);
 
   // The start reminder is due at 9:00, the end notice at 10:25, each the lead before its time.
   await page.clock.fastForward(minutes(11));
@@ -67,7 +74,7 @@ test('a task deleted from its card never reminds; the other task still does', as
   await page.keyboard.press('Delete');
   await expect(home.card('Shir')).toHaveCount(0);
   // Once the store has taken the delete, only Cunto's pair is pending.
-  await expect.poll(async () => (await pendingReminders(page)).filter((r) => r.includes('Shir'))).toEqual([]);
+  await expect.poll(() => pendingReminders(page)).toEqual(['⌚ Cunto | 9 - 10 Hadda) n', '⌚ your task ends now!! | Cunto __ n']);
   for (let i = 0; i < 6; i++) await page.clock.fastForward(minutes(10));
   await expect.poll(() => shown(page)).toEqual(['⌚ Cunto | 9 - 10 Hadda) n', '⌚ your task ends now!! | Cunto __ n']);
 });

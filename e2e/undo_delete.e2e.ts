@@ -3,6 +3,7 @@ import { expect, test } from '@playwright/test';
 import { HomeScreen, signInAnonymously } from './pages/home_screen';
 import { TaskEditor } from './pages/task_editor';
 import { UndoBarView } from './pages/undo_bar';
+import { pendingReminders } from './support/pending_reminders';
 import { recordNotifications, shownNotifications } from './support/shown_notifications';
 import { settled } from './support/settled';
 import { drag } from './support/touch';
@@ -52,6 +53,8 @@ test('a card swiped away comes back with "Ka noqo", stays after a reload, and st
   await bar.undo.click();
   await expect(bar.bar).toHaveCount(0);
   await expect(home.card('Shir')).toContainText('9:00 AM - 9:30 AM');
+  // The restore schedules the pair again; a reload before it is in would leave it to the next start.
+  await expect.poll(() => pendingReminders(page)).toEqual(['⌚ Shir | 9 - 0 Hadda) n', '⌚ your task ends now!! | Shir __ n']);
   await page.reload();
   await expect(home.card('Shir')).toBeVisible();
   // The start reminder is due at 8:55.

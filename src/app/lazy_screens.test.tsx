@@ -30,7 +30,7 @@ describe('a screen fetched on first use', () => {
       .fn<() => Promise<() => ReactElement>>()
       .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
       .mockResolvedValue(() => <p>the screen</p>);
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const nav = setup(load);
 
     act(() => nav.pushNamed('/login_page'));

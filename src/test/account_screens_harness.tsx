@@ -19,6 +19,11 @@ import { WelcomePage } from '../features/accounts/welcome_page';
 import { MessageHost } from '../ui/message_host';
 import { Themes } from '../ui/themes';
 import type { FakeNetwork } from './fake_network';
+import { vi } from 'vitest';
+
+// A screen's first test renders MUI cold and types into its fields: about 1 s on a quiet
+// machine, up to 6 s in a full parallel run beside a busy one.
+vi.setConfig({ testTimeout: 10_000 });
 
 export interface Harness {
   auth: AuthenticationCubit;

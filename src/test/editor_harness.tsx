@@ -3,8 +3,8 @@
 // as start-up makes it), the real reminder handler over an in-memory
 // notification service, and the device's preferences.
 import { ThemeProvider } from '@mui/material/styles';
-import { act, render, screen } from '@testing-library/react';
-import { vi } from 'vitest';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { expect, vi } from 'vitest';
 import { TaskModel } from '../features/tasks/task_model';
 import { TaskRepository, type TaskDraft } from '../features/tasks/task_repository';
 import { Navigator } from '../navigation/navigator';
@@ -42,7 +42,7 @@ export interface EditorHarness {
   /** The ids the repository gave them. */
   addedIds: Promise<string | null>[];
   repository: TaskRepository;
-  /** Lets writes under way finish, then closes the store. */
+  /** Lets the harness store's writes under way finish, then closes it. */
   close(): Promise<void>;
 }
 
@@ -51,7 +51,24 @@ export async function openEditor(task?: TaskModel, store?: DocumentStore): Promi
   const accounts = new FakeAccountService();
   accounts.currentUser = { uid: 'uid-alice', displayName: 'Caasha', isAnonymous: false };
   const local = new LocalDocumentStore({ currentUid: () => accounts.currentUser?.uid ?? null, databaseName: `editor-${++n}`, schemas: taskSchemas });
-  const documentStore = store ?? local;
+  // The writes under way, so that closing waits for them rather than for a time.
+  const writes = new Set<Promise<unknown>>();
+  const track = <P extends Promise<unknown>>(write: P): P => {
+    const done: Promise<unknown> = write.then(
+      () => writes.delete(done),
+      () => writes.delete(done),
+    );
+    writes.add(done);
+    return write;
+  };
+  const trackedLocal: DocumentStore = {
+    add: (c, d, id) => track(local.add(c, d, id)),
+    update: (c, id, d) => track(local.update(c, id, d)),
+    delete: (c, id) => track(local.delete(c, id)),
+    watch: (...args) => local.watch(...args),
+    hasPendingWrites: () => local.hasPendingWrites(),
+  };
+  const documentStore = store ?? trackedLocal;
   const notifications = new FakeNotifications();
   const { handler, reminders } = deviceReminders(notifications);
   const added: TaskModel[] = [];
@@ -94,8 +111,10 @@ export async function openEditor(task?: TaskModel, store?: DocumentStore): Promi
     addedIds,
     repository,
     close: async () => {
+      // A page pushed last has its arrival still to come (a timer where there is no animation).
+      await waitFor(() => expect(document.querySelector('[data-arriving-shield]')).toBeNull(), { timeout: 5000 });
       await Promise.all(addedIds);
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await Promise.all(writes);
       local.close();
     },
   };

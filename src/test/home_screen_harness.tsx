@@ -2,7 +2,7 @@
 // task store (Dexie over fake-indexeddb), the real preferences, message host
 // and page stack. The account service is the scripted fake, so a test decides
 // when a sign-out or sign-in answers. Routes away from home show a marker.
-import { act, configure, render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { Dexie } from 'dexie';
@@ -32,9 +32,7 @@ import { FakeNotifications } from './fake_notifications';
 import { deviceReminders } from './device_reminders';
 import { taskDocument, taskSchemas } from './task_fixture';
 
-// A first list goes through IndexedDB and a 500-day strip renders with it: under a
-// full parallel run that can take longer than the default second.
-configure({ asyncUtilTimeout: 4000 });
+// A 500-day strip renders with every home screen: slow under a full parallel run.
 vi.setConfig({ testTimeout: 20_000 });
 
 /**

@@ -1,6 +1,11 @@
 import 'fake-indexeddb/auto';
 import '@testing-library/jest-dom/vitest';
+import { configure } from '@testing-library/react';
 import { afterEach, beforeEach, vi, type MockInstance } from 'vitest';
+
+// A state waited for (findBy..., waitFor) may take a few seconds to come on a busy machine; one
+// that never comes still fails, at the test's own budget at the latest.
+configure({ asyncUtilTimeout: 4000 });
 
 // lottie-web needs a canvas, which jsdom lacks.
 vi.mock('lottie-react', () => ({
@@ -26,4 +31,28 @@ if (typeof Element !== 'undefined' && !Element.prototype.setPointerCapture) {
   Element.prototype.setPointerCapture = () => {};
   Element.prototype.releasePointerCapture = () => {};
   Element.prototype.hasPointerCapture = () => false;
+}
+
+// jsdom works a computed style out afresh from every style sheet on each call, and the role
+// queries ask for one per candidate element on every poll: on the home screen, with its 500 day
+// buttons, that is most of a test's time. A style is kept until the document changes (any
+// mutation, read synchronously) or the focus moves (:focus rules).
+if (typeof window !== 'undefined' && typeof document !== 'undefined') {
+  const computeStyle = window.getComputedStyle.bind(window);
+  let styles = new WeakMap<Element, Map<string, CSSStyleDeclaration>>();
+  const forget = () => {
+    styles = new WeakMap();
+  };
+  const changes = new MutationObserver(forget);
+  changes.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+  for (const type of ['focusin', 'focusout']) document.addEventListener(type, forget, true);
+  window.getComputedStyle = (element: Element, pseudo?: string | null) => {
+    if (changes.takeRecords().length > 0) forget();
+    let byPseudo = styles.get(element);
+    if (!byPseudo) styles.set(element, (byPseudo = new Map()));
+    const key = pseudo ?? '';
+    let style = byPseudo.get(key);
+    if (!style) byPseudo.set(key, (style = computeStyle(element, pseudo)));
+    return style;
+  };
 }

@@ -27,7 +27,7 @@ describe('FormTextField', () => {
   it('a pasted text longer than the maximum is cut to it', async () => {
     const c = new TextController();
     wrap(<FormTextField icon={icon} hint="Qor note" controller={c} maxLength={20} />);
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await user.click(screen.getByRole('textbox', { name: 'Qor note' }));
     await user.paste('x'.repeat(25));
     expect(c.text).toHaveLength(20);

@@ -37,7 +37,7 @@ beforeEach(() => {
 
 describe('LoginPage form', () => {
   it('shows both rule messages and sends nothing for a bad email and a 5-character password', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await openLogin();
     await fill(user, 'a@b.', '12345');
     await user.click(submit());
@@ -51,7 +51,7 @@ describe('LoginPage form', () => {
     ['a\u2019b@example.com', '  pa  '],
     ['x@y.z', '😀😀😀'],
   ])('sends %j and %j exactly as typed', async (e, p) => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await openLogin();
     await fill(user, e, p);
     await user.click(submit());
@@ -59,7 +59,7 @@ describe('LoginPage form', () => {
   });
 
   it('counts UTF-16 code units: two emoji and a letter are five', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await openLogin();
     await fill(user, 'a@b', '😀😀a');
     await user.click(submit());
@@ -68,7 +68,7 @@ describe('LoginPage form', () => {
   });
 
   it('re-checks a field as the user types once it has been edited', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await openLogin();
     await user.type(email(), 'a@b');
     expect(screen.queryByText('Geli iimayl sax ah')).not.toBeInTheDocument();
@@ -79,7 +79,7 @@ describe('LoginPage form', () => {
 
 describe('LoginPage while not online', () => {
   it('answers "Soo gal" with "error !!" without checking the empty fields', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const h = await openLogin();
     act(() => network.set('none'));
     await waitFor(() => expect(h.connectivity.state).toBeInstanceOf(ConnectivityOfflineState));
@@ -91,7 +91,7 @@ describe('LoginPage while not online', () => {
   });
 
   it('counts the first moments before any check as not online, for Google too', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await openLogin({ connected: false });
     await user.click(screen.getByRole('button', { name: 'Google' }));
     expect(await screen.findByText('error !!')).toBeInTheDocument();
@@ -101,7 +101,7 @@ describe('LoginPage while not online', () => {
 
 describe('LoginPage sign-in', () => {
   it('shows only the busy indicator while signing in, then the form with the typed texts and the failure text', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await openLogin();
     await fill(user, 'asha@example.so', 'secret1');
     await user.click(submit());
@@ -118,7 +118,7 @@ describe('LoginPage sign-in', () => {
   });
 
   it('empties its body on success while the welcome screen beneath replaces it with the home screen', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const h = await openLogin();
     await fill(user, 'asha@example.so', 'secret1');
     await user.click(submit());
@@ -128,7 +128,7 @@ describe('LoginPage sign-in', () => {
   });
 
   it('closes on the back arrow while signing in; the sign-in goes on and the welcome screen still moves on', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const h = await openLogin();
     await fill(user, 'asha@example.so', 'secret1');
     await user.click(submit());
@@ -139,7 +139,7 @@ describe('LoginPage sign-in', () => {
   });
 
   it('does not move on by itself after a success: its body turns empty', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const h = await openLogin({ below: <p>below</p> });
     await fill(user, 'asha@example.so', 'secret1');
     await user.click(submit());
@@ -151,7 +151,7 @@ describe('LoginPage sign-in', () => {
   });
 
   it('hands a Google failure to the plain bar', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await openLogin();
     await user.click(screen.getByRole('button', { name: 'Google' }));
     const call = await waitFor(() => accounts.last('signInWithGoogleCredential'));
@@ -163,7 +163,7 @@ describe('LoginPage sign-in', () => {
 
 describe('LoginPage links and icons', () => {
   it.each([true, false])('shows the Facebook bar when online is %s', async (online) => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await openLogin({ connected: online });
     await user.click(screen.getByRole('button', { name: 'Facebook' }));
     const bar = await screen.findByRole('alert');
@@ -172,7 +172,7 @@ describe('LoginPage links and icons', () => {
   });
 
   it('opens the sign-up screen on top and closes itself with the back arrow', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const h = await openLogin();
     await user.click(screen.getByRole('button', { name: 'Isdiiwaangeli' }));
     expect(stackNames(h.navigator)).toEqual(['/', '/login_page', '/signup_page']);

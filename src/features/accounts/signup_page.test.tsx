@@ -35,7 +35,7 @@ beforeEach(() => {
 
 describe('SignUpPage form', () => {
   it('refuses a 2-letter name, a bad email and a 5-character password, each with its message', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await openSignUp();
     await fill(user, 'Al', 'asha@', '12345');
     await user.click(submit());
@@ -47,7 +47,7 @@ describe('SignUpPage form', () => {
   });
 
   it('creates the account with 3 and 6 characters, email first, and names it afterwards', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await openSignUp();
     await fill(user, ' Al', 'asha@example.so', '123456');
     await user.click(submit());
@@ -61,7 +61,7 @@ describe('SignUpPage form', () => {
 
 describe('SignUpPage outcomes', () => {
   it('shows a refusal in the plain bar and brings the form back with the typed texts', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await openSignUp();
     await fill(user, 'Asha', 'asha@example.so', 'secret1');
     await user.click(submit());
@@ -76,7 +76,7 @@ describe('SignUpPage outcomes', () => {
   });
 
   it('ends on one home screen above the welcome screen after both replace the top page', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const h = await openSignUp();
     await fill(user, 'Asha', 'asha@example.so', 'secret1');
     await user.click(submit());
@@ -87,7 +87,7 @@ describe('SignUpPage outcomes', () => {
   });
 
   it('shows the plain bar once for each screen when the login screen lies above it', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const h = await openSignUp();
     await user.click(screen.getByRole('button', { name: 'Soo gal' }));
     expect(stackNames(h.navigator)).toEqual(['/', '/signup_page', '/login_page']);
@@ -112,7 +112,7 @@ describe('SignUpPage outcomes', () => {
 
 describe('SignUpPage while not online', () => {
   it.each(['Isdiiwaangeli', 'Google'])('answers %s with the red bar, sending nothing and checking no field', async (name) => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const h = await openSignUp();
     act(() => network.set('none'));
     await waitFor(() => expect(h.connectivity.state).toBeInstanceOf(ConnectivityOfflineState));
@@ -124,7 +124,7 @@ describe('SignUpPage while not online', () => {
   });
 
   it.each([true, false])('shows the Facebook bar when online is %s', async (online) => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const h = await openSignUp();
     if (!online) {
       act(() => network.set('none'));

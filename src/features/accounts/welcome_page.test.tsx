@@ -37,14 +37,14 @@ describe('WelcomePage', () => {
     ['Soo gal', '/login_page'],
     ['Isdiiwaangeli', '/signup_page'],
   ])('opens its screen from %s even while offline', async (name, route) => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const h = await openWelcome(false);
     await user.click(screen.getByRole('button', { name }));
     expect(stackNames(h.navigator)).toEqual(['/', route]);
   });
 
   it('shows the red bar for every offline tap on anonymous use, sending nothing', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await openWelcome(false);
     await user.click(anonymous());
     await user.click(anonymous());
@@ -53,7 +53,7 @@ describe('WelcomePage', () => {
   });
 
   it('signs in anonymously behind the busy indicator and is replaced by the home screen', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const h = await openWelcome(true);
     await user.click(anonymous());
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
@@ -63,7 +63,7 @@ describe('WelcomePage', () => {
   });
 
   it('brings the column back after a failed anonymous sign-in and shows no message', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const h = await openWelcome(true);
     await user.click(anonymous());
     await act(async () => accounts.last('signInAnonymously').reject(new AccountServiceError('operation-not-allowed', 'nope')));

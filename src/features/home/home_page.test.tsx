@@ -176,7 +176,7 @@ describe('task area', () => {
   });
 
   it('opens the editor empty from "+ Ku dar howl" and with the task from its card', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const h = renderHome({ user: asha });
     await h.addTask({ title: 'Shir' });
     await user.click(screen.getByRole('button', { name: '+ Ku dar howl' }));

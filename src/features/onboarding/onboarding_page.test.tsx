@@ -34,7 +34,7 @@ function setup() {
       </PlatformProvider>
     </ThemeProvider>,
   );
-  return { cubit, emitted, navigator, preferences, user: userEvent.setup() };
+  return { cubit, emitted, navigator, preferences, user: userEvent.setup({ delay: null }) };
 }
 
 const activeDot = () => [...document.querySelectorAll('[data-active]')].findIndex((d) => d.getAttribute('data-active') === 'true');

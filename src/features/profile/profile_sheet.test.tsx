@@ -53,7 +53,7 @@ describe('profile sheet', () => {
   });
 
   it('refuses the empty name and nothing else, accepting a name of blanks', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const h = renderHome({ user: asha });
     await openSheet();
     await user.clear(nameField());
@@ -69,7 +69,7 @@ describe('profile sheet', () => {
   });
 
   it('keeps the typed name across closing and opening again', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     renderHome({ user: asha });
     await openSheet();
     await user.clear(nameField());
@@ -89,7 +89,7 @@ describe('profile sheet', () => {
   });
 
   it('asks for a second tap, then closes and shows the new name', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     renderHome({ user: asha });
     await openSheet();
     await user.clear(nameField());
@@ -109,7 +109,7 @@ describe('profile sheet', () => {
   });
 
   it('tells of a failed update in red and keeps the sheet open', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const h = renderHome({ user: asha });
     h.accounts.updateDisplayName = () => Promise.reject(new Error('offline'));
     await openSheet();
@@ -122,7 +122,7 @@ describe('profile sheet', () => {
   });
 
   it('moves the check mark, shows the picture in the header, stores it and shows it after a restart', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const h = renderHome({ user: asha });
     const s = await openSheet();
     await user.click(within(s).getByRole('button', { name: 'Sawir 3' }));
@@ -140,7 +140,7 @@ describe('profile sheet', () => {
   });
 
   it('signs out from the sheet to the welcome screen alone', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const h = renderHome({ user: asha });
     const s = await openSheet();
     await user.click(within(s).getByRole('button', { name: 'Ka bax' }));
@@ -154,7 +154,7 @@ describe('profile sheet', () => {
 
   describe('with writes the server does not have yet', () => {
     async function askSignOut() {
-      const user = userEvent.setup();
+      const user = userEvent.setup({ delay: null });
       const h = renderHome({ user: asha });
       h.store.unsent = ['some-task'];
       await user.click(within(await openSheet()).getByRole('button', { name: 'Ka bax' }));

@@ -147,13 +147,18 @@ describe('an edited task', () => {
     const lines = refusal.mock.calls.map(([line]) => String(line));
     expect(lines.every((line: string) => line.startsWith('Error updating task: No document to update'))).toBe(true);
   });
+  /** Saves the edit and waits for its refusal's bar, the last thing the save changes on screen. */
+  async function updateRefused() {
+    await user.click(screen.getByRole('button', { name: 'Cusbooneysii Hawsha' }));
+    await screen.findByText('Hawshan lama helin');
+  }
 
   it('with a colour and a reminder the editor cannot offer opens on swatch 0 and "5 daqiiqo kahor", and saves them', async () => {
     h = await openEditor(stored({ colorindex: 7, reminder: 12 }));
     const update = vi.spyOn(h.store, 'update');
     expect(screen.getByRole('radio', { name: 'Midab 1' })).toBeChecked();
     expect(screen.getByRole('combobox', { name: 'Xusuusin' })).toHaveTextContent('5 daqiiqo kahor');
-    await user.click(screen.getByRole('button', { name: 'Cusbooneysii Hawsha' }));
+    await updateRefused();
     expect(update.mock.calls[0][2]).toMatchObject({ colorindex: 0, reminder: 5 });
   });
 
@@ -162,7 +167,7 @@ describe('an edited task', () => {
     h = await openEditor(stored({ starttime: '9:05 AM', endtime: '10:00 AM' }));
     const update = vi.spyOn(h.store, 'update');
     await chooseTime('Waqtiga bilabashada', 14, 20);
-    await user.click(screen.getByRole('button', { name: 'Cusbooneysii Hawsha' }));
+    await updateRefused();
     expect(update.mock.calls[0][2]).toMatchObject({ starttime: '14:20', endtime: '15:20' });
   });
 
@@ -179,7 +184,7 @@ describe('an edited task', () => {
       h = await openEditor(stored({ starttime, endtime, reminder: 10 }));
       const update = vi.spyOn(h.store, 'update');
       await user.click(screen.getByRole('radio', { name: 'Midab 2' }));
-      await user.click(screen.getByRole('button', { name: 'Cusbooneysii Hawsha' }));
+      await updateRefused();
       expect(update.mock.calls).toEqual([
         [
           'tasks',
@@ -207,7 +212,7 @@ describe('an edited task', () => {
   ])('a start of %s with a lead of %i asks for hour and minute', async (_t, reminder, starttime, hour, minute) => {
     h = await openEditor(stored({ starttime, endtime: '10:45 AM', reminder, date: '2026-05-07' }));
     const asked = vi.spyOn(h.handler, 'createScheduledNotification');
-    await user.click(screen.getByRole('button', { name: 'Cusbooneysii Hawsha' }));
+    await updateRefused();
     await waitFor(() => expect(asked).toHaveBeenCalledTimes(2));
     expect(asked.mock.calls[0][0]).toMatchObject({ date: '2026-05-07', hour, minute });
     expect(asked.mock.calls[1][0]).toMatchObject({ date: '2026-05-07', hour: 10, minute: 45 - reminder });

@@ -185,6 +185,8 @@ describe('date dialog', () => {
     const years = within(dialog).getAllByRole('radio');
     expect([years[0].textContent, years.at(-1)!.textContent]).toEqual(['2026', '2200']);
     await user.click(within(dialog).getByRole('radio', { name: '2200' }));
+    // The year list fades out before the month is alone in the dialog.
+    await waitFor(() => expect(within(dialog).queryAllByRole('radio')).toHaveLength(0));
     expect(within(dialog).getByRole('gridcell', { name: '1' })).toBeEnabled();
     expect(within(dialog).getByRole('gridcell', { name: '2' })).toBeDisabled();
     expect(within(dialog).getByRole('button', { name: 'Next month' })).toBeDisabled();

@@ -36,7 +36,7 @@ describe('notification permission prompt', () => {
   });
 
   it('shows again each time a screen is created while not allowed; "Ha Oggolaan" asks nothing', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const first = render(<AskingScreen />);
     expect(await screen.findByRole('dialog', { name: title })).toHaveTextContent(
       'App-kayagu wuxuu jeclaan lahaa inuu kuu soo diro ogeysiisyo',
@@ -51,7 +51,7 @@ describe('notification permission prompt', () => {
   });
 
   it('"Waan ogolahay" asks and closes only once the request has completed', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     render(<AskingScreen />);
     await user.click(await screen.findByRole('button', { name: 'Waan ogolahay' }));
     expect(service.permissionRequests).toBe(1);
@@ -64,7 +64,7 @@ describe('notification permission prompt', () => {
   });
 
   it('a tap outside closes it without asking', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     render(<AskingScreen />);
     await screen.findByRole('dialog');
     await user.click(document.querySelector('.MuiBackdrop-root')!);

@@ -59,6 +59,14 @@ describe('bringing the pending reminders in line with the tasks', () => {
     expect([...service.pending.keys()]).toEqual(ids);
   });
 
+  it("leaves a task's reminder whose moment has come to fire, but cancels one the task no longer asks for", async () => {
+    await reminders.reconcile('u1', [task('a'), task('b')], windowEnd);
+    // 9:01, with the 9:00 reminders not yet fired (a clock that jumped, a device waking up).
+    vi.setSystemTime(new Date(2025, 4, 12, 9, 1));
+    await reminders.reconcile('u1', [task('a'), task('b', { title: 'Cunto' })], windowEnd);
+    expect(pending()).toEqual(['⌚ Shir a 9:00', '⌚ your task ends now!! 9:55', '⌚ your task ends now!! 9:55']);
+  });
+
   it('cancels a pending reminder of no task, and keeps those after the window', async () => {
     await reminderIds.setOwner('u1');
     await handler.createScheduledNotification({ title: 'ghost', body: '', date: '2025-05-12', hour: 15, minute: 0 });

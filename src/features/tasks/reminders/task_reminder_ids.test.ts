@@ -70,11 +70,15 @@ describe('reminders follow their task', () => {
     expect(service.pending.size).toBe(0);
   });
 
-  it('drops entries whose moments have passed', async () => {
+  it('keeps an entry whose moment has just come, for the scheduler to show, and drops it an hour on', async () => {
     await scheduleTaskReminders(task(), 'early');
+    // 20 minutes after the end notice of 10:40.
     vi.setSystemTime(new Date(2025, 4, 12, 11, 0));
     await scheduleTaskReminders(task({ start: { hour: 12, minute: 0 }, end: { hour: 13, minute: 0 } }), 'late');
-    expect(Object.keys((await stored()) as object)).toEqual(['late']);
+    expect(Object.keys((await stored()) as object)).toEqual(['early', 'late']);
+    vi.setSystemTime(new Date(2025, 4, 12, 11, 41));
+    await scheduleTaskReminders(task({ start: { hour: 14, minute: 0 }, end: { hour: 15, minute: 0 } }), 'later');
+    expect(Object.keys((await stored()) as object)).toEqual(['late', 'later']);
   });
 
   it.each<[string, () => Promise<void>]>([

@@ -44,11 +44,15 @@ async function read(store: PreferenceStore): Promise<Held> {
   return held;
 }
 
-/** Keeps only what is still to fire. */
+// A reminder whose moment has come is still known for this long: the scheduler may not have
+// shown it yet (a clock that jumped, a device waking up), and the web one shows it up to an hour late.
+const dueGraceMs = 60 * 60 * 1000;
+
+/** Keeps only what is still to fire, or has only just become due. */
 function withoutPassed(held: Held, now: number): Held {
   const kept: Held = {};
   for (const [task, list] of Object.entries(held)) {
-    const pending = list.filter((r) => r.at > now);
+    const pending = list.filter((r) => r.at > now - dueGraceMs);
     if (pending.length > 0) kept[task] = pending;
   }
   return kept;

@@ -132,14 +132,18 @@ export class TaskReminders {
       const cancel: number[] = [];
       for (const task of tasks) {
         const wanted = wantedOf(task, now);
-        const have = (held[task.id] ?? []).filter((r) => pending.has(r.id));
+        const pendingOfTask = (held[task.id] ?? []).filter((r) => pending.has(r.id));
+        // One of the task's own whose moment has just come is left to fire: the scheduler shows
+        // it or drops it as too late, and a reconcile at that moment must not take it away.
+        const due = pendingOfTask.filter((r) => r.at <= now && isReminderOf(task, r));
+        const have = pendingOfTask.filter((r) => !due.includes(r));
         if (sameReminders(have, wanted)) {
-          if (have.length > 0) kept[task.id] = have;
+          if (pendingOfTask.length > 0) kept[task.id] = pendingOfTask;
           continue;
         }
         cancel.push(...have.map((r) => r.id));
         await this.#notifications.cancelScheduledNotifications(have.map((r) => r.id));
-        const scheduled = await this.#scheduleAll(wanted.map((w) => w.request));
+        const scheduled = [...due, ...(await this.#scheduleAll(wanted.map((w) => w.request)))];
         if (scheduled.length > 0) kept[task.id] = scheduled;
       }
       const listed = new Set(tasks.map((t) => t.id));
@@ -171,6 +175,11 @@ function wantedOf(task: TaskFields, now: number): Wanted[] {
 }
 
 const key = (at: number, title: string | undefined, body: string | undefined) => `${at}|${title}|${body}`;
+
+/** Whether `held` is one of the reminders the task asks for, as it is stored now. */
+function isReminderOf(task: TaskFields, held: HeldReminder): boolean {
+  return wantedOf(task, -Infinity).some((w) => key(w.at, w.request.title, w.request.body) === key(held.at, held.title, held.body));
+}
 
 function sameReminders(have: readonly HeldReminder[], wanted: readonly Wanted[]): boolean {
   if (have.length !== wanted.length) return false;
