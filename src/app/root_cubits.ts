@@ -5,10 +5,10 @@
 import { provide, type CubitRegistration } from '../shared/cubit_react';
 import type { Platform } from '../platform/platform';
 import { ConnectivityCubit } from '../features/connectivity/connectivity_cubit';
-import { OnboardingCubit } from '../features/onboarding/onboarding_cubit';
+import { OnboardingCubit } from '../features/onboarding/index';
 import { AuthenticationCubit } from '../features/accounts/authentication_cubit';
 import { ProfileIndexCubit } from '../features/profile/profile_index';
-import { ChosenDateCubit } from '../features/home/chosen_date';
+import { ChosenDateCubit } from '../features/home/index';
 import { StartHourMemory } from '../features/tasks/editor/start_hour_memory';
 
 // Test builds only (VITE_TEST_HOOKS=1): an end-to-end test may attach a reaction

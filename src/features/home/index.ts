@@ -1,0 +1,3 @@
+// What the rest of the app uses of the home feature: the chosen day, a holder
+// the root provides. The screen itself is opened by route name.
+export { ChosenDateCubit } from './chosen_date';
