@@ -14,7 +14,7 @@ import { registerServiceWorker } from '../platform/pwa/register_service_worker';
 import { followStaleBuilds } from './stale_build_recovery';
 import { prefetchLazyScreens } from './lazy_screens';
 import { shellTexts } from '../shared/strings';
-import { taskSchemas } from '../features/tasks';
+import { taskSchemas } from '../features/tasks/task_schema';
 
 async function main(): Promise<void> {
   const container = document.getElementById('root');
