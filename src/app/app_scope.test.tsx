@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { format } from 'date-fns';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -40,7 +40,9 @@ describe('a screen started in the app scope', () => {
     const { platform } = await renderScreen(routeNames.home, { user: asha });
     await platform.documentStore.add('tasks', taskDocument(asha.uid, { title: 'Shir', date: format(new Date(), 'yyyy-MM-dd') }));
     expect(await screen.findByText('Hello Asha')).toBeInTheDocument();
-    expect(await screen.findByRole('button', { name: /^Shir/ })).toBeInTheDocument();
+    // Found in the grid, not by walking the whole screen: a query over the strip's 500 days is slow.
+    const grid = await screen.findByRole('list', { name: 'Hawlaha maalinta' });
+    expect(await within(grid).findByRole('button', { name: /^Shir/ })).toBeInTheDocument();
   });
 
   it('editor: opened with a stored task, saves its new title through the repository', async () => {
