@@ -14,7 +14,9 @@ import { registerServiceWorker } from '../platform/pwa/register_service_worker';
 import { followStaleBuilds } from './stale_build_recovery';
 import { prefetchLazyScreens } from './lazy_screens';
 import { shellTexts } from '../shared/strings';
-import { taskSchemas } from '../features/tasks/task_schema';
+
+// What the task documents may hold, fetched with the device's store on its first use.
+const loadSchemas = () => import('../features/tasks/task_schema').then((m) => m.taskSchemas);
 
 async function main(): Promise<void> {
   const container = document.getElementById('root');
@@ -22,7 +24,7 @@ async function main(): Promise<void> {
   const updates = makeAppUpdates();
   followStaleBuilds(updates);
   const root = createRoot(container);
-  const platform = await buildPlatform(readConfig(import.meta.env, window.location.origin), { schemas: taskSchemas });
+  const platform = await buildPlatform(readConfig(import.meta.env, window.location.origin), { schemas: loadSchemas });
   await bootstrap(platform, (app) => root.render(app), updates);
   prefetchLazyScreens(offlineCopyReady(platform.pageSettled));
   if (import.meta.env.PROD) {

@@ -42,7 +42,8 @@ export interface Platform {
 
 /** What the features tell the platform: what their stored documents may hold. */
 export interface PlatformNeeds {
-  readonly schemas: DocumentSchemas;
+  /** Loaded with the device's store, so the first screen does not carry them. */
+  readonly schemas: () => Promise<DocumentSchemas>;
 }
 
 export async function buildPlatform(config: AppConfig, { schemas }: PlatformNeeds): Promise<Platform> {
@@ -71,7 +72,7 @@ export async function buildPlatform(config: AppConfig, { schemas }: PlatformNeed
     googlePicker: noneGooglePicker,
     documentStore: lazyDocumentStore(async () => {
       const { LocalDocumentStore } = await import('./document_store/local_document_store');
-      return new LocalDocumentStore({ currentUid: () => accountService.currentUser?.uid ?? null, schemas });
+      return new LocalDocumentStore({ currentUid: () => accountService.currentUser?.uid ?? null, schemas: await schemas() });
     }),
   };
 }

@@ -83,7 +83,7 @@ function Harness({ platform, notifications, repository }: HarnessProps) {
 }
 
 async function main() {
-  const platform = await buildPlatform(readConfig({}, window.location.origin), { schemas: taskSchemas });
+  const platform = await buildPlatform(readConfig({}, window.location.origin), { schemas: () => Promise.resolve(taskSchemas) });
   const notifications = initNotifications(platform.notifications);
   const repository = new TaskRepository(platform);
   if (!platform.accountService.currentUser) await platform.accountService.signInAnonymously();
