@@ -67,6 +67,25 @@ export function documentStoreContract(name: string, makeHarness: () => Promise<S
       await r.until((x) => x.ids().includes(chosen), 'the task under its chosen id');
     });
 
+    it("adds under a taken id by writing over the user's document there; the same document again changes nothing", async () => {
+      const r = watch(day('2024-03-07', alice));
+      const id = await h.store.add('tasks', task(alice));
+      await expect(h.store.add('tasks', task(alice), id)).resolves.toBe(id);
+      await expect(h.store.add('tasks', task(alice, { title: 'Cunto' }), id)).resolves.toBe(id);
+      await r.until((x) => x.last!.docs[0]?.data.title === 'Cunto', 'the task written over');
+      expect(r.ids()).toEqual([id]);
+      expect(r.last!.docs[0].data).toEqual(task(alice, { title: 'Cunto' }));
+      expect(r.errors).toEqual([]);
+      r.stop();
+      // Never over another account's.
+      const bob = (await h.signIn('bob'))!;
+      expect(await refusal(h.store.add('tasks', task(bob), id))).toBe('permission-denied');
+      await h.signIn('alice');
+      const after = watch(day('2024-03-07', alice));
+      await after.until((x) => x.last?.docs[0]?.data.title === 'Cunto', "alice's task, as she left it");
+      expect(after.ids()).toEqual([id]);
+    });
+
     it('may repeat a list on metadata changes, but every list is the current one', async () => {
       const r = watch(day('2024-03-07', alice));
       const a = await h.store.add('tasks', task(alice));

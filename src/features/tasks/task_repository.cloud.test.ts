@@ -110,6 +110,33 @@ cloudDescribe('task repository on Cloud Firestore', () => {
     l.stop();
   });
 
+  it('brings back once, refusing neither, a task deleted in two tabs and brought back in both', async () => {
+    // The other tab: the same account in a client of its own.
+    const other = testApp();
+    expect(await other.signIn('repository-user')).toBe(uid);
+    const otherStore = new FirebaseDocumentStore(other.app, {
+      cache: 'memory',
+      emulatorHost: emulatorConfig()!.firestoreHost,
+      currentUid: () => other.auth.currentUser?.uid ?? null,
+    });
+    const otherTab = new TaskRepository({ documentStore: otherStore, accountService: accountsOf(other) });
+    otherTab.onRefused((r) => refusals.push(r));
+    const pending = repository.add(draft());
+    expect(await pending).toBe(true);
+    const task = new TaskModel({ ...draft(), id: pending.id, creatorId: uid });
+    expect(await repository.delete(task)).toBe(true);
+    expect(await otherTab.delete(task)).toBe(true);
+    expect(await repository.restore(task)).toBe(true);
+    expect(await otherTab.restore(task)).toBe(true);
+    expect(refusals).toEqual([]);
+    const l = listen(otherTab.dayTasks('2024-03-07'));
+    await l.until(() => l.last().length === 1, 'the task back');
+    expect(l.last()).toEqual([task]);
+    l.stop();
+    await otherStore.close();
+    await other.dispose();
+  });
+
   it('logs an update of a missing task and refuses it as not found, creating nothing', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const missing = new TaskModel({ ...draft(), id: 'NoSuchTaskAAAAAAAAAA', creatorId: uid });

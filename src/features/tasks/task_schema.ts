@@ -3,12 +3,11 @@
 import type { DocumentData, FieldValue } from '../../platform/document_store/document_store';
 import {
   datePattern,
+  isTaskTimeText,
   lastColorIndex,
   noteLimit,
   reminderChoices,
   taskFieldNames,
-  timeMaxUnits,
-  timePattern,
   titleLimit,
 } from './task_shape';
 
@@ -18,7 +17,7 @@ const fieldNames: readonly string[] = taskFieldNames;
 const choices: readonly number[] = reminderChoices;
 
 const isText = (v: FieldValue | undefined): v is string => typeof v === 'string' && !loneSurrogate.test(v);
-const isTime = (v: FieldValue | undefined): v is string => isText(v) && v.length <= timeMaxUnits && timePattern.test(v);
+const isTime = (v: FieldValue | undefined): v is string => isText(v) && isTaskTimeText(v);
 const isInt = (v: FieldValue | undefined): v is number => typeof v === 'number' && Number.isInteger(v);
 // Lengths in UTF-16 units, as the rules count them.
 const length = (s: string) => s.length;

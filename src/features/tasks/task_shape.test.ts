@@ -17,7 +17,8 @@ import {
 
 const rules = readFileSync('firestore.rules', 'utf8');
 const taskRule = rules.slice(rules.indexOf('function isTask('), rules.indexOf('match /tasks/'));
-const timeRule = rules.slice(rules.indexOf('function isTime('), rules.indexOf('function isTask('));
+const timeRule = rules.slice(rules.indexOf('function isTime('), rules.indexOf('function isDate('));
+const dateRule = rules.slice(rules.indexOf('function isDate('), rules.indexOf('function isTask('));
 
 /** The one match of `pattern` in `text`, its groups. */
 function only(text: string, pattern: RegExp): string[] {
@@ -37,6 +38,31 @@ function rulesPattern(text: string, pattern: RegExp): RegExp {
 const pad = (n: number) => String(n).padStart(2, '0');
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
+// Leap years and not (a century, a fourth century, year 0), every month and the days around its end, malformed texts.
+const years = [0, 4, 100, 400, 999, 1900, 1999, 2000, 2024, 2026, 2100, 2400, 9996, 12345];
+const dates = years.flatMap((y) =>
+  range(0, 13).flatMap((m) => [0, 1, 9, 10, 28, 29, 30, 31, 32].map((d) => `${String(y).padStart(4, '0')}-${pad(m)}-${pad(d)}`)),
+);
+dates.push('2024-3-07', '2024-03-7', ' 2024-03-07', '2024-03-07 ', '2024/03/07', '');
+
+/** Whether the text names a day of the calendar, as the clock's own calendar reckons it. */
+function isCalendarDay(text: string): boolean {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!m) return false;
+  const [y, mo, d] = m.slice(1).map(Number);
+  const day = new Date(0);
+  day.setUTCFullYear(y, mo - 1, d);
+  return day.getUTCFullYear() === y && day.getUTCMonth() === mo - 1 && day.getUTCDate() === d;
+}
+
+describe('a task date', () => {
+  it('is a day that exists: "2026-02-31" and 29 February of a common year are refused', () => {
+    expect(dates.filter((t) => datePattern.test(t))).toEqual(dates.filter(isCalendarDay));
+    expect(['2026-02-31', '2025-02-29', '1900-02-29', '2100-02-29', '2024-04-31'].filter((t) => datePattern.test(t))).toEqual([]);
+    expect(['2024-02-29', '2000-02-29', '2026-01-31', '2026-12-31'].every((t) => datePattern.test(t))).toBe(true);
+  });
+});
+
 describe('firestore.rules and the task shape', () => {
   it('names the shape module', () => {
     expect(rules).toContain('src/features/tasks/task_shape.ts');
@@ -46,7 +72,7 @@ describe('firestore.rules and the task shape', () => {
     const listed = JSON.parse(only(taskRule, /let fields = (\[[^\]]*\]);/)[0].replaceAll("'", '"'));
     expect(listed).toEqual(taskFieldNames);
     for (const [field, kind] of Object.entries(taskFieldKinds)) {
-      const checks = kind === 'int' ? [`d.${field} is int`] : [`d.${field} is string`, `isTime(d.${field})`];
+      const checks = kind === 'int' ? [`d.${field} is int`] : [`d.${field} is string`, `isTime(d.${field})`, `isDate(d.${field})`];
       expect(checks.some((c) => taskRule.includes(c)), `${field} checked as ${kind}`).toBe(true);
     }
   });
@@ -62,11 +88,7 @@ describe('firestore.rules and the task shape', () => {
   });
 
   it('takes the same dates and times', () => {
-    const dates = [1999, 2024, 999, 12345].flatMap((y) =>
-      range(0, 13).flatMap((m) => [0, 1, 9, 10, 28, 29, 30, 31, 32].map((d) => `${y}-${pad(m)}-${pad(d)}`)),
-    );
-    dates.push('2024-3-07', '2024-03-7', ' 2024-03-07', '2024-03-07 ', '2024/03/07', '');
-    const rulesDate = rulesPattern(taskRule, /d\.date\.matches\('([^']*)'\)/);
+    const rulesDate = rulesPattern(dateRule, /t\.matches\('([^']*)'\)/);
     expect(dates.filter((t) => rulesDate.test(t))).toEqual(dates.filter((t) => datePattern.test(t)));
 
     const clocks = range(0, 24).flatMap((h) => [String(h), pad(h)]).flatMap((h) => ['00', '05', '59', '60', '5'].map((m) => `${h}:${m}`));

@@ -1,7 +1,7 @@
 // What a task is made of, written once: its document fields and their kinds,
 // the reminder choices, the palette and the limits. The record, the editor,
 // the cards and the device's store read them from here; firestore.rules says
-// the same for the cloud, and task_shape_rules.test.ts holds the two together.
+// the same for the cloud, and task_shape.test.ts holds the two together.
 import { textLimit } from '../../shared/graphemes';
 
 /** The document fields in their fixed order, each with its kind; the id is not one of them. */
@@ -36,7 +36,12 @@ export const lastColorIndex = taskColors.length - 1;
 export const titleLimit = textLimit(40);
 export const noteLimit = textLimit(20);
 
-export const datePattern = /^[0-9]{4}-(0[1-9]|1[0-2])-(0[1-9]|[12][0-9]|3[01])$/;
+// "yyyy-MM-dd" of a day that exists: months of 31, 30 and 28 days, and 29 February of
+// leap years (a year divisible by 4, except centuries not divisible by 400).
+export const datePattern =
+  /^(?:[0-9]{4}-(?:(?:0[13578]|1[02])-(?:0[1-9]|[12][0-9]|3[01])|(?:0[469]|11)-(?:0[1-9]|[12][0-9]|30)|02-(?:0[1-9]|1[0-9]|2[0-8]))|(?:[0-9]{2}(?:0[48]|[2468][048]|[13579][26])|(?:[02468][048]|[13579][26])00)-02-29)$/;
 // "9:05 AM" (an ASCII blank, or the narrow no-break space other clients may write) or "21:05".
 export const timePattern = /^(?:(?:[1-9]|1[0-2]):[0-5][0-9][ \u202F][AP]M|(?:[01][0-9]|2[0-3]):[0-5][0-9])$/;
 export const timeMaxUnits = 8;
+/** Whether a text is a time a task may store. */
+export const isTaskTimeText = (text: string) => text.length <= timeMaxUnits && timePattern.test(text);

@@ -14,6 +14,8 @@ export interface AccountRecord {
   salt?: string;
   hash?: string;
   iterations?: number;
+  /** Wrong passwords given in a row since the last right one (absent: none). */
+  failures?: number;
 }
 
 export interface SessionRecord {

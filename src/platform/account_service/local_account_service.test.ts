@@ -161,10 +161,16 @@ describe('LocalAccountService on the device', () => {
     expect(row.iterations).toBeGreaterThanOrEqual(600_000);
   });
 
-  it('slows sign-in after 5 wrong passwords for one email, doubling to 30 s, until a right one', async () => {
+  it('slows sign-in after 5 wrong passwords for one email, doubling to 30 s, across reloads, until a right one', async () => {
     const waits: number[] = [];
-    const s = new LocalAccountService({ dbName: freshDb(), iterations: TEST_ITERATIONS, wait: async (ms) => void waits.push(ms) });
-    open.push(s);
+    const dbName = freshDb();
+    // Each start of the app over the same device's store.
+    const start = () => {
+      const s = new LocalAccountService({ dbName, iterations: TEST_ITERATIONS, wait: async (ms) => void waits.push(ms) });
+      open.push(s);
+      return s;
+    };
+    let s = start();
     const email = uniqueEmail();
     const other = uniqueEmail();
     await s.createUserWithEmailAndPassword(email, 'secret1');
@@ -177,14 +183,25 @@ describe('LocalAccountService on the device', () => {
 
     for (let i = 0; i < 5; i++) await wrong();
     expect(waits).toEqual([]);
-    for (let i = 0; i < 7; i++) await wrong();
+    for (let i = 0; i < 3; i++) await wrong();
+    s.close();
+    s = start();
+    for (let i = 0; i < 4; i++) await wrong();
     expect(waits).toEqual([1000, 2000, 4000, 8000, 16000, 30000, 30000]);
     // Another email is not slowed; the address is matched as the account is, whatever its case.
     await wrong(other);
     expect(waits).toHaveLength(7);
+    // What is kept is a count beside the account, and nothing of the guesses.
+    const raw = await new Dexie(dbName).open();
+    const row = await raw.table('accounts').where('emailKey').equals(email.toLowerCase()).first();
+    raw.close();
+    expect(row.failures).toBe(12);
+    expect(JSON.stringify(row)).not.toContain('guess');
     await expect(s.signInWithEmailAndPassword(email.toUpperCase(), 'secret1')).resolves.toMatchObject({ isAnonymous: false });
     expect(waits.at(-1)).toBe(30000);
     await s.signOut();
+    s.close();
+    s = start();
     waits.length = 0;
     for (let i = 0; i < 5; i++) await wrong();
     expect(waits).toEqual([]);

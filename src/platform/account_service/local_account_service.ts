@@ -8,7 +8,7 @@ import { DEFAULT_PBKDF2_ITERATIONS, hashPassword, verifyPassword } from './passw
 import { emailKey, isEmailAddress } from './email_address';
 import { refusalTexts as texts } from './refusal_texts';
 import { fromHex, isAccountRecord, randomUid, toHex, toUser, type AccountRecord, type AccountsDb } from './local_account_records';
-import { realWait, SignInThrottle, type Wait } from './sign_in_throttle';
+import { delayAfter, failureCount, realWait, type Wait } from './sign_in_throttle';
 
 export interface LocalAccountOptions {
   dbName?: string;
@@ -45,7 +45,6 @@ export class LocalAccountService implements AccountService {
   #db: Promise<AccountsDb> | null = null;
   #opened: AccountsDb | null = null;
   readonly #iterations: number;
-  readonly #throttle = new SignInThrottle();
   readonly #wait: Wait;
   readonly #channel: BroadcastChannel | null;
   readonly #subscriptions = new Set<Subscription>();
@@ -125,7 +124,7 @@ export class LocalAccountService implements AccountService {
   async signInWithEmailAndPassword(email: string, password: string): Promise<AccountUser> {
     const key = emailKey(email);
     // Outside the queue, so a slowed attempt holds up no other operation.
-    const delay = this.#throttle.delayFor(key);
+    const delay = delayAfter(await this.#failuresOf(key));
     if (delay > 0) await this.#wait(delay);
     return this.#serial(async () => {
       if (!isEmailAddress(email)) refuse('invalid-email', texts.invalidEmail);
@@ -139,13 +138,24 @@ export class LocalAccountService implements AccountService {
         iterations: record.iterations,
       });
       if (!ok) {
-        this.#throttle.failed(key);
+        // Counted in the stored record, so tabs and reloads add to one count.
+        await db.accounts.where('uid').equals(record.uid).modify((r) => void (r.failures = failureCount(r.failures) + 1));
         refuse('wrong-password', texts.wrongPassword);
       }
-      this.#throttle.succeeded(key);
-      await db.session.put({ key: 'current', uid: record.uid });
+      await db.transaction('rw', db.accounts, db.session, async () => {
+        await db.accounts.where('uid').equals(record.uid).modify((r) => void delete r.failures);
+        await db.session.put({ key: 'current', uid: record.uid });
+      });
       return this.#signedIn(record);
     });
+  }
+
+  // None when the store cannot be read: the attempt itself then says why.
+  async #failuresOf(key: string): Promise<number> {
+    const record = await this.#open()
+      .then((db) => db.accounts.where('emailKey').equals(key).first())
+      .catch(() => undefined);
+    return failureCount(record?.failures);
   }
 
   signInAnonymously(): Promise<AccountUser> {

@@ -82,7 +82,9 @@ export interface DocumentStore {
   /**
    * Adds a document under `id` (a fresh 20-character id from `autoId`) or, without one, under an
    * id the store picks on the device; either way the id is handed out at once and the document is
-   * in live results at once (offline too, where the write may stay unconfirmed).
+   * in live results at once (offline too, where the write may stay unconfirmed). Under an `id`
+   * that holds a document already, the new one is written over it when both are the user's
+   * (the same document again changes nothing); another account's there refuses it.
    */
   add(collection: string, data: DocumentData, id?: string): PendingAdd;
   /** Replaces the named fields of an existing document. */

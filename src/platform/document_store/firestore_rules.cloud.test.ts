@@ -128,6 +128,10 @@ cloudDescribe('firestore.rules', () => {
     ['a negative colour', taskOf('ME', { colorindex: -1 })],
     ['a date without leading zeros', taskOf('ME', { date: '2024-3-7' })],
     ['a date that is a number', taskOf('ME', { date: 20240307 })],
+    ['31 February', taskOf('ME', { date: '2026-02-31' })],
+    ['31 April', taskOf('ME', { date: '2026-04-31' })],
+    ['29 February of a common year', taskOf('ME', { date: '2025-02-29' })],
+    ['29 February of a century not divisible by 400', taskOf('ME', { date: '2100-02-29' })],
     ['a title of 641 UTF-16 units', taskOf('ME', { title: 'x'.repeat(641) })],
     ['a note of 321 UTF-16 units', taskOf('ME', { note: 'y'.repeat(321) })],
     ['a note of 161 emoji', taskOf('ME', { note: '😀'.repeat(161) })],
@@ -150,6 +154,10 @@ cloudDescribe('firestore.rules', () => {
     ['00:00', '12:00 AM'],
   ])('takes starttime %j and endtime %j', async (starttime, endtime) => {
     await setDoc(ref(owner, 'new'), taskOf(mine, { starttime, endtime }));
+  });
+
+  it.each(['2024-02-29', '2000-02-29', '2026-12-31'])('takes the date %s', async (date) => {
+    await setDoc(ref(owner, 'new'), taskOf(mine, { date }));
   });
 
   it('still reads a stored task whose times do not fit', async () => {

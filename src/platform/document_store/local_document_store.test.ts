@@ -1,6 +1,6 @@
 import { Dexie } from 'dexie';
-import { describe, expect, it } from 'vitest';
-import { RealNumber } from './document_store';
+import { describe, expect, it, vi } from 'vitest';
+import { RealNumber, type FieldValue } from './document_store';
 import { LocalDocumentStore } from './local_document_store';
 import { appCollections } from './owner_checks';
 import { documentStoreContract, Recorder, task, type Account } from '../../test/document_store_contract';
@@ -76,6 +76,36 @@ describe('local store', () => {
     await r2.until((x) => x.ids().includes(odd), 'the odd task');
     expect(Object.getOwnPropertyDescriptor(r2.last!.docs[0].data, '__proto__')?.value).toBe('x');
     r2.stop();
+    await h.dispose();
+  });
+
+  it('leaves out a record that holds a cycle or nests past 32 levels, logged by its id, and lists the rest', async () => {
+    const h = localHarness();
+    const uid = (await h.signIn('alice'))!;
+    const good = await h.store.add('tasks', task(uid));
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    // Arrays inside the record: the record is the first level.
+    const nested = (arrays: number): FieldValue => (arrays === 0 ? 'x' : [nested(arrays - 1)]);
+    const selfMap: Record<string, unknown> = task(uid);
+    selfMap.self = selfMap;
+    const selfList: FieldValue[] = [];
+    selfList.push(selfList);
+    // Written as another program could write it: structured clone keeps cycles.
+    const raw = await new Dexie(h.databaseName).open();
+    await raw.table('tasks').bulkAdd([
+      { id: 'deepest', data: task(uid, { deep: nested(31) }) },
+      { id: 'tooDeep', data: task(uid, { deep: nested(32) }) },
+      { id: 'selfMap', data: selfMap },
+      { id: 'selfList', data: task(uid, { list: selfList }) },
+    ]);
+    raw.close();
+    const r = new Recorder(h.store, day(uid));
+    await r.until((x) => x.ids().length === 2, 'the readable records');
+    expect(r.ids()).toEqual([good, 'deepest'].sort());
+    expect(r.errors).toEqual([]);
+    for (const id of ['tooDeep', 'selfMap', 'selfList']) expect(warn).toHaveBeenCalledWith(`Document tasks/${id} left out: it cannot be read`);
+    await expect(h.store.update('tasks', 'selfMap', { title: 'Cunto' })).rejects.toMatchObject({ code: 'invalid-argument' });
+    r.stop();
     await h.dispose();
   });
 

@@ -19,7 +19,7 @@ import {
   type WhereFilter,
 } from './document_store';
 import { autoId } from '../random_id';
-import { decode, encode } from './local_encoding';
+import { decode, encode, readableDocuments } from './local_encoding';
 import { indexName, queryTable, type StoredDocument } from './local_query';
 import { storeError } from './local_store_error';
 import { applyWrites, type LocalWrite, type Watcher } from './local_writes';
@@ -83,24 +83,30 @@ export class LocalDocumentStore implements DocumentStore {
     return { table: this.db.table(collection), rule };
   }
 
-  add(collection: string, data: DocumentData, id = autoId()): PendingAdd {
-    let table: Table<StoredDocument, string>;
+  add(collection: string, data: DocumentData, chosenId?: string): PendingAdd {
+    const id = chosenId ?? autoId();
+    let target: ReturnType<LocalDocumentStore['table']>;
     try {
-      const target = this.table(collection);
-      table = target.table;
+      target = this.table(collection);
       checkWellFormed(data);
       checkCreate(target.rule, this.currentUid(), data);
       checkSchema(target.rule, data);
     } catch (e) {
       return Object.assign(Promise.reject(storeError(e)), { id });
     }
-    const write = this.track({ kind: 'add', collection, id, data: decode(encode(data)) }, async () => {
-      await table.add({ id, data: encode(data) });
-    });
-    return Object.assign(
-      write.then(() => id),
-      { id },
-    );
+    const { table, rule } = target;
+    // A chosen id may be taken (a task restored twice): the owner's document there is written
+    // over, as the cloud store does. A fresh id cannot be, so it skips the read.
+    const commit = chosenId
+      ? () =>
+          this.db.transaction('rw', table, async () => {
+            const stored = await table.get(id);
+            if (stored) checkOwner(rule, this.currentUid(), decode(stored.data));
+            await table.put({ id, data: encode(data) });
+          })
+      : async () => void (await table.add({ id, data: encode(data) }));
+    const write = this.track({ kind: 'add', collection, id, data: decode(encode(data)) }, commit);
+    return Object.assign(write.then(() => id), { id });
   }
 
   update(collection: string, id: string, data: DocumentData): Promise<void> {
@@ -231,7 +237,7 @@ export class LocalDocumentStore implements DocumentStore {
     handle.subscription = results.subscribe({
       next: ({ seen, docs }) => {
         if (closed) return;
-        watcher.committed = docs.map((d) => ({ id: d.id, data: decode(d.data), hasPendingWrites: false }));
+        watcher.committed = readableDocuments(collection, docs);
         watcher.seen = seen;
         this.forgetSeenWrites();
         watcher.deliver();

@@ -33,8 +33,8 @@ export function applyWrites(
       if (at >= 0) docs.splice(at, 1);
       continue;
     }
+    // An add under a taken id writes the whole document over the one there.
     const data = w.kind === 'update' && at >= 0 ? { ...docs[at].data, ...w.data } : w.data;
-    if (w.kind === 'add' && at >= 0) continue;
     if (!passes(data, filters)) {
       if (at >= 0) docs.splice(at, 1);
     } else if (at >= 0) {

@@ -176,7 +176,7 @@ describe('an edited task', () => {
     [24, '21:05', '22:30'],
     [24, '9:05 AM', '10:00 AM'],
     [12, '21:05', '22:30'],
-    [12, '9:05\u202fAM', 'later'],
+    [12, '9:05\u202fAM', '10:00\u202fAM'],
   ] as const)(
     'on a %i-hour device, changing only the colour updates it in place with the stored times %j to %j kept as they are',
     async (hours, starttime, endtime) => {
@@ -233,5 +233,33 @@ describe('an edited task', () => {
     await waitFor(() => expect(pendingTimes()).toEqual(['⌚ Shir 11:25', '⌚ your task ends now!! 12:25']));
     await h.reminders.cancel(id);
     expect(h.notifications.pending.size).toBe(0);
+  });
+});
+
+describe('a stored task whose times cannot be stored again as they are', () => {
+  let n = 0;
+  const shownTimes = () => ['Waqtiga bilabashada', 'Dhamaadka wakhtiga'].map((name) => field(name).getAttribute('placeholder'));
+
+  it.each([
+    ['an unreadable start and end', 12, 'soon', '', ['08:00 AM', '09:00 AM'], '8:00 AM', '9:00 AM'],
+    ['an end past midnight', 12, '9:05 AM', '25:00', ['09:05 AM', '10:05 AM'], '9:05 AM', '10:05 AM'],
+    ['an end in words', 12, '9:05\u202fAM', 'later', ['09:05 AM', '10:05 AM'], '9:05\u202fAM', '10:05 AM'],
+    ['a start read as 9:05 but in no stored form', 24, '9:05', '10:00 AM', ['09:05 AM', '10:00 AM'], '09:05', '10:00 AM'],
+  ] as const)('with %s saves the times it shows, and the store takes the save', async (_case, hours, starttime, endtime, shown, savedStart, savedEnd) => {
+    deviceClock(hours);
+    const databaseName = `unstorable-times-${++n}`;
+    // As an older version or another client may have left it: today's store would refuse it.
+    const lenient = new LocalDocumentStore({ currentUid: () => 'uid-alice', databaseName, schemas: {} });
+    await lenient.add('tasks', taskDocument('uid-alice', { date: '2026-05-12', starttime, endtime }), 'task-1');
+    lenient.close();
+    const store = new LocalDocumentStore({ currentUid: () => 'uid-alice', databaseName, schemas: taskSchemas });
+    h = await openEditor(stored({ starttime, endtime }), store);
+    expect(shownTimes()).toEqual(shown);
+    const update = vi.spyOn(store, 'update');
+    await user.click(screen.getByRole('button', { name: 'Cusbooneysii Hawsha' }));
+    expect(update.mock.calls[0][2]).toMatchObject({ starttime: savedStart, endtime: savedEnd });
+    await expect(update.mock.results[0].value).resolves.toBeUndefined();
+    expect(screen.queryByText('Hawsha lama kaydin')).toBeNull();
+    store.close();
   });
 });

@@ -7,6 +7,7 @@ import Box from '@mui/material/Box';
 import { format } from 'date-fns';
 import { useCallback, useReducer, useRef, useState, type ReactNode } from 'react';
 import type { TaskModel } from '../task_model';
+import { isTaskTimeText } from '../task_shape';
 import { offeredColor, offeredReminder, readDay } from './editor_values';
 import { EditorAppBar } from './editor_app_bar';
 import { usePickerDialogs } from './use_picker_dialogs';
@@ -56,7 +57,8 @@ export function AddTaskScreen({ task }: { task?: TaskModel }) {
   const repository = useTaskRepository();
   // Whom the editor was opened for: a save after another account signed in is refused.
   const [owner] = useState(() => repository.signedInUid);
-  // Which times the user chose in their dialogs; an edit writes the others back exactly as stored.
+  // Which times the user chose in their dialogs; an edit writes the others back exactly as stored,
+  // unless the stored text is no time a task may hold: then the time shown is saved.
   const chosen = useRef({ start: false, end: false });
   const saved = useRef(false);
   const clock = useDeviceClock();
@@ -85,7 +87,7 @@ export function AddTaskScreen({ task }: { task?: TaskModel }) {
     saved.current = true;
     const use24Hour = clock.current ?? deviceUses24HourTime();
     const timeText = (time: TimeOfDay, stored: string | undefined, picked: boolean) =>
-      stored !== undefined && !picked ? stored : storedTimeText(time, use24Hour);
+      stored !== undefined && !picked && isTaskTimeText(stored) ? stored : storedTimeText(time, use24Hour);
     const draft = {
       title: titleController.text,
       note: noteController.text,

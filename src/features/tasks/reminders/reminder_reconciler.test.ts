@@ -128,6 +128,43 @@ describe('following the signed-in user', () => {
     store.close();
   });
 
+  it('a task deleted in two tabs and brought back in both is stored, refused nowhere, with exactly its two reminders', async () => {
+    const accounts = new FakeAccountService();
+    accounts.currentUser = asha;
+    const databaseName = `two-tabs-${++n}`;
+    const tabs = [0, 1].map(() => {
+      const store = new LocalDocumentStore({ currentUid: () => accounts.currentUser?.uid ?? null, databaseName, schemas: taskSchemas });
+      const repository = new TaskRepository({ documentStore: store, accountService: accounts });
+      // Each tab has its own reminders over the device's one schedule and record.
+      const own = deviceReminders(service).reminders;
+      const reconciler = new ReminderReconciler({ accountService: accounts, repository, reminders: own, settleMs: 0 });
+      const refused: string[] = [];
+      repository.onRefused((r) => refused.push(r));
+      repository.onWrite((write) => void reconciler.written(write));
+      // A cancel of nothing, queued behind the tab's reminder steps: once it is done, so are they.
+      return { store, repository, refused, caughtUp: () => own.cancel('none') };
+    });
+    const [a, b] = tabs;
+    const added = a.repository.add(task(''));
+    expect(await added).toBe(true);
+    const stored = new TaskModel({ ...task(''), id: added.id });
+    expect(await a.repository.delete(stored)).toBe(true);
+    expect(await b.repository.delete(stored)).toBe(true);
+    for (const tab of tabs) await tab.caughtUp();
+    expect(pending()).toEqual([]);
+    expect(await a.repository.restore(stored)).toBe(true);
+    await a.caughtUp();
+    expect(await b.repository.restore(stored)).toBe(true);
+    for (const tab of tabs) await tab.caughtUp();
+    expect(pending()).toEqual(['⌚ Shir  9:00', '⌚ your task ends now!! 9:55']);
+    expect(tabs.flatMap((tab) => tab.refused)).toEqual([]);
+    const list = await new Promise<TaskModel[]>((resolve) => {
+      const stop = b.repository.dayTasks('2025-05-12').subscribe((tasks) => tasks.length > 0 && (stop(), resolve(tasks)));
+    });
+    expect(list).toEqual([stored]);
+    for (const tab of tabs) tab.store.close();
+  });
+
   it("follows one live query, and keeps only reminders of today's tasks and the next 14 days'", async () => {
     const { store, reconciler } = setup();
     const watch = vi.spyOn(store, 'watch');

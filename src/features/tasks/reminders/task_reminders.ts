@@ -87,12 +87,24 @@ export class TaskReminders {
     return scheduled.flatMap((n) => (n ? [{ id: n.id, at: n.at.getTime(), title: n.title, body: n.body }] : []));
   }
 
-  /** Schedules the reminders of a task, replacing any still pending for it. */
+  /**
+   * Schedules the reminders of a task, replacing any still pending for it. A pair pending just as
+   * asked is left (the same task stored again, by another tab say), so it is never doubled.
+   */
   schedule(taskId: string, requests: readonly ReminderRequest[]): Promise<void> {
     return this.#inTurn(async () => {
+      if (await this.#pendingAsAsked(taskId, requests)) return;
       await this.#cancelHeld(taskId);
       await this.#scheduleAndRemember(taskId, requests);
     });
+  }
+
+  async #pendingAsAsked(taskId: string, requests: readonly ReminderRequest[]): Promise<boolean> {
+    const wanted = stillToCome(requests, Date.now());
+    if (wanted.length === 0) return false;
+    const held = (await this.#ids.all())[taskId] ?? [];
+    const pending = new Set(await this.#notifications.pendingIds());
+    return held.every((r) => pending.has(r.id)) && sameReminders(held, wanted);
   }
 
   /** Cancels the task's pending reminders. */
@@ -166,13 +178,15 @@ interface Wanted {
   at: number;
 }
 
-/** The reminders a task asks for that are still to come. */
-function wantedOf(task: TaskFields, now: number): Wanted[] {
-  return remindersOfTask(task).flatMap((request) => {
+function stillToCome(requests: readonly ReminderRequest[], now: number): Wanted[] {
+  return requests.flatMap((request) => {
     const at = reminderMoment(request)?.getTime();
     return at !== undefined && at > now ? [{ request, at }] : [];
   });
 }
+
+/** The reminders a task asks for that are still to come. */
+const wantedOf = (task: TaskFields, now: number): Wanted[] => stillToCome(remindersOfTask(task), now);
 
 const key = (at: number, title: string | undefined, body: string | undefined) => `${at}|${title}|${body}`;
 
