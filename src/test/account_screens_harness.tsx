@@ -88,7 +88,4 @@ const neverConnected = {
   lookup: () => new Promise<never>(() => {}),
 };
 
-/** The names of the pages in the stack, bottom first. */
-export function stackNames(navigator: Navigator): string[] {
-  return navigator.pages.map((p) => p.name);
-}
+export { stackNames } from './stack_names';

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAccountService } from '../../test/fake_account_service';
 import { FakeNetwork } from '../../test/fake_network';
 import { renderHome } from '../../test/home_screen_harness';
-import { stackNames } from '../../test/account_screens_harness';
+import { stackNames } from '../../test/stack_names';
 import { nameLine } from './greeting';
 
 const asha = { uid: 'u1', displayName: 'Asha', isAnonymous: false };

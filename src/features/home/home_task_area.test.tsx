@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAccountService } from '../../test/fake_account_service';
 import { CountingStore, HeldStore, localStore, renderHome } from '../../test/home_screen_harness';
-import { stackNames } from '../../test/account_screens_harness';
+import { stackNames } from '../../test/stack_names';
 
 const asha = { uid: 'u1', displayName: 'Asha', isAnonymous: false };
 // The fixture's tasks are dated 2024-03-07.
