@@ -87,7 +87,11 @@ export default defineConfig({
         theme_color: '#673ab7',
         icons: [{ src: '/assets/icons/app_icon.svg', sizes: 'any', type: 'image/svg+xml' }],
       },
-      workbox: { globPatterns: ['**/*.{js,css,html,png,webp,svg,json,woff2}'] },
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,png,webp,svg,json,woff2}'],
+        // Takes over the open page on the first install only (see the file); an update still waits.
+        importScripts: ['sw_first_install.js'],
+      },
     }),
   ],
   build: {

@@ -43,7 +43,10 @@ test('creates an account, survives a reload, signs out and back in', async ({ pa
   await settled(page);
   await page.screenshot({ path: info.outputPath('home.png') });
 
+  // Back leaves the app from the home screen: nothing of the sign-up waits beneath it.
   await page.goBack();
+  await expect.poll(() => page.url()).toBe('about:blank');
+  await page.goForward();
   await expect(signUp.title).toHaveCount(0);
   await expect(signUp.name).toHaveCount(0);
 

@@ -138,7 +138,10 @@ test('the profile sheet: the picture stays after a reload, and a sign-out does n
 
   await home.signOut();
   await expect(welcome.greeting).toBeVisible();
+  // The welcome screen is the only page: Back leaves the app, and never returns to the home screen.
   await page.goBack();
+  await expect.poll(() => page.url()).toBe('about:blank');
+  await page.goForward();
   await expect(welcome.greeting).toBeVisible();
   await expect(home.picture).toHaveCount(0);
 });

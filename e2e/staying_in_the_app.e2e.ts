@@ -6,20 +6,13 @@ import { HomeScreen } from './pages/home_screen';
 import { LoginScreen } from './pages/login_screen';
 import { SignUpScreen } from './pages/signup_screen';
 import { WelcomeScreen } from './pages/welcome_screen';
+import { arriveFromAnotherSite } from './support/another_site';
 
 test.beforeEach(async ({ context }) => {
   await context.addInitScript(() => {
     if (localStorage.getItem('CapacitorStorage.seen') === null) localStorage.setItem('CapacitorStorage.seen', 'true');
   });
 });
-
-/** Another site the tab was on before the app: the same server under another host name. */
-async function arriveFromAnotherSite(page: Page): Promise<void> {
-  const other = new URL('/assets/icons/app_icon.svg', test.info().project.use.baseURL);
-  other.hostname = 'localhost';
-  await page.goto(other.href);
-  await page.goto('/');
-}
 
 /** A finger moved across `target` by `dx` pixels in small steps, then lifted. */
 async function swipe(page: Page, target: Locator, dx: number): Promise<void> {

@@ -21,10 +21,14 @@ export function useAuthErrorBar(auth: AuthenticationCubit): void {
   });
 }
 
-/** Every new success replaces whatever page is on top with the home screen. */
+/**
+ * Every new success leaves the home screen alone in the stack, so the back
+ * action on it leaves the app: beneath it would wait only screens of the
+ * signed-out user (a welcome screen draws nothing while signed in).
+ */
 export function useHomeOnSuccess(auth: AuthenticationCubit): void {
   const navigator = useNavigator();
   useCubitListener(auth, (s) => {
-    if (s instanceof AuthenticationSuccessState) navigator.pushReplacementNamed(routeNames.home);
+    if (s instanceof AuthenticationSuccessState) navigator.pushNamedAndRemoveAll(routeNames.home);
   });
 }

@@ -117,13 +117,13 @@ describe('LoginPage sign-in', () => {
     expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
   });
 
-  it('empties its body on success while the welcome screen beneath replaces it with the home screen', async () => {
+  it('empties its body on success while the welcome screen beneath leaves the home screen alone in the stack', async () => {
     const user = userEvent.setup({ delay: null });
     const h = await openLogin();
     await fill(user, 'asha@example.so', 'secret1');
     await user.click(submit());
     await act(async () => accounts.last('signInWithEmailAndPassword').resolve());
-    await waitFor(() => expect(stackNames(h.navigator)).toEqual(['/', '/my_homepage']));
+    await waitFor(() => expect(stackNames(h.navigator)).toEqual(['/my_homepage']));
     expect(screen.getByTestId('other-page')).toHaveTextContent('/my_homepage');
   });
 

@@ -19,7 +19,8 @@ async function openSignUp() {
   return h;
 }
 
-const field = (hint: string) => screen.getByLabelText(hint);
+// The fields of the page on top: a covered login screen has fields of the same names.
+const field = (hint: string) => within(document.querySelector<HTMLElement>('[data-page="top"]')!).getByLabelText(hint);
 const submit = () => screen.getByRole('button', { name: 'Isdiiwaangeli' });
 
 async function fill(user: User, name: string, email: string, password: string) {
@@ -75,15 +76,19 @@ describe('SignUpPage outcomes', () => {
     expect(field('Password')).toHaveValue('secret1');
   });
 
-  it('ends on one home screen above the welcome screen after both replace the top page', async () => {
+  it.each([
+    ['opened from the welcome screen', []],
+    ['opened from the login screen', ['/login_page']],
+  ])('ends on the home screen alone when %s, so the back action leaves the app', async (_path, between: string[]) => {
     const user = userEvent.setup({ delay: null });
-    const h = await openSignUp();
+    const h = renderAccountScreens(<WelcomePage />, accounts, network);
+    await waitFor(() => expect(h.connectivity.state).toBeInstanceOf(ConnectivityOnlineState));
+    act(() => [...between, '/signup_page'].forEach((name) => h.navigator.pushNamed(name)));
     await fill(user, 'Asha', 'asha@example.so', 'secret1');
     await user.click(submit());
     await act(async () => accounts.last('createUserWithEmailAndPassword').resolve());
-    await waitFor(() => expect(stackNames(h.navigator)).toEqual(['/', '/my_homepage']));
-    // The welcome screen replaced the sign-up page, then the sign-up page replaced that home page.
-    expect(h.navigator.pages[1].key).toBeGreaterThan(2);
+    await waitFor(() => expect(stackNames(h.navigator)).toEqual(['/my_homepage']));
+    expect(h.navigator.pop()).toBe(false);
   });
 
   it('shows the plain bar once for each screen when the login screen lies above it', async () => {

@@ -1,8 +1,9 @@
-// The row of days to choose from: 500 days from the day it is made, today
-// highlighted at first; the strip then keeps its own highlight. Arrow keys
+// The row of days to choose from: 500 days from the day it is made. The
+// highlighted day is always the chosen day the date line shows, also for a
+// strip made again later in the run (a sign-in again, a new day). Arrow keys
 // move between days, so the row is one stop for the Tab key.
 import Box from '@mui/material/Box';
-import { addDays, format, startOfDay } from 'date-fns';
+import { addDays, differenceInCalendarDays, format, startOfDay } from 'date-fns';
 import { memo, useCallback, useEffect, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
 import { AppColors, css } from '../../ui/colors';
 import { homeTexts } from '../../shared/strings';
@@ -13,7 +14,9 @@ export const stripDays = 500;
 const short = (day: Date) => format(day, 'MMM d EEE').toUpperCase();
 
 export interface DateStripProps {
-  /** The start of the chosen day. */
+  /** The chosen day (any moment of it), highlighted. */
+  chosen: Date;
+  /** The start of the day tapped. */
   onDateChange: (day: Date) => void;
 }
 
@@ -51,13 +54,19 @@ const DayCell = memo(function DayCell({ i, day, selected, focusable, cells, onCh
 });
 
 // Memoised: the home screen rebuilds often, the 500 cells need not.
-export const DateStrip = memo(function DateStrip({ onDateChange }: DateStripProps) {
+export const DateStrip = memo(function DateStrip({ chosen, onDateChange }: DateStripProps) {
   const { w, h, sp } = useSizes();
   const [first] = useState(() => startOfDay(new Date()));
   const [days] = useState(() => Array.from({ length: stripDays }, (_, i) => addDays(first, i)));
-  const [selected, setSelected] = useState(0);
-  const [focusable, setFocusable] = useState(0);
+  // A day outside the strip (none is chosen so) highlights no cell.
+  const selected = differenceInCalendarDays(chosen, first);
+  const [focusable, setFocusable] = useState(() => (selected >= 0 && selected < stripDays ? selected : 0));
   const cells = useRef<(HTMLButtonElement | null)[]>([]);
+  // Made with a later day chosen, the row brings it into sight (a tap later has its cell in sight already).
+  const [madeWith] = useState(selected);
+  useEffect(() => {
+    if (madeWith > 0) cells.current[madeWith]?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+  }, [madeWith]);
 
   const onKeyDown = useCallback((e: KeyboardEvent, i: number) => {
     const moves: Record<string, number> = { ArrowRight: i + 1, ArrowLeft: i - 1, Home: 0, End: stripDays - 1 };
@@ -75,7 +84,6 @@ export const DateStrip = memo(function DateStrip({ onDateChange }: DateStripProp
   });
   const choose = useCallback(
     (i: number) => {
-      setSelected(i);
       setFocusable(i);
       changed.current(addDays(first, i));
     },

@@ -105,21 +105,40 @@ describe('days', () => {
     expect(errorBars('Xiriir internet ma jiro')).toHaveLength(0);
   });
 
-  it('keeps the chosen day for a home screen made again, whose strip highlights today', async () => {
+  const pressed = () => screen.getAllByRole('button', { pressed: true }).map((b) => b.getAttribute('aria-label'));
+
+  it.each([
+    // Signed in again the same day: the chosen day stays, in the strip too.
+    ['the same day', at(18, 0), 'March, 08', 'Berri', /March 8, 2024/],
+    // Signed in again after the chosen day has passed: today, in both.
+    ['after the chosen day has passed', new Date(2024, 2, 9, 8, 0), 'March, 09', 'Sabti', /March 9, 2024/],
+  ])('a home screen made again %s shows one day in the date line, the list and the strip', async (_when, later, line, title, cell) => {
     const accounts = new FakeAccountService();
     const first = renderHome({ user: asha, accounts });
     await first.addTask({ title: 'Berri', date: '2024-03-08' });
+    await first.addTask({ title: 'Sabti', date: '2024-03-09' });
     await userEvent.click(dayCell(/March 8, 2024/));
     act(() => void first.auth.signOut());
     await act(async () => accounts.last('signOut').resolve());
     await waitFor(() => expect(stackNames(first.navigator)).toEqual(['/welcome/page']));
     first.view.unmount();
 
+    vi.setSystemTime(later);
     renderHome({ user: asha, accounts, store: first.store, chosenDate: first.chosenDate });
-    expect(dayCell(/March 7, 2024/)).toHaveAttribute('aria-pressed', 'true');
-    expect(dayCell(/March 8, 2024/)).toHaveAttribute('aria-pressed', 'false');
-    expect(screen.getByText('March, 08')).toBeInTheDocument();
-    await waitFor(() => expect(screen.getByText('Berri')).toBeInTheDocument());
+    expect(screen.getByText(line)).toBeInTheDocument();
+    expect(pressed()).toEqual([expect.stringMatching(cell)]);
+    await waitFor(() => expect(screen.getByText(title)).toBeInTheDocument());
+    expect(cards()).toHaveLength(1);
+  });
+
+  it('a strip made anew on a new day keeps the later day the user chose highlighted', async () => {
+    renderHome({ user: asha });
+    await userEvent.click(dayCell(/March 10, 2024/));
+    vi.setSystemTime(new Date(2024, 2, 8, 9, 0));
+    act(() => void window.dispatchEvent(new Event('focus')));
+    expect(within(screen.getByRole('group', { name: 'Dooro maalin' })).getAllByRole('button')[0]).toHaveAccessibleName(/March 8, 2024/);
+    expect(screen.getByText('March, 10')).toBeInTheDocument();
+    expect(pressed()).toEqual([expect.stringMatching(/March 10, 2024/)]);
   });
 });
 

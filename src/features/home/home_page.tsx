@@ -35,7 +35,7 @@ export function HomePage() {
   const { w, h } = useSizes();
   const dateStyle = useDisplayLarge(13, AppColors.darkText);
   const addRow = useRef<HTMLDivElement>(null);
-  // Under another home screen (a sign-in leaves two on the stack) this one rests: no query,
+  // Under another home screen (the route may be pushed over any page) this one rests: no query,
   // no prompt, no bars; it catches up when uncovered.
   const isTop = useIsTopPage();
   const active = !useRoutesAbove().includes(routeNames.home);
@@ -87,7 +87,7 @@ export function HomePage() {
         <p style={{ ...dateStyle, margin: 0 }}>{format(chosen, 'MMMM, dd')}</p>
         <ColorButton color={AppColors.deepPurple} width={w(38)} text={homeTexts.addTask} onPressed={() => openTask()} />
       </Box>
-      <DateStrip key={shownOn.day.getTime()} onDateChange={chooseDay} />
+      <DateStrip key={shownOn.day.getTime()} chosen={chosen} onDateChange={chooseDay} />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', color: css(AppColors.darkText) }}>
         <TaskArea days={days} onOpen={openTask} onLastGone={focusAddTask} onDeleted={onDeleted} />
       </Box>

@@ -1,8 +1,7 @@
 // What the home screen does of itself on a change elsewhere: it leaves for
 // the welcome screen once signed out, tells of going offline, and asks for
 // the notification permission once, when it is first on top. A home screen
-// under another one (a sign-in leaves two on the stack) leaves the bars and
-// the way out to the one on top.
+// under another one leaves the bars and the way out to the one on top.
 import { useCallback, useEffect, useRef, type RefObject } from 'react';
 import { AuthenticationCubit, UnAuthenticationState } from '../accounts/index';
 import { ConnectivityCubit, ConnectivityOnlineState } from '../connectivity/index';

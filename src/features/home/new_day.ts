@@ -36,7 +36,8 @@ export function useNewDay(builtFor: Date, watching: boolean, onNewDay: (now: Dat
 /**
  * The moment the screen was made, and again when it is shown on a later day:
  * the greeting time and the strip's first day. A new day moves the chosen day
- * on if it was the old today.
+ * on if it was the old today, and so does a screen made on a later day than
+ * the chosen one (a sign-in again the next day), whose strip cannot show it.
  */
 export function useShownOn(active: boolean): { greetingTime: Date; day: Date } {
   const chosenDate = useCubit(ChosenDateCubit);
@@ -44,6 +45,8 @@ export function useShownOn(active: boolean): { greetingTime: Date; day: Date } {
     const now = new Date();
     return { greetingTime: now, day: startOfDay(now) };
   });
+  // Before the first paint, so the date line never shows a day the strip lacks.
+  useLayoutEffect(() => chosenDate.followNewDay(shownOn.greetingTime), [chosenDate, shownOn]);
   useNewDay(shownOn.day, active, (now) => {
     chosenDate.followNewDay(now);
     setShownOn({ greetingTime: now, day: startOfDay(now) });

@@ -2,6 +2,8 @@
 // (fonts and the no-connection animation included) and reminders can show on
 // Android browsers, which refuse page-made notifications.
 //
+// The first install takes over the open page as soon as it is active
+// (public/sw_first_install.js), so the first visit already opens offline.
 // A new version waits (prompt mode): it is offered to the user, and applied
 // when they ask or at the next launch, so no page reloads under its user.
 import { Capacitor } from '@capacitor/core';
