@@ -1,10 +1,16 @@
-// The frame shared by the login and sign-up screens: a flat white top bar with
-// a back arrow, and a body that follows the authentication state (busy
-// indicator while a sign-in runs, empty after success, the form otherwise).
+// The frame shared by the login, sign-up and account-creation screens: a flat
+// white top bar with a back arrow, and a body that follows the authentication
+// state (busy indicator while a sign-in or an account creation runs, empty
+// after its success, the form otherwise).
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import type { ReactNode } from 'react';
-import { AuthenticationLoadingState, AuthenticationSuccessState } from './authentication_state';
+import {
+  AuthenticationLoadingState,
+  AuthenticationSuccessState,
+  CreateAccountLoadingState,
+  CreateAccountSuccessState,
+} from './authentication_state';
 import type { AuthenticationState } from './authentication_state';
 import { useNavigator } from '../../navigation/navigator_react';
 import { AppColors, css } from '../../ui/colors';
@@ -45,14 +51,14 @@ export function AuthFormFrame({ state, form, backLabel, title, subtitle, childre
 }
 
 function body(state: AuthenticationState, form: FormController, title: string, subtitle: string, children: ReactNode) {
-  if (state instanceof AuthenticationLoadingState) {
+  if (state instanceof AuthenticationLoadingState || state instanceof CreateAccountLoadingState) {
     return (
       <Box sx={{ flex: 1, display: 'flex' }}>
         <BusyIndicator />
       </Box>
     );
   }
-  if (state instanceof AuthenticationSuccessState) return null;
+  if (state instanceof AuthenticationSuccessState || state instanceof CreateAccountSuccessState) return null;
   return (
     <AuthForm form={form} title={title} subtitle={subtitle}>
       {children}
