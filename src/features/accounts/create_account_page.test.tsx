@@ -3,6 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { ConnectivityCubit, ConnectivityOfflineState, ConnectivityOnlineState } from '../connectivity';
 import { AccountServiceError } from '../../platform/account_service/account_service';
+import { AuthenticationCubit } from './authentication_cubit';
+import { AuthenticationSuccessState } from './authentication_state';
 import { routeNames } from '../../navigation/route_names';
 import { renderScreen } from '../../test/screen_harness';
 
@@ -41,6 +43,17 @@ describe('the account form of an anonymous user', () => {
     expect(screen.getByText('Geli iimayl sax ah')).toBeInTheDocument();
     expect(screen.getByText(' Geli ugu yaraan. 6 xaraf', { normalizer: (t) => t })).toBeInTheDocument();
     expect(h.platform.accountService.callsOf('linkWithEmailAndPassword')).toHaveLength(0);
+  });
+
+  it('shows the form after the sign-in that made the anonymous user, whose success is not its own', async () => {
+    const h = await renderScreen(routeNames.createAccount, { user: anonymous });
+    const auth = h.registry.get(AuthenticationCubit);
+    act(() => auth.signInAnonymously());
+    await waitFor(() => expect(h.platform.accountService.callsOf('signInAnonymously')).toHaveLength(1));
+    await act(async () => h.platform.accountService.last('signInAnonymously').resolve(anonymous));
+    expect(auth.state).toBeInstanceOf(AuthenticationSuccessState);
+    expect(await screen.findByText('Abuur Account Cusub !')).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
   });
 
   it('sends nothing offline and says so in red', async () => {

@@ -42,7 +42,14 @@ export function CreateAccountPage() {
   };
 
   return (
-    <AuthFormFrame state={state} form={form} backLabel={signUpTexts.back} title={signUpTexts.title} subtitle={signUpTexts.subtitle}>
+    <AuthFormFrame
+      state={state}
+      operation="createAccount"
+      form={form}
+      backLabel={signUpTexts.back}
+      title={signUpTexts.title}
+      subtitle={signUpTexts.subtitle}
+    >
       <SignUpFields {...fields} />
       <ColorButton color={AppColors.deepPurple} width={w(80)} text={signUpTexts.submit} onPressed={submit} />
     </AuthFormFrame>
