@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { HomeScreen, signInAnonymously } from './pages/home_screen';
 import { TaskEditor } from './pages/task_editor';
 import { WelcomeScreen } from './pages/welcome_screen';
+import { AnonymousOffers } from './pages/create_account';
 import { pendingReminders as pendingList } from './support/pending_reminders';
 import { recordNotifications, shownNotifications } from './support/shown_notifications';
 
@@ -72,6 +73,8 @@ test("a task saved by one user never reminds the next user of the same phone", a
   await expect(home.card('Sir')).toBeVisible();
   await expect.poll(() => pendingReminders(page)).toBe(1);
   await home.signOut();
+  // An anonymous user with a task is asked first.
+  await new AnonymousOffers(page).signOutAnyway.click();
   await new WelcomeScreen(page).anonymous.click();
   await expect(home.nameLine).toHaveText(' Hello Anonymous');
   // The day's first list has come (the empty view shows only then), and the other user's task is not in it.

@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import { HomeScreen } from './pages/home_screen';
 import { TaskEditor } from './pages/task_editor';
 import { WelcomeScreen } from './pages/welcome_screen';
+import { AnonymousOffers } from './pages/create_account';
 
 // In local mode the device is where tasks live: nothing is ever waiting for a server.
 test.beforeEach(async ({ context }) => {
@@ -10,7 +11,7 @@ test.beforeEach(async ({ context }) => {
   });
 });
 
-test('offline or not, no card is marked as unsent and sign-out does not ask', async ({ page, context }) => {
+test('offline or not, no card is marked as unsent and sign-out never asks of unsent writes', async ({ page, context }) => {
   await page.goto('/');
   await new WelcomeScreen(page).anonymous.click();
   const home = new HomeScreen(page);
@@ -31,7 +32,11 @@ test('offline or not, no card is marked as unsent and sign-out does not ask', as
   await expect(home.cards).toHaveCount(2);
   await expect(page.getByRole('img', { name: 'Wali lama dirin' })).toHaveCount(0);
 
+  // Asked only what an anonymous user loses, never of unsent writes.
   await home.signOut();
-  await expect(new WelcomeScreen(page).anonymous).toBeVisible();
+  const offers = new AnonymousOffers(page);
+  await expect(offers.question).toBeVisible();
   await expect(page.getByRole('dialog', { name: /Hawlo aan la dirin/ })).toHaveCount(0);
+  await offers.signOutAnyway.click();
+  await expect(new WelcomeScreen(page).anonymous).toBeVisible();
 });

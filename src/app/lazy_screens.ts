@@ -13,6 +13,7 @@ function inMuiLook<P extends object>(load: () => Promise<ComponentType<P>>): () 
 
 const loadLogin = inMuiLook(() => import('../features/accounts/login_page').then((m) => m.LoginPage));
 const loadSignUp = inMuiLook(() => import('../features/accounts/signup_page').then((m) => m.SignUpPage));
+const loadCreateAccount = inMuiLook(() => import('../features/accounts/create_account_page').then((m) => m.CreateAccountPage));
 const loadHome = inMuiLook(() => import('../features/home/home_page').then((m) => m.HomePage));
 const loadAddTask = inMuiLook(() => import('../features/tasks/editor/add_task_screen').then((m) => m.AddTaskScreen));
 
@@ -42,6 +43,7 @@ export function screenLoader<P extends object = object>(load: () => Promise<Comp
 
 export const LazyLoginPage = screenLoader(loadLogin);
 export const LazySignUpPage = screenLoader(loadSignUp);
+export const LazyCreateAccountPage = screenLoader(loadCreateAccount);
 export const LazyHomePage = screenLoader(loadHome);
 export const LazyAddTaskScreen = screenLoader<{ task?: TaskModel }>(loadAddTask);
 

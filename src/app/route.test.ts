@@ -2,7 +2,7 @@ import { isValidElement, type ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { TaskModel } from '../features/tasks/task_model';
 import { Navigator } from '../navigation/navigator';
-import { LazyAddTaskScreen, LazyHomePage, LazyLoginPage, LazySignUpPage } from './lazy_screens';
+import { LazyAddTaskScreen, LazyCreateAccountPage, LazyHomePage, LazyLoginPage, LazySignUpPage } from './lazy_screens';
 import { OnboardingPage } from '../features/onboarding/onboarding_page';
 import { WelcomePage } from '../features/accounts/welcome_page';
 import { AppRoute } from './route';
@@ -28,6 +28,7 @@ describe('AppRoute', () => {
     ['/welcome/page', WelcomePage],
     ['/login_page', LazyLoginPage],
     ['/signup_page', LazySignUpPage],
+    ['/create_account_page', LazyCreateAccountPage],
     ['/my_homepage', LazyHomePage],
     ['/addtask_page', LazyAddTaskScreen],
   ] as const)('%s builds its screen', (name, screen) => {

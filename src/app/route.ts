@@ -6,7 +6,7 @@ import type { PageRoute, RouteSettings } from '../navigation/navigator';
 import { routeNames } from '../navigation/route_names';
 import { OnboardingPage } from '../features/onboarding/onboarding_page';
 import { WelcomePage } from '../features/accounts/welcome_page';
-import { LazyAddTaskScreen, LazyHomePage, LazyLoginPage, LazySignUpPage } from './lazy_screens';
+import { LazyAddTaskScreen, LazyCreateAccountPage, LazyHomePage, LazyLoginPage, LazySignUpPage } from './lazy_screens';
 
 export { routeNames };
 
@@ -26,6 +26,8 @@ export class AppRoute {
         return page(() => createElement(LazyLoginPage));
       case routeNames.signup:
         return page(() => createElement(LazySignUpPage));
+      case routeNames.createAccount:
+        return page(() => createElement(LazyCreateAccountPage));
       case routeNames.home:
         return page(() => createElement(LazyHomePage));
       case routeNames.addTask: {

@@ -44,6 +44,9 @@ class StreamAccounts implements AccountService {
   signInWithGoogleCredential(): Promise<AccountUser> {
     throw new Error('not used');
   }
+  linkWithEmailAndPassword(): Promise<AccountUser> {
+    throw new Error('not used');
+  }
   async signOut() {}
   async updateDisplayName() {}
 }

@@ -4,6 +4,8 @@ export const routeNames = {
   welcome: '/welcome/page',
   login: '/login_page',
   signup: '/signup_page',
+  /** The sign-up form for the signed-in anonymous user, who keeps their tasks. */
+  createAccount: '/create_account_page',
   home: '/my_homepage',
   addTask: '/addtask_page',
 } as const;

@@ -135,6 +135,14 @@ export const unsentTexts = {
   stay: 'Maya',
 } as const;
 
+// An anonymous user: no account keeps their tasks, so signing out asks first; an account can be made.
+export const anonymousTexts = {
+  signOutWarning: 'Hawlahaaga way lumi doonaan haddii aad ka baxdo. Ma hubtaa?',
+  signOutAnyway: 'Haa, ka bax',
+  stay: 'Maya',
+  createAccount: 'Samee akoon',
+} as const;
+
 // Reminders: the notification channel, the permission prompt and a task's two notifications.
 export const notificationTexts = {
   channelName: 'Basic Notifications',

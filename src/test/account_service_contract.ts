@@ -160,5 +160,45 @@ export function accountServiceContract(name: string, subject: ContractSubject): 
     it('refuses a display-name update while nobody is signed in', async () => {
       await refusal(s.updateDisplayName('Nobody'));
     });
+
+    it('gives an anonymous user an email and a name under the same uid, unheard by the stream; the email then signs in to it', async () => {
+      const anonymous = await s.signInAnonymously();
+      const r = record(s);
+      await vi.waitFor(() => expect(r.seen).toHaveLength(1));
+      const email = uniqueEmail('kept');
+      const linked = await s.linkWithEmailAndPassword('Hodan Cali', email, 'secret1');
+      const expected = { uid: anonymous.uid, displayName: 'Hodan Cali', isAnonymous: false };
+      expect(linked).toMatchObject(expected);
+      expect(s.currentUser).toMatchObject(expected);
+      await settle();
+      expect(r.seen).toHaveLength(1);
+      r.stop();
+      await s.signOut();
+      expect(await s.signInWithEmailAndPassword(email.toUpperCase(), 'secret1')).toMatchObject(expected);
+    });
+
+    it('refuses to give an anonymous user an email as account creation does, and leaves it anonymous', async () => {
+      const taken = uniqueEmail('taken');
+      await s.createUserWithEmailAndPassword(taken, 'secret1');
+      await s.signOut();
+      const anonymous = await s.signInAnonymously();
+      const cases: [string, string, string][] = [
+        ['not-an-email', 'secret1', 'invalid-email'],
+        [uniqueEmail(), '', 'missing-password'],
+        [uniqueEmail(), '12345', 'weak-password'],
+        [taken.toUpperCase(), 'secret1', 'email-already-in-use'],
+      ];
+      for (const [email, password, code] of cases) {
+        expect((await refusal(s.linkWithEmailAndPassword('Hodan', email, password))).code, `${email} / ${password}`).toBe(code);
+        expect(s.currentUser).toMatchObject({ uid: anonymous.uid, isAnonymous: true, displayName: null });
+      }
+    });
+
+    it('refuses a link while nobody is signed in, and for a user who has an email already', async () => {
+      expect((await refusal(s.linkWithEmailAndPassword('Hodan', uniqueEmail(), 'secret1'))).code).toBe('no-current-user');
+      const user = await s.createUserWithEmailAndPassword(uniqueEmail(), 'secret1');
+      expect((await refusal(s.linkWithEmailAndPassword('Hodan', uniqueEmail(), 'secret1'))).code).toBe('provider-already-linked');
+      expect(s.currentUser).toMatchObject({ uid: user.uid, isAnonymous: false });
+    });
   });
 }

@@ -34,6 +34,14 @@ export class FakeAccountService implements AccountService {
   signInWithGoogleCredential(idToken: string | null, accessToken: string | null): Promise<AccountUser> {
     return this.#signIn('signInWithGoogleCredential', [idToken, accessToken], false);
   }
+  /** Same uid, an email account now; the sign-in stream does not hear of it. */
+  linkWithEmailAndPassword(name: string, email: string, password: string): Promise<AccountUser> {
+    return this.#wait<AccountUser | undefined>('linkWithEmailAndPassword', [name, email, password]).then((given) => {
+      const user = given ?? { uid: this.currentUser?.uid ?? 'u1', displayName: name, isAnonymous: false };
+      this.currentUser = user;
+      return user;
+    });
+  }
   signOut(): Promise<void> {
     return this.#wait<void>('signOut', []).then(() => this.#setUser(null));
   }

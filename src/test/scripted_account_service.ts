@@ -7,6 +7,7 @@ type Op =
   | 'createUserWithEmailAndPassword'
   | 'signInAnonymously'
   | 'signInWithGoogleCredential'
+  | 'linkWithEmailAndPassword'
   | 'signOut'
   | 'updateDisplayName';
 
@@ -45,6 +46,12 @@ export class ScriptedAccountService implements AccountService {
   }
   signInWithGoogleCredential(idToken: string | null, accessToken: string | null) {
     return this.#signIn('signInWithGoogleCredential', [idToken, accessToken]);
+  }
+  async linkWithEmailAndPassword(name: string, email: string, password: string): Promise<AccountUser> {
+    await this.#run('linkWithEmailAndPassword', [name, email, password]);
+    const uid = this.currentUser?.uid ?? this.signsIn.uid;
+    this.currentUser = { uid, displayName: name, isAnonymous: false };
+    return this.currentUser;
   }
   async signOut(): Promise<void> {
     await this.#run('signOut', []);

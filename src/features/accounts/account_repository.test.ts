@@ -41,10 +41,14 @@ describe('FirebaseAuthRepo failure texts', () => {
     ['email-already-in-use', 'The account already exists for that email.'],
     ['invalid-email', 'Please check your email address.'],
     ['operation-not-allowed', 'Please check your email address.'],
-  ])('register refused with %s fails with %j', async (code, text) => {
+    ['provider-already-linked', 'Please check your email address.'],
+  ])('register and createAccount refused with %s fail with %j', async (code, text) => {
     const { service, repo: r } = repo();
-    service.script('createUserWithEmailAndPassword', refused(code));
+    service.script('createUserWithEmailAndPassword', refused(code)).script('linkWithEmailAndPassword', refused(code));
     expect(await failure(r.register('a@b.co', 'secret1'))).toBe(text);
+    expect(await failure(r.createAccount('a@b.co', 'Hodan', 'secret1'))).toBe(text);
+    // The name goes with the link, in the port's order.
+    expect(service.argsOf('linkWithEmailAndPassword')).toEqual([['Hodan', 'a@b.co', 'secret1']]);
   });
 
   it('passes other failures on as the table says', async () => {
@@ -52,10 +56,12 @@ describe('FirebaseAuthRepo failure texts', () => {
     service
       .script('signInWithEmailAndPassword', broken)
       .script('createUserWithEmailAndPassword', broken)
+      .script('linkWithEmailAndPassword', broken)
       .script('signInAnonymously', refused('operation-not-allowed'), broken)
       .script('signOut', broken, refused('no-current-user'));
     expect(await failure(r.login('a@b.co', 'x'))).toBe('socket closed');
     expect(await failure(r.register('a@b.co', 'x'))).toBe('Exception: oops,Something wrong happend!');
+    expect(await failure(r.createAccount('a@b.co', 'Hodan', 'x'))).toBe('Exception: oops,Something wrong happend!');
     expect(await failure(r.signInAnonymously())).toBe('Exception: refused: operation-not-allowed');
     expect(await failure(r.signInAnonymously())).toBe('socket closed');
     expect(await failure(r.logout())).toBe('Exception: socket closed');

@@ -35,6 +35,13 @@ const LOGIN_TEXTS: Record<string, string> = {
   'operation-not-allowed': t.loginNotAllowed,
 };
 
+function newAccountFailure(e: unknown): AuthFailure {
+  if (!(e instanceof AccountServiceError)) return new AuthFailure(t.exceptionPrefix + t.somethingWrong);
+  if (e.code === 'weak-password') return new AuthFailure(t.weakPassword);
+  if (e.code === 'email-already-in-use') return new AuthFailure(t.emailInUse);
+  return new AuthFailure(t.checkEmail);
+}
+
 export class AccountRepository {
   constructor(
     readonly accountService: AccountService,
@@ -54,10 +61,16 @@ export class AccountRepository {
     try {
       await this.accountService.createUserWithEmailAndPassword(email, password);
     } catch (e) {
-      if (!(e instanceof AccountServiceError)) throw new AuthFailure(t.exceptionPrefix + t.somethingWrong);
-      if (e.code === 'weak-password') throw new AuthFailure(t.weakPassword);
-      if (e.code === 'email-already-in-use') throw new AuthFailure(t.emailInUse);
-      throw new AuthFailure(t.checkEmail);
+      throw newAccountFailure(e);
+    }
+  }
+
+  /** Turns the anonymous user into an email account named `name`; fails with the texts of `register`. */
+  async createAccount(email: string, name: string, password: string): Promise<void> {
+    try {
+      await this.accountService.linkWithEmailAndPassword(name, email, password);
+    } catch (e) {
+      throw newAccountFailure(e);
     }
   }
 

@@ -1,10 +1,16 @@
-// The frame shared by the login and sign-up screens: a flat white top bar with
-// a back arrow, and a body that follows the authentication state (busy
-// indicator while a sign-in runs, empty after success, the form otherwise).
+// The frame shared by the login, sign-up and account-creation screens: a flat
+// white top bar with a back arrow, and a body that follows the authentication
+// state of the screen's own operation (busy indicator while it runs, empty
+// after its success, the form otherwise).
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import type { ReactNode } from 'react';
-import { AuthenticationLoadingState, AuthenticationSuccessState } from './authentication_state';
+import {
+  AuthenticationLoadingState,
+  AuthenticationSuccessState,
+  CreateAccountLoadingState,
+  CreateAccountSuccessState,
+} from './authentication_state';
 import type { AuthenticationState } from './authentication_state';
 import { useNavigator } from '../../navigation/navigator_react';
 import { AppColors, css } from '../../ui/colors';
@@ -15,8 +21,18 @@ import { Form, type FormController } from '../../ui/form';
 import { BusyIndicator } from '../../ui/busy_indicator';
 import { useSizes } from '../../ui/sizes';
 
+/** The operation a screen follows: a sign-in (or sign-up), or an anonymous user's account creation. */
+export type FormOperation = 'signIn' | 'createAccount';
+
+const phases = {
+  signIn: { busy: AuthenticationLoadingState, done: AuthenticationSuccessState },
+  createAccount: { busy: CreateAccountLoadingState, done: CreateAccountSuccessState },
+} as const;
+
 interface AuthFormFrameProps {
   state: AuthenticationState;
+  /** Whose states count; a sign-in unless told (the signed-in user's earlier success is no account creation). */
+  operation?: FormOperation;
   /** Validates the fields at once; the screen owns it. */
   form: FormController;
   backLabel: string;
@@ -26,7 +42,7 @@ interface AuthFormFrameProps {
   children: ReactNode;
 }
 
-export function AuthFormFrame({ state, form, backLabel, title, subtitle, children }: AuthFormFrameProps) {
+export function AuthFormFrame({ state, operation = 'signIn', form, backLabel, title, subtitle, children }: AuthFormFrameProps) {
   const navigator = useNavigator();
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
@@ -38,21 +54,22 @@ export function AuthFormFrame({ state, form, backLabel, title, subtitle, childre
         </Toolbar>
       </AppBar>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
-        {body(state, form, title, subtitle, children)}
+        {body(state, operation, form, title, subtitle, children)}
       </Box>
     </Box>
   );
 }
 
-function body(state: AuthenticationState, form: FormController, title: string, subtitle: string, children: ReactNode) {
-  if (state instanceof AuthenticationLoadingState) {
+function body(state: AuthenticationState, operation: FormOperation, form: FormController, title: string, subtitle: string, children: ReactNode) {
+  const { busy, done } = phases[operation];
+  if (state instanceof busy) {
     return (
       <Box sx={{ flex: 1, display: 'flex' }}>
         <BusyIndicator />
       </Box>
     );
   }
-  if (state instanceof AuthenticationSuccessState) return null;
+  if (state instanceof done) return null;
   return (
     <AuthForm form={form} title={title} subtitle={subtitle}>
       {children}

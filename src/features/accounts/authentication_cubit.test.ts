@@ -5,6 +5,9 @@ import {
   AuthenticationInitial,
   AuthenticationLoadingState,
   AuthenticationSuccessState,
+  CreateAccountErrorState,
+  CreateAccountLoadingState,
+  CreateAccountSuccessState,
   UnAuthenticationState,
   UpdateProfileErrorState,
   UpdateProfileLoadingState,
@@ -216,6 +219,38 @@ describe('AuthenticationCubit sign-out', () => {
     t.expectStates();
     expect(t.cubit.state).toBeInstanceOf(AuthenticationInitial);
     expect(t.service.currentUser?.uid).toBe('u');
+  });
+});
+
+describe('AuthenticationCubit account creation for an anonymous user', () => {
+  const creating = new CreateAccountLoadingState();
+  const anonymous = { uid: 'anon-1', displayName: null, isAnonymous: true };
+
+  it('keeps the user and their id, names them, and no sign-in state follows', async () => {
+    const t = setUp();
+    t.service.currentUser = anonymous;
+    t.cubit.createAccount('a@b.co', 'Hodan Cali', 'secret1');
+    t.expectStates(creating);
+    await flush();
+    t.expectStates(creating, new CreateAccountSuccessState());
+    expect(t.service.argsOf('linkWithEmailAndPassword')).toEqual([['Hodan Cali', 'a@b.co', 'secret1']]);
+    expect(t.service.currentUser).toEqual({ uid: 'anon-1', displayName: 'Hodan Cali', isAnonymous: false });
+  });
+
+  it('a refusal gives the sign-up text and leaves the user signed in; the same refusal again is told again', async () => {
+    const t = setUp();
+    t.service.currentUser = anonymous;
+    t.service.script('linkWithEmailAndPassword', refused('email-already-in-use'), refused('email-already-in-use'), {
+      fail: new Error('socket closed'),
+    });
+    const inUse = new CreateAccountErrorState('The account already exists for that email.');
+    for (let i = 0; i < 3; i++) {
+      t.cubit.createAccount('a@b.co', 'Hodan', 'secret1');
+      await flush();
+    }
+    t.expectStates(creating, inUse, creating, inUse, creating, new CreateAccountErrorState('Exception: oops,Something wrong happend!'));
+    expect(t.states.some((s) => s instanceof UnAuthenticationState)).toBe(false);
+    expect(t.service.currentUser).toEqual(anonymous);
   });
 });
 

@@ -12,6 +12,9 @@ import {
   AuthenticationInitial,
   AuthenticationLoadingState,
   AuthenticationSuccessState,
+  CreateAccountErrorState,
+  CreateAccountLoadingState,
+  CreateAccountSuccessState,
   UnAuthenticationState,
   UpdateProfileErrorState,
   UpdateProfileLoadingState,
@@ -79,6 +82,20 @@ export class AuthenticationCubit extends Cubit<AuthenticationState> {
       () => this.authRepo.signInAnonymously(),
       () => this.emit(new AuthenticationSuccessState()),
     );
+  }
+
+  /**
+   * Makes the signed-in anonymous user an email account named `name`, keeping its id and so its
+   * tasks. No sign-in state follows: a failure leaves the user signed in as before.
+   */
+  createAccount(email: string, name: string, password: string): void {
+    this.emit(new CreateAccountLoadingState());
+    Promise.resolve()
+      .then(() => this.authRepo.createAccount(email, name, password))
+      .then(
+        () => this.emit(new CreateAccountSuccessState()),
+        (e: unknown) => this.emit(new CreateAccountErrorState(failureText(e))),
+      );
   }
 
   /** Fails with the gateway's failure text, emitting nothing. */

@@ -31,3 +31,19 @@ export class UpdateProfileLoadingState extends AuthenticationState {}
 export class UpdateProfileSuccessState extends AuthenticationState {}
 
 export class UpdateProfileErrorState extends AuthenticationState {}
+
+/** An anonymous user's account creation (the same user gaining an email) is under way. */
+export class CreateAccountLoadingState extends AuthenticationState {}
+
+/** The anonymous user is now an email account, with the same id and everything it owns. */
+export class CreateAccountSuccessState extends AuthenticationState {}
+
+/** The anonymous user's account creation failed; still signed in, still anonymous. */
+export class CreateAccountErrorState extends AuthenticationState {
+  constructor(readonly message: string) {
+    super();
+  }
+  protected override get props(): readonly unknown[] {
+    return [this.message];
+  }
+}

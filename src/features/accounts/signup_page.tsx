@@ -1,25 +1,20 @@
 // Create an account with a full name, email and password, or sign in with Google.
-import PersonIcon from '@mui/icons-material/Person';
 import { AuthenticationCubit } from './authentication_cubit';
 import { useCubit, useCubitState } from '../../shared/cubit_react';
 import { ConnectivityCubit } from '../connectivity';
 import { useNavigator } from '../../navigation/navigator_react';
 import { signUpTexts } from '../../shared/strings';
 import { AppColors } from '../../ui/colors';
-import { AuthFormFooter, EmailField, PasswordField } from './auth_fields';
+import { AuthFormFooter } from './auth_fields';
+import { SignUpFields, useSignUpFields } from './signup_fields';
 import { AuthFormFrame } from './auth_form_frame';
 import { isOnline, useAuthErrorBar, useHomeOnSuccess } from './auth_reactions';
 import { useFormController } from '../../ui/form';
 import { useMessenger } from '../../ui/message_host';
 import { ColorButton } from '../../ui/color_button';
 import { SnackBars } from '../../ui/snack_bars';
-import { FormTextField } from '../../ui/form_text_field';
 import { useSizes } from '../../ui/sizes';
-import { useTextController } from '../../ui/text_controller';
 import { routeNames } from '../../navigation/route_names';
-
-// Lengths in UTF-16 code units, as typed (no trimming).
-const nameRule = (text: string) => (text.length < 3 ? signUpTexts.nameRule : null);
 
 export function SignUpPage() {
   const auth = useCubit(AuthenticationCubit);
@@ -29,9 +24,7 @@ export function SignUpPage() {
   const messenger = useMessenger();
   const { w } = useSizes();
   const form = useFormController();
-  const nameController = useTextController();
-  const emailController = useTextController();
-  const passwordController = useTextController();
+  const fields = useSignUpFields();
   useAuthErrorBar(auth);
   useHomeOnSuccess(auth);
 
@@ -43,7 +36,7 @@ export function SignUpPage() {
       return;
     }
     if (!form.validate()) return;
-    auth.register(emailController.text, nameController.text, passwordController.text);
+    auth.register(fields.email.text, fields.name.text, fields.password.text);
   };
 
   const google = () => {
@@ -59,21 +52,7 @@ export function SignUpPage() {
       title={signUpTexts.title}
       subtitle={signUpTexts.subtitle}
     >
-      <FormTextField
-        icon={<PersonIcon fontSize="inherit" />}
-        hint={signUpTexts.nameHint}
-        validator={nameRule}
-        controller={nameController}
-        keyboardType="name"
-        iconBeforeText
-      />
-      <EmailField controller={emailController} hint={signUpTexts.emailHint} message={signUpTexts.emailRule} autoComplete="email" />
-      <PasswordField
-        controller={passwordController}
-        hint={signUpTexts.passwordHint}
-        message={signUpTexts.passwordRule}
-        autoComplete="new-password"
-      />
+      <SignUpFields {...fields} />
       <ColorButton color={AppColors.deepPurple} width={w(80)} text={signUpTexts.submit} onPressed={signUpWithEmailAndPassword} />
       <AuthFormFooter
         question={signUpTexts.haveAccount}

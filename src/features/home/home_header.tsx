@@ -1,12 +1,13 @@
 // The top of the home screen: the picture, which opens the profile sheet, and
 // the name line. The line shows the user record as read at the screen's last
 // change of its own: made or uncovered, a day or a picture chosen, a profile
-// update asked for (so a name sent shows at the next of these).
+// update asked for (so a name sent shows at the next of these), an account
+// made of the anonymous user.
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
-import { AuthenticationCubit, UpdateProfileLoadingState } from '../accounts/index';
+import { AuthenticationCubit, CreateAccountSuccessState, UpdateProfileLoadingState } from '../accounts/index';
 import { profilePictures, useProfileIndex } from '../profile/index';
 import { useCubit, useCubitListener, useCubitState } from '../../shared/cubit_react';
 import { usePlatform } from '../../shared/platform_context';
@@ -22,7 +23,7 @@ function useShownUser(active: boolean, picture: number): AccountUser | null {
   const day = useCubitState(useCubit(ChosenDateCubit));
   const [user, setUser] = useState(() => accountService.currentUser);
   useCubitListener(auth, (state) => {
-    if (state instanceof UpdateProfileLoadingState) setUser(accountService.currentUser);
+    if (state instanceof UpdateProfileLoadingState || state instanceof CreateAccountSuccessState) setUser(accountService.currentUser);
   });
   useEffect(() => {
     if (active) setUser(accountService.currentUser);

@@ -2,9 +2,9 @@
 // before the first tap; the name field belongs to the screen's life, so a
 // typed name outlives closing the sheet.
 import { useCallback, useEffect, useState } from 'react';
-import { AuthenticationCubit } from '../accounts/index';
+import { AuthenticationCubit, CreateAccountSuccessState } from '../accounts/index';
 import { LazyProfileSheet, ProfileIndexCubit, prefetchProfileSheet } from '../profile/index';
-import { useCubit } from '../../shared/cubit_react';
+import { useCubit, useCubitListener } from '../../shared/cubit_react';
 import { usePlatform } from '../../shared/platform_context';
 import { useTextController } from '../../ui/text_controller';
 
@@ -18,6 +18,10 @@ export function useProfileSheet() {
   const [openings, setOpenings] = useState(0);
   const [anonymous, setAnonymous] = useState(false);
   useEffect(prefetchProfileSheet, []);
+  // The anonymous user named their new account: the field shows that name from now on.
+  useCubitListener(auth, (state) => {
+    if (state instanceof CreateAccountSuccessState) nameController.text = accountService.currentUser?.displayName ?? '';
+  });
   const close = useCallback(() => setOpen(false), []);
   const pick = useCallback((index: number) => pictures.choose(index), [pictures]);
 

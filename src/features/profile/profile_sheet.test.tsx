@@ -6,6 +6,7 @@ import { loadProfileIndex } from './profile_index';
 import { renderHome } from '../../test/home_screen_harness';
 
 const asha = { uid: 'u1', displayName: 'Asha', isAnonymous: false };
+const anonymous = { uid: 'a1', displayName: null, isAnonymous: true };
 const sheet = () => screen.getByRole('dialog', { name: 'Profileka' });
 const nameField = () => within(sheet()).getByRole('textbox', { name: 'Magaca' });
 const updateButton = () => within(sheet()).getByRole('button', { name: 'Cusbooneysii Profileka' });
@@ -32,11 +33,14 @@ beforeAll(() => import('./profile_sheet'));
 beforeEach(() => localStorage.clear());
 
 describe('profile sheet', () => {
-  it('shows an anonymous user only "Ka bax"', async () => {
-    renderHome({ user: { uid: 'a1', displayName: null, isAnonymous: true } });
+  it('shows an anonymous user only "Samee akoon" and "Ka bax"; the first opens the sign-up form for them', async () => {
+    const h = renderHome({ user: anonymous });
     const s = await openSheet();
-    expect(within(s).getAllByRole('button').map((b) => b.textContent)).toEqual(['Ka bax']);
+    expect(within(s).getAllByRole('button').map((b) => b.textContent)).toEqual(['Samee akoon', 'Ka bax']);
     expect(within(s).queryByRole('textbox')).not.toBeInTheDocument();
+    await userEvent.click(within(s).getByRole('button', { name: 'Samee akoon' }));
+    await waitFor(() => expect(document.querySelector('.MuiDrawer-root')).toBeNull());
+    expect(h.navigator.pages.map((p) => p.name)).toEqual(['/my_homepage', '/create_account_page']);
   });
 
   it('shows the four pictures, the name field with the account name, and both buttons', async () => {
@@ -177,6 +181,61 @@ describe('profile sheet', () => {
       const { user, h, dialog } = await askSignOut();
       await user.click(within(dialog).getByRole('button', { name: 'Haa, ka bax' }));
       await waitFor(() => expect(h.accounts.callsOf('signOut')).toHaveLength(1));
+      await act(async () => h.accounts.last('signOut').resolve());
+      await waitFor(() => expect(h.navigator.pages.map((p) => p.name)).toEqual(['/welcome/page']));
+    });
+  });
+
+  describe('for an anonymous user, whose tasks no account keeps', () => {
+    const question = 'Hawlahaaga way lumi doonaan haddii aad ka baxdo. Ma hubtaa?';
+    const asked = () => screen.queryByRole('dialog', { name: question });
+
+    async function askSignOut(over: { unsent?: string[] } = {}) {
+      const user = userEvent.setup({ delay: null });
+      const h = renderHome({ user: anonymous });
+      // A past day counts as much as today.
+      await h.addTask({ date: '2001-01-01' });
+      if (over.unsent) h.store.unsent = over.unsent;
+      await user.click(within(await openSheet()).getByRole('button', { name: 'Ka bax' }));
+      const dialog = await screen.findByRole('dialog', { name: question });
+      expect(h.accounts.callsOf('signOut')).toHaveLength(0);
+      return { user, h, dialog };
+    }
+
+    it('asks first, even with writes unsent, and "Maya" keeps them signed in', async () => {
+      const { user, h, dialog } = await askSignOut({ unsent: ['some-task'] });
+      expect(within(dialog).getAllByRole('button').map((b) => b.textContent)).toEqual(['Maya', 'Haa, ka bax']);
+      expect(warning()).toBeNull();
+      await user.click(within(dialog).getByRole('button', { name: 'Maya' }));
+      await waitFor(() => expect(asked()).toBeNull());
+      expect(h.accounts.callsOf('signOut')).toHaveLength(0);
+      expect(h.navigator.pages.map((p) => p.name)).toEqual(['/my_homepage']);
+    });
+
+    it('"Haa, ka bax" signs out', async () => {
+      const { user, h, dialog } = await askSignOut();
+      await user.click(within(dialog).getByRole('button', { name: 'Haa, ka bax' }));
+      await waitFor(() => expect(h.accounts.callsOf('signOut')).toHaveLength(1));
+      await act(async () => h.accounts.last('signOut').resolve());
+      await waitFor(() => expect(h.navigator.pages.map((p) => p.name)).toEqual(['/welcome/page']));
+    });
+
+    it('once they have made an account, the name line and the name field show its name at once', async () => {
+      const h = renderHome({ user: anonymous });
+      act(() => h.auth.createAccount('hodan@example.so', 'Hodan', 'secret1'));
+      await waitFor(() => expect(h.accounts.callsOf('linkWithEmailAndPassword')).toHaveLength(1));
+      await act(async () => h.accounts.last('linkWithEmailAndPassword').resolve());
+      expect(screen.getByRole('heading')).toHaveTextContent('Hello Hodan');
+      await openSheet();
+      expect(nameField()).toHaveValue('Hodan');
+    });
+
+    it('signs out without a question while they have no task', async () => {
+      const user = userEvent.setup({ delay: null });
+      const h = renderHome({ user: anonymous });
+      await user.click(within(await openSheet()).getByRole('button', { name: 'Ka bax' }));
+      await waitFor(() => expect(h.accounts.callsOf('signOut')).toHaveLength(1));
+      expect(asked()).toBeNull();
       await act(async () => h.accounts.last('signOut').resolve());
       await waitFor(() => expect(h.navigator.pages.map((p) => p.name)).toEqual(['/welcome/page']));
     });

@@ -1,17 +1,19 @@
 // The home screen's profile sheet: the four pictures, the name field (the
 // home screen's own text holder) with its update button, and the sign-out.
-// An anonymous user sees only the sign-out; the other items stay empty space.
+// An anonymous user sees the way to an account in place of the update button,
+// and the sign-out; the other items stay empty space.
 import Check from '@mui/icons-material/Check';
 import Person from '@mui/icons-material/Person';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import type { AuthenticationCubit, ProfileSheetHandle, ProfileUpdateNotice } from '../accounts';
 import { UpdateProfileLoadingState } from '../accounts';
 import { useCubitState } from '../../shared/cubit_react';
 import { useNavigator } from '../../navigation/navigator_react';
-import { homeTexts, profileUpdateTexts } from '../../shared/strings';
+import { anonymousTexts, homeTexts, profileUpdateTexts } from '../../shared/strings';
+import { routeNames } from '../../navigation/route_names';
 import { AppColors, css } from '../../ui/colors';
 import { useMessenger } from '../../ui/message_host';
 import { ColorButton } from '../../ui/color_button';
@@ -138,8 +140,12 @@ export function ProfileSheet(props: ProfileSheetProps) {
   };
   const { request: askSignOut, dialog: unsentDialog } = useSignOutAskingFirst(signOut);
 
+  const createAccount = () => {
+    onClose();
+    navigator.pushNamed(routeNames.createAccount);
+  };
+
   const gap = { mb: `${h(3)}px` };
-  const item = (content: ReactNode) => <Box sx={gap}>{anonymous ? null : content}</Box>;
 
   return (
     <SwipeableDrawer
@@ -173,7 +179,13 @@ export function ProfileSheet(props: ProfileSheetProps) {
             />
           )}
         </Box>
-        {item(<UpdateArea auth={auth} onUpdate={update} />)}
+        <Box sx={gap}>
+          {anonymous ? (
+            <ColorButton color={AppColors.deepPurple} width={w(80)} text={anonymousTexts.createAccount} onPressed={createAccount} />
+          ) : (
+            <UpdateArea auth={auth} onUpdate={update} />
+          )}
+        </Box>
         <Box sx={gap}>
           <ColorButton color={AppColors.red} width={w(80)} text={homeTexts.signOut} onPressed={askSignOut} />
         </Box>

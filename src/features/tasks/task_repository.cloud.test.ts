@@ -22,6 +22,7 @@ function accountsOf(t: TestApp): AccountService {
     createUserWithEmailAndPassword: misuse,
     signInAnonymously: misuse,
     signInWithGoogleCredential: misuse,
+    linkWithEmailAndPassword: misuse,
     signOut: misuse,
     updateDisplayName: misuse,
   };

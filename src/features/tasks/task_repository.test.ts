@@ -17,6 +17,7 @@ class SignedInOnly implements AccountService {
   createUserWithEmailAndPassword = this.misuse;
   signInAnonymously = this.misuse;
   signInWithGoogleCredential = this.misuse;
+  linkWithEmailAndPassword = this.misuse;
   signOut = this.misuse;
   updateDisplayName = this.misuse;
 }
@@ -300,6 +301,38 @@ describe('signed in', () => {
     await r.until(() => r.events.length > 0, 'the error');
     expect(r.events[0]).toEqual({ error: expect.objectContaining({ code: 'permission-denied' }) });
     r.stop();
+    other.close();
+  });
+
+  it("tells whether the user has a task on any day, past ones too, not another account's; and stops listening", async () => {
+    let listening = 0;
+    build({
+      ...store,
+      add: store.add.bind(store),
+      update: store.update.bind(store),
+      delete: store.delete.bind(store),
+      hasPendingWrites: store.hasPendingWrites.bind(store),
+      watch: (c, f, next, error) => {
+        listening++;
+        const stop = store.watch(c, f, next, error);
+        return () => (listening--, stop());
+      },
+    });
+    accounts.currentUser = bob;
+    await repository.add(draft({ title: 'Bob' }));
+    accounts.currentUser = alice;
+    expect(await repository.hasTasks()).toBe(false);
+    await repository.add(draft({ date: '2001-01-01' }));
+    expect(await repository.hasTasks()).toBe(true);
+    await vi.waitFor(() => expect(listening).toBe(0));
+    accounts.currentUser = null;
+    expect(await repository.hasTasks()).toBe(false);
+  });
+
+  it('answers yes when the store cannot tell', async () => {
+    const other = new LocalDocumentStore({ currentUid: () => 'uid-bob', databaseName: `repository-${++n}`, schemas: taskSchemas });
+    build(other);
+    expect(await repository.hasTasks()).toBe(true);
     other.close();
   });
 });

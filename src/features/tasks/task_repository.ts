@@ -181,6 +181,19 @@ export class TaskRepository {
     ]);
   }
 
+  /** Whether the signed-in user has a task on any day (every date is at least ""); true when the store cannot tell. */
+  hasTasks(): Promise<boolean> {
+    return new Promise((resolve) => {
+      let open = true;
+      const answer = (has: boolean) => {
+        if (open) queueMicrotask(stop);
+        open = false;
+        resolve(has);
+      };
+      const stop = this.tasksFrom('').subscribe((list) => answer(list.length > 0), () => answer(true), () => answer(false));
+    });
+  }
+
   #watch(filtersFor: (uid: string) => WhereFilter[]): TaskStream {
     const user = this.#accounts.currentUser;
     if (!user) return emptyOnce;

@@ -46,6 +46,15 @@ export interface AccountService {
   signInAnonymously(): Promise<AccountUser>;
   /** Signs in with a Google credential built from the tokens as given; absent tokens are refused. */
   signInWithGoogleCredential(idToken: string | null, accessToken: string | null): Promise<AccountUser>;
+  /**
+   * Turns the signed-in anonymous user into an email account with the same uid, so whatever it
+   * owns stays its own, and gives it the display name `name` (the empty text leaves none). Does not
+   * fire the sign-in stream: who is signed in stays the same. Refusals, as for a new account:
+   * invalid-email, missing-password, weak-password, email-already-in-use; and no-current-user
+   * while nobody is signed in, provider-already-linked when the user already has an email.
+   * A failure to set the name after the link is not reported: the account stands without it.
+   */
+  linkWithEmailAndPassword(name: string, email: string, password: string): Promise<AccountUser>;
   signOut(): Promise<void>;
   /** Sets the current user's display name; fails when nobody is signed in. */
   updateDisplayName(name: string): Promise<void>;

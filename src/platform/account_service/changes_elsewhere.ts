@@ -53,6 +53,7 @@ export function trackChangesElsewhere(inner: AccountService): TrackedAccountServ
     createUserWithEmailAndPassword: (email, password) => own(() => inner.createUserWithEmailAndPassword(email, password), uidOf),
     signInAnonymously: () => own(() => inner.signInAnonymously(), uidOf),
     signInWithGoogleCredential: (idToken, accessToken) => own(() => inner.signInWithGoogleCredential(idToken, accessToken), uidOf),
+    linkWithEmailAndPassword: (name, email, password) => own(() => inner.linkWithEmailAndPassword(name, email, password), uidOf),
     signOut: () => own(() => inner.signOut(), () => null),
     updateDisplayName: (name) => inner.updateDisplayName(name),
   };

@@ -3,6 +3,7 @@
 import type { FirebaseApp } from 'firebase/app';
 import { FirebaseError } from 'firebase/app';
 import {
+  EmailAuthProvider,
   GoogleAuthProvider,
   browserLocalPersistence,
   connectAuthEmulator,
@@ -10,6 +11,7 @@ import {
   inMemoryPersistence,
   indexedDBLocalPersistence,
   initializeAuth,
+  linkWithCredential,
   signInAnonymously,
   signInWithCredential,
   signInWithEmailAndPassword,
@@ -99,6 +101,19 @@ export class FirebaseAccountService implements AccountService {
     const { user } = await call(async () =>
       signInWithCredential(this.auth, GoogleAuthProvider.credential(idToken, accessToken)),
     );
+    return toUser(user)!;
+  }
+
+  async linkWithEmailAndPassword(name: string, email: string, password: string): Promise<AccountUser> {
+    const current = this.auth.currentUser;
+    if (!current) throw new AccountServiceError('no-current-user', refusalTexts.noCurrentUser);
+    // The SDK's own check refuses a user that has an email already (provider-already-linked).
+    const { user } = await call(() => linkWithCredential(current, EmailAuthProvider.credential(email, password)));
+    if (name !== '') {
+      await updateProfile(user, { displayName: name }).catch((e: unknown) =>
+        console.warn('The new account has no name yet:', e instanceof Error ? e.message : String(e)),
+      );
+    }
     return toUser(user)!;
   }
 

@@ -148,6 +148,27 @@ describe('LocalAccountService on the device', () => {
     expect(rows[0].hash).not.toBe(rows[1].hash);
   });
 
+  it('gives the anonymous account its email, name and hash in place, and another tab reads it so', async () => {
+    const db = freshDb();
+    const tabA = service(db, 1234);
+    const tabB = service(db);
+    const anonymous = await tabA.signInAnonymously();
+    await vi.waitFor(() => expect(tabB.currentUser?.uid).toBe(anonymous.uid));
+    await tabA.linkWithEmailAndPassword('Hodan', uniqueEmail('Kept'), 'secret1');
+    await vi.waitFor(() => expect(tabB.currentUser).toEqual({ uid: anonymous.uid, displayName: 'Hodan', isAnonymous: false }));
+    // Now an email account, so a second link from the other tab is refused.
+    expect((await refusal(tabB.linkWithEmailAndPassword('Other', uniqueEmail(), 'secret2'))).code).toBe('provider-already-linked');
+
+    const raw = new Dexie(db);
+    await raw.open();
+    const rows = await raw.table('accounts').toArray();
+    raw.close();
+    expect(rows).toHaveLength(1);
+    const [row] = rows;
+    expect(row).toMatchObject({ uid: anonymous.uid, emailKey: expect.stringMatching(/^kept/), iterations: 1234 });
+    expect(await verifyPassword('secret1', { salt: bytes(row.salt), hash: bytes(row.hash), iterations: 1234 })).toBe(true);
+  });
+
   it('hashes with at least 600,000 iterations unless told otherwise', async () => {
     const db = freshDb();
     const s = new LocalAccountService({ dbName: db });

@@ -4,10 +4,11 @@
 // Dexie, which is fetched for the first change (or ahead, once that costs no download).
 import { readSignedInAccount } from './session_read';
 import { AccountServiceError, type AccountService, type AccountUser, type Unsubscribe } from './account_service';
-import { DEFAULT_PBKDF2_ITERATIONS, hashPassword, verifyPassword } from './password_hash';
+import { passwordFields, refuse, takenMeanwhile } from './local_password_account';
+import { DEFAULT_PBKDF2_ITERATIONS, verifyPassword } from './password_hash';
 import { emailKey, isEmailAddress } from './email_address';
 import { refusalTexts as texts } from './refusal_texts';
-import { fromHex, isAccountRecord, randomUid, toHex, toUser, type AccountRecord, type AccountsDb } from './local_account_records';
+import { fromHex, isAccountRecord, randomUid, toUser, type AccountRecord, type AccountsDb } from './local_account_records';
 import { delayAfter, failureCount, realWait, type Wait } from './sign_in_throttle';
 
 export interface LocalAccountOptions {
@@ -23,12 +24,6 @@ export interface LocalAccountOptions {
 interface Subscription {
   listener: (user: AccountUser | null) => void;
   primed: boolean;
-}
-
-const MIN_PASSWORD = 6;
-
-function refuse(code: string, text: string): never {
-  throw new AccountServiceError(code, text);
 }
 
 // A throwing listener must not keep the others from hearing, nor fail the operation.
@@ -89,35 +84,43 @@ export class LocalAccountService implements AccountService {
 
   createUserWithEmailAndPassword(email: string, password: string): Promise<AccountUser> {
     return this.#serial(async () => {
-      if (!isEmailAddress(email)) refuse('invalid-email', texts.invalidEmail);
-      if (password === '') refuse('missing-password', texts.missingPassword);
-      if ([...password].length < MIN_PASSWORD) refuse('weak-password', texts.weakPassword);
-      const key = emailKey(email);
+      const fields = await passwordFields(() => this.#open(), email, password, this.#iterations);
       const db = await this.#open();
-      if (await db.accounts.where('emailKey').equals(key).first()) {
-        refuse('email-already-in-use', texts.emailInUse);
-      }
-      const { salt, hash, iterations } = await hashPassword(password, this.#iterations);
-      const record: AccountRecord = {
-        uid: randomUid(),
-        emailKey: key,
-        displayName: null,
-        isAnonymous: false,
-        salt: toHex(salt),
-        hash: toHex(hash),
-        iterations,
-      };
-      try {
-        await db.transaction('rw', db.accounts, db.session, async () => {
+      const record: AccountRecord = { uid: randomUid(), displayName: null, isAnonymous: false, ...fields };
+      await db
+        .transaction('rw', db.accounts, db.session, async () => {
           await db.accounts.add(record);
           await db.session.put({ key: 'current', uid: record.uid });
-        });
-      } catch (e) {
-        // Another tab took the address between the check and the write.
-        if (e instanceof Error && e.name === 'ConstraintError') refuse('email-already-in-use', texts.emailInUse);
-        throw e;
-      }
+        })
+        .catch(takenMeanwhile);
       return this.#signedIn(record);
+    });
+  }
+
+  linkWithEmailAndPassword(name: string, email: string, password: string): Promise<AccountUser> {
+    return this.#serial(async () => {
+      const user = this.#current;
+      if (!user) refuse('no-current-user', texts.noCurrentUser);
+      if (!user.isAnonymous) refuse('provider-already-linked', texts.alreadyLinked);
+      const fields = await passwordFields(() => this.#open(), email, password, this.#iterations);
+      const db = await this.#open();
+      // In place: the uid, and so every task it owns, stays.
+      const changes = { ...fields, displayName: name === '' ? null : name, isAnonymous: false };
+      const record = await db
+        .transaction('rw', db.accounts, async () => {
+          const stored = await db.accounts.get(user.uid);
+          if (!stored) refuse('no-current-user', texts.noCurrentUser);
+          // Given an email in another tab meanwhile.
+          if (!stored.isAnonymous) refuse('provider-already-linked', texts.alreadyLinked);
+          const next: AccountRecord = { ...stored, ...changes };
+          await db.accounts.put(next);
+          return next;
+        })
+        .catch(takenMeanwhile);
+      const linked = toUser(record);
+      if (this.#current?.uid === user.uid) this.#current = linked;
+      this.#tellOtherTabs();
+      return linked;
     });
   }
 

@@ -10,4 +10,5 @@ export const refusalTexts = {
   wrongPassword: 'The password is wrong.',
   noGoogle: 'Google sign-in is not available on this device.',
   noCurrentUser: 'Nobody is signed in.',
+  alreadyLinked: 'This account has an email already.',
 } as const;

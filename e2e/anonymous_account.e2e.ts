@@ -1,0 +1,109 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+import { AnonymousOffers } from './pages/create_account';
+import { HomeScreen, signInAnonymously } from './pages/home_screen';
+import { LoginScreen } from './pages/login_screen';
+import { SignUpScreen } from './pages/signup_screen';
+import { TaskEditor } from './pages/task_editor';
+import { plainBar } from './pages/top_page';
+import { WelcomeScreen } from './pages/welcome_screen';
+import { settled } from './support/settled';
+
+test.beforeEach(async ({ context }) => {
+  await context.addInitScript(() => {
+    if (localStorage.getItem('CapacitorStorage.seen') === null) localStorage.setItem('CapacitorStorage.seen', 'true');
+  });
+});
+
+const subtitle = '[data-page="top"] .MuiTypography-titleMedium';
+
+/** axe-core's WCAG 2.1 A/AA rules; the card palette's own white texts are the design's, not checked for contrast. */
+async function expectAccessible(page: Page) {
+  await settled(page);
+  const tags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+  const { violations } = await new AxeBuilder({ page }).withTags(tags).exclude('.task-card-face').exclude(subtitle).analyze();
+  expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+  // The sign-up form's grey subtitle is the sign-up screen's own look, checked here for all but its contrast.
+  if ((await page.locator(subtitle).count()) === 0) return;
+  const rest = await new AxeBuilder({ page }).withTags(tags).include(subtitle).disableRules(['color-contrast']).analyze();
+  expect(rest.violations.map((v) => v.id)).toEqual([]);
+}
+
+async function addTask(page: Page, title: string) {
+  const editor = new TaskEditor(page);
+  await editor.title.fill(title);
+  await editor.note.fill('Saacadda 3');
+  await editor.create.click();
+}
+
+test('an anonymous user is asked before signing out, and keeps their tasks by making an account', async ({ page }) => {
+  const home = await signInAnonymously(page);
+  const offers = new AnonymousOffers(page);
+  await home.addTask.click();
+  await addTask(page, 'Dhakhtar');
+  await expect(home.card('Dhakhtar')).toBeVisible();
+
+  await home.signOut();
+  await expect(offers.question).toBeVisible();
+  await expectAccessible(page);
+  await offers.stay.click();
+  await expect(offers.question).toBeHidden();
+  await expect(home.sheet).toBeVisible();
+
+  await offers.createAccount.click();
+  const form = new SignUpScreen(page);
+  await expect(form.title).toBeVisible();
+  await expect(home.sheet).toBeHidden();
+  await expect(form.google).toHaveCount(0);
+  await expectAccessible(page);
+  await form.register('Hodan Cali', 'hodan@example.so', 'secret1');
+  await expect(home.nameLine).toHaveText('Hello Hodan Cali');
+  await expect(home.card('Dhakhtar')).toBeVisible();
+
+  // An email account now: signed out without a question, and the tasks are there at the next login.
+  await home.signOut();
+  const welcome = new WelcomeScreen(page);
+  await expect(welcome.greeting).toBeVisible();
+  await expect(offers.question).toHaveCount(0);
+  await welcome.login.click();
+  await new LoginScreen(page).signIn('hodan@example.so', 'secret1');
+  await expect(home.card('Dhakhtar')).toBeVisible();
+  await expect(home.nameLine).toHaveText('Hello Hodan Cali');
+});
+
+test('an anonymous user who answers "Haa, ka bax" is signed out', async ({ page }) => {
+  const home = await signInAnonymously(page);
+  await home.addTask.click();
+  await addTask(page, 'Suuq');
+  await expect(home.card('Suuq')).toBeVisible();
+  await home.signOut();
+  await new AnonymousOffers(page).signOutAnyway.click();
+  await expect(new WelcomeScreen(page).greeting).toBeVisible();
+});
+
+test('a refused address is told in the sign-up words, and the user stays anonymous with their tasks', async ({ page }) => {
+  // An account that already has the address.
+  await page.goto('/');
+  await new WelcomeScreen(page).signUp.click();
+  await new SignUpScreen(page).register('Ayaan Xasan', 'ayaan@example.so', 'secret1');
+  const home = await signInAnonymouslyAfter(page);
+  await home.addTask.click();
+  await addTask(page, 'Shir');
+  await (await home.openSheet()).getByRole('button', { name: 'Samee akoon' }).click();
+  const form = new SignUpScreen(page);
+  await form.register('Hodan Cali', 'AYAAN@example.so', 'secret1');
+  await expect(plainBar(page, 'The account already exists for that email.')).toBeVisible();
+  await form.back.click();
+  await expect(home.nameLine).toHaveText(' Hello Anonymous');
+  await expect(home.card('Shir')).toBeVisible();
+});
+
+/** Signs the email user out and goes on anonymously. */
+async function signInAnonymouslyAfter(page: Page) {
+  const home = new HomeScreen(page);
+  await expect(home.nameLine).toBeVisible();
+  await home.signOut();
+  await new WelcomeScreen(page).anonymous.click();
+  await expect(home.nameLine).toHaveText(' Hello Anonymous');
+  return home;
+}
