@@ -51,9 +51,10 @@ test('a task made in the editor shows its times on its card, keeps them through 
   await editor.update.click();
   await expect(editor.update).toBeHidden();
   await expect(home.card('Shir')).toContainText('9:05 AM - 10:30 AM');
-  // The save schedules the pair again, under new ids; a clock moved before they are in would skip them.
-  await expect.poll(async () => (await pendingReminderIds(page)).filter((id) => !before.includes(id))).toHaveLength(2);
-  expect(await pendingReminders(page)).toEqual(pair);
+  // The save asks for the same pair, so the one pending stays as it is, under its ids; the clock
+  // moves only once the save's reminders are known to be in.
+  await expect.poll(() => pendingReminders(page)).toEqual(pair);
+  expect(await pendingReminderIds(page)).toEqual(before);
 
   // The start reminder is due at 9:00, the end notice at 10:25, each the lead before its time.
   await page.clock.fastForward(minutes(11));
