@@ -6,7 +6,9 @@ import { renderHome } from '../../test/home_screen_harness';
 
 const asha = { uid: 'u1', displayName: 'Asha', isAnonymous: false };
 const cards = () => document.querySelectorAll('.task-card');
-const card = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title}`) });
+// Looked for in the day's grid: a query over the whole screen walks the strip's 500 days too, slow under load.
+const grid = () => screen.getByRole('list', { name: 'Hawlaha maalinta' });
+const card = (title: string) => within(grid()).getByRole('button', { name: new RegExp(`^${title}`) });
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
