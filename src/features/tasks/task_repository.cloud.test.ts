@@ -4,6 +4,7 @@ import { FirebaseDocumentStore } from '../../platform/document_store/firebase_do
 import { testApp, type TestApp } from '../../test/firebase_test_app';
 import { cloudDescribe, clearFirestore, emulatorConfig } from '../../test/emulators';
 import { TaskModel } from './task_model';
+import { taskFields } from '../../test/task_fixture';
 import { TaskRepository, type TaskDraft, type TaskRefusal, type TaskStream } from './task_repository';
 import { quietRefusalWarnings } from '../../test/quiet_refusals';
 
@@ -29,11 +30,7 @@ function accountsOf(t: TestApp): AccountService {
 }
 
 const draft = (over: Partial<TaskDraft> = {}): TaskDraft => ({
-  title: 'Shir',
-  note: 'Xafiiska',
-  date: '2024-03-07',
-  starttime: '9:05 AM',
-  endtime: '10:00 AM',
+  ...taskFields,
   reminder: 10,
   colorindex: 2,
   ...over,

@@ -4,6 +4,7 @@ import { RealNumber, type DocumentData, type DocumentStore } from '../../platfor
 import { LocalDocumentStore } from '../../platform/document_store/local_document_store';
 import { TaskModel } from './task_model';
 import { taskSchemas } from './task_schema';
+import { taskFields } from '../../test/task_fixture';
 import { TaskRepository, type TaskDraft, type TaskRefusal, type TaskStream, type TaskWrite } from './task_repository';
 
 // Only the signed-in user is read; everything else would be a misuse here.
@@ -26,12 +27,7 @@ const alice: AccountUser = { uid: 'uid-alice', displayName: 'Caasha', isAnonymou
 const bob: AccountUser = { uid: 'uid-bob', displayName: null, isAnonymous: true };
 
 const draft = (over: Partial<TaskDraft> = {}): TaskDraft => ({
-  title: 'Shir',
-  note: 'Xafiiska',
-  date: '2024-03-07',
-  starttime: '9:05 AM',
-  endtime: '10:00 AM',
-  reminder: 5,
+  ...taskFields,
   colorindex: 1,
   ...over,
 });
