@@ -6,6 +6,7 @@ import { HomeScreen } from './pages/home_screen';
 import { LoginScreen } from './pages/login_screen';
 import { TaskEditor } from './pages/task_editor';
 import { WelcomeScreen } from './pages/welcome_screen';
+import { offlineCopyServes } from './support/offline_copy';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -18,7 +19,7 @@ test.beforeEach(async ({ context }) => {
 /** The first load, until the newly installed worker answers the page. */
 async function firstVisit(page: Page): Promise<void> {
   await page.goto('/');
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await offlineCopyServes(page);
 }
 
 test('offline right after the worker has installed, "Soo gal" opens the login screen', async ({ page, context }) => {

@@ -4,6 +4,7 @@ import { HomeScreen } from '../pages/home_screen';
 import { SignUpScreen } from '../pages/signup_screen';
 import { TaskEditor } from '../pages/task_editor';
 import { WelcomeScreen } from '../pages/welcome_screen';
+import { offlineCopyServes } from '../support/offline_copy';
 import { seenIntroduction, serverTasks, skipWithoutEmulators, storedUid, uniqueEmail } from '../support/cloud';
 
 skipWithoutEmulators();
@@ -40,7 +41,7 @@ test('a task added offline is marked until the server has it; sign-out asks firs
   await expect(home.addTask).toBeVisible();
   const uid = (await storedUid(page))!;
   // The app shell is kept for the offline reload.
-  await page.evaluate(() => navigator.serviceWorker.ready);
+  await offlineCopyServes(page);
 
   await context.setOffline(true);
   await expect(html).toHaveAttribute('data-connectivity', 'offline');
@@ -92,6 +93,7 @@ test('sign-out while a task is unsent goes ahead on "Haa, ka bax"', async ({ pag
   await new WelcomeScreen(page).signUp.click();
   await new SignUpScreen(page).register('Hodan Cali', uniqueEmail('hodan'), 'secret1');
   await expect(home.addTask).toBeVisible();
+  await offlineCopyServes(page);
 
   await context.setOffline(true);
   await expect(page.locator('html')).toHaveAttribute('data-connectivity', 'offline');
