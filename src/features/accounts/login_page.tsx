@@ -1,46 +1,25 @@
 // Sign in with email and password, or with Google. A success only empties the
 // body: the welcome screen beneath moves on to the home screen.
-import { AuthenticationCubit } from './authentication_cubit';
-import { useCubit, useCubitState } from '../../shared/cubit_react';
-import { ConnectivityCubit } from '../connectivity';
-import { useNavigator } from '../../navigation/navigator_react';
 import { loginTexts } from '../../shared/strings';
 import { AppColors } from '../../ui/colors';
 import { AuthFormFooter, EmailField, PasswordField } from './auth_fields';
 import { AuthFormFrame } from './auth_form_frame';
-import { isOnline, useAuthErrorBar } from './auth_reactions';
-import { useFormController } from '../../ui/form';
-import { useMessenger } from '../../ui/message_host';
+import { useAuthForm } from './use_auth_form';
+import { useAuthErrorBar } from './auth_reactions';
 import { ColorButton } from '../../ui/color_button';
-import { useSizes } from '../../ui/sizes';
 import { useTextController } from '../../ui/text_controller';
 import { routeNames } from '../../navigation/route_names';
 
 export function LoginPage() {
-  const auth = useCubit(AuthenticationCubit);
-  const connectivity = useCubit(ConnectivityCubit);
-  const state = useCubitState(auth);
-  const navigator = useNavigator();
-  const messenger = useMessenger();
-  const { w } = useSizes();
-  const form = useFormController();
+  const { auth, state, form, navigator, messenger, buttonWidth, whenOnline, submit } = useAuthForm((messenger) =>
+    messenger.showPlain(loginTexts.offline),
+  );
   const emailController = useTextController();
   const passwordController = useTextController();
   useAuthErrorBar(auth);
 
-  const authenticateWithEmailAndPassword = () => {
-    if (!isOnline(connectivity)) {
-      messenger.showPlain(loginTexts.offline);
-      return;
-    }
-    if (!form.validate()) return;
-    auth.login(emailController.text, passwordController.text);
-  };
-
-  const google = () => {
-    if (!isOnline(connectivity)) messenger.showPlain(loginTexts.offline);
-    else auth.googleSignIn();
-  };
+  const authenticateWithEmailAndPassword = submit(() => auth.login(emailController.text, passwordController.text));
+  const google = whenOnline(() => auth.googleSignIn());
 
   return (
     <AuthFormFrame
@@ -57,7 +36,7 @@ export function LoginPage() {
         message={loginTexts.passwordRule}
         autoComplete="current-password"
       />
-      <ColorButton color={AppColors.deepPurple} width={w(80)} text={loginTexts.submit} onPressed={authenticateWithEmailAndPassword} />
+      <ColorButton color={AppColors.deepPurple} width={buttonWidth} text={loginTexts.submit} onPressed={authenticateWithEmailAndPassword} />
       <AuthFormFooter
         question={loginTexts.noAccount}
         link={loginTexts.signUpLink}

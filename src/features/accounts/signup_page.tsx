@@ -1,48 +1,25 @@
 // Create an account with a full name, email and password, or sign in with Google.
-import { AuthenticationCubit } from './authentication_cubit';
-import { useCubit, useCubitState } from '../../shared/cubit_react';
-import { ConnectivityCubit } from '../connectivity';
-import { useNavigator } from '../../navigation/navigator_react';
 import { signUpTexts } from '../../shared/strings';
 import { AppColors } from '../../ui/colors';
 import { AuthFormFooter } from './auth_fields';
 import { SignUpFields, useSignUpFields } from './signup_fields';
 import { AuthFormFrame } from './auth_form_frame';
-import { isOnline, useAuthErrorBar, useHomeOnSuccess } from './auth_reactions';
-import { useFormController } from '../../ui/form';
-import { useMessenger } from '../../ui/message_host';
+import { useAuthForm } from './use_auth_form';
+import { useAuthErrorBar, useHomeOnSuccess } from './auth_reactions';
 import { ColorButton } from '../../ui/color_button';
 import { SnackBars } from '../../ui/snack_bars';
-import { useSizes } from '../../ui/sizes';
 import { routeNames } from '../../navigation/route_names';
 
 export function SignUpPage() {
-  const auth = useCubit(AuthenticationCubit);
-  const connectivity = useCubit(ConnectivityCubit);
-  const state = useCubitState(auth);
-  const navigator = useNavigator();
-  const messenger = useMessenger();
-  const { w } = useSizes();
-  const form = useFormController();
+  const { auth, state, form, navigator, messenger, buttonWidth, whenOnline, submit } = useAuthForm((messenger) =>
+    SnackBars.error(AppColors.red, messenger, signUpTexts.offline),
+  );
   const fields = useSignUpFields();
   useAuthErrorBar(auth);
   useHomeOnSuccess(auth);
 
-  const offlineBar = () => SnackBars.error(AppColors.red, messenger, signUpTexts.offline);
-
-  const signUpWithEmailAndPassword = () => {
-    if (!isOnline(connectivity)) {
-      offlineBar();
-      return;
-    }
-    if (!form.validate()) return;
-    auth.register(fields.email.text, fields.name.text, fields.password.text);
-  };
-
-  const google = () => {
-    if (!isOnline(connectivity)) offlineBar();
-    else auth.googleSignIn();
-  };
+  const signUpWithEmailAndPassword = submit(() => auth.register(fields.email.text, fields.name.text, fields.password.text));
+  const google = whenOnline(() => auth.googleSignIn());
 
   return (
     <AuthFormFrame
@@ -53,7 +30,7 @@ export function SignUpPage() {
       subtitle={signUpTexts.subtitle}
     >
       <SignUpFields {...fields} />
-      <ColorButton color={AppColors.deepPurple} width={w(80)} text={signUpTexts.submit} onPressed={signUpWithEmailAndPassword} />
+      <ColorButton color={AppColors.deepPurple} width={buttonWidth} text={signUpTexts.submit} onPressed={signUpWithEmailAndPassword} />
       <AuthFormFooter
         question={signUpTexts.haveAccount}
         link={signUpTexts.loginLink}
