@@ -1,11 +1,11 @@
 // A new version never reloads a page under its user: with the service worker
 // it waits for "Cusbooneysii"; without one, a screen file gone after a deploy
 // reloads the app once when nothing typed would be lost, else offers the bar.
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { HomeScreen } from './pages/home_screen';
 import { TaskEditor } from './pages/task_editor';
 import { WelcomeScreen } from './pages/welcome_screen';
+import { expectAccessible } from './support/accessibility';
 import { serveCopyOfBuild, type DeploySite } from './support/deploy_site';
 
 let site: DeploySite;
@@ -64,8 +64,7 @@ test.describe('with the service worker', () => {
     await expect(editor.title).toHaveValue('Wali lama kaydin');
     expect(loads()).toBe(0);
     await page.screenshot({ path: test.info().outputPath('update_bar.png') });
-    const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
-    expect(violations.map((v) => v.id)).toEqual([]);
+    await expectAccessible(page);
 
     await bar(page).getByRole('button', { name: 'Cusbooneysii' }).click();
     await expect(page.locator('meta[name="tavri-version"]')).toHaveCount(1);

@@ -1,22 +1,17 @@
 // Back on the home screen a sign-up or a login led to leaves the app, as Back
 // on any last page does: no screen of the signed-out user waits beneath it,
 // so Back never uncovers a page without a control.
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { HomeScreen } from './pages/home_screen';
 import { LoginScreen } from './pages/login_screen';
 import { SignUpScreen } from './pages/signup_screen';
 import { topPage } from './pages/top_page';
 import { WelcomeScreen } from './pages/welcome_screen';
+import { expectAccessible } from './support/accessibility';
 import { anotherSiteHost, arriveFromAnotherSite } from './support/another_site';
 import { OnboardingScreen } from './support/onboarding_screen';
 
 const depth = (page: Page) => page.evaluate(() => (history.state as { tavriDepth?: number } | null)?.tavriDepth ?? 1);
-
-async function expectAccessible(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
-  expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-}
 
 async function signUp(page: Page, email: string): Promise<void> {
   await new WelcomeScreen(page).signUp.click();

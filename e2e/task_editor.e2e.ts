@@ -1,6 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { TaskEditor } from './pages/task_editor';
+import { expectAccessible } from './support/accessibility';
 import { harnessBase, serveHarness } from './support/harness_pages';
 import { pendingReminders } from './support/pending_reminders';
 import { recordNotifications, shownNotifications } from './support/shown_notifications';
@@ -110,10 +110,7 @@ test('the editor and its dialogs pass the accessibility checks and work by keybo
   await page.getByRole('button', { name: 'new task' }).click();
   const editor = new TaskEditor(page);
   await expect(editor.create).toBeVisible();
-  const check = async () => {
-    const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
-    expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-  };
+  const check = () => expectAccessible(page);
   await check();
   await page.screenshot({ path: test.info().outputPath('editor.png') });
 

@@ -1,4 +1,3 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { AnonymousOffers } from '../pages/create_account';
 import { HomeScreen } from '../pages/home_screen';
@@ -6,6 +5,7 @@ import { LoginScreen } from '../pages/login_screen';
 import { SignUpScreen } from '../pages/signup_screen';
 import { TaskEditor } from '../pages/task_editor';
 import { WelcomeScreen } from '../pages/welcome_screen';
+import { expectAccessible as checkAccessible } from '../support/accessibility';
 import { settled } from '../support/settled';
 import { authAccounts, seenIntroduction, serverTasks, skipWithoutEmulators, storedUid, uniqueEmail } from '../support/cloud';
 
@@ -13,18 +13,12 @@ skipWithoutEmulators();
 
 test.beforeEach(async ({ context }) => seenIntroduction(context));
 
-const subtitle = '[data-page="top"] .MuiTypography-titleMedium';
+// The cards' white texts and the sign-up form's grey subtitle are the design's own colours.
+const ownColours = ['.task-card-face', '[data-page="top"] .MuiTypography-titleMedium'];
 
-/** axe-core's WCAG 2.1 A/AA rules; the card palette's own white texts are the design's, not checked for contrast. */
 async function expectAccessible(page: Page) {
   await settled(page);
-  const tags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
-  const { violations } = await new AxeBuilder({ page }).withTags(tags).exclude('.task-card-face').exclude(subtitle).analyze();
-  expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-  // The sign-up form's grey subtitle is the sign-up screen's own look, checked here for all but its contrast.
-  if ((await page.locator(subtitle).count()) === 0) return;
-  const rest = await new AxeBuilder({ page }).withTags(tags).include(subtitle).disableRules(['color-contrast']).analyze();
-  expect(rest.violations.map((v) => v.id)).toEqual([]);
+  await checkAccessible(page, { ownColours });
 }
 
 async function anonymousWithTask(page: Page, title: string) {
