@@ -27,7 +27,9 @@ function storedTitles(platform: FakePlatform): Promise<string[]> {
 afterEach(() => localStorage.clear());
 
 // Each screen starts in the scope the root gives it, with nothing set up by hand.
-describe('a screen started in the app scope', () => {
+// Each test fetches its screen and the Material look on first use, as the app
+// does: the first such load in a file transforms them cold (over 5 s seen busy).
+describe('a screen started in the app scope', { timeout: 15_000 }, () => {
   it('welcome: "Soo gal" opens the real login screen above it', async () => {
     const { navigator } = await renderScreen(routeNames.welcome);
     await userEvent.click(await screen.findByRole('button', { name: 'Soo gal' }));
