@@ -6,6 +6,10 @@ import { afterEach, beforeEach, vi, type MockInstance } from 'vitest';
 // A state waited for (findBy..., waitFor) may take a few seconds to come on a busy machine; one
 // that never comes still fails, at the test's own budget at the latest.
 configure({ asyncUtilTimeout: 4000 });
+// vi.waitFor gives up after 1 s unless told otherwise; it gets the same 4 s.
+const waitFor = vi.waitFor.bind(vi);
+vi.waitFor = ((callback, options) =>
+  waitFor(callback, typeof options === 'number' ? options : { timeout: 4000, ...options })) as typeof vi.waitFor;
 
 // lottie-web needs a canvas, which jsdom lacks.
 vi.mock('lottie-react', () => ({
