@@ -1,0 +1,64 @@
+import { test } from '@playwright/test';
+import { addDays, format } from 'date-fns';
+import { signInAnonymously } from '../../e2e/pages/home_screen';
+import { pendingReminderIds } from '../../e2e/support/pending_reminders';
+import { addTasks, serveStoreHarness, signedInUid } from '../../e2e/support/task_store';
+
+const count = Number(process.env.SCALE_TASKS ?? 2000);
+const watchMs = Number(process.env.SCALE_WATCH_MS ?? 30_000);
+
+test('2,000 tasks on one day', async ({ page, context, baseURL }) => {
+  await serveStoreHarness(context);
+  await context.grantPermissions(['notifications'], { origin: baseURL });
+  await context.addInitScript(() => {
+    if (localStorage.getItem('CapacitorStorage.seen') === null) localStorage.setItem('CapacitorStorage.seen', 'true');
+  });
+  await signInAnonymously(page);
+  const uid = await signedInUid(page);
+  await page.goto('about:blank');
+  const day = format(addDays(new Date(), 1), 'yyyy-MM-dd');
+  const time = (m: number) => `${Math.floor(m / 60) % 12 || 12}:${String(m % 60).padStart(2, '0')} ${m < 720 ? 'AM' : 'PM'}`;
+  const tasks = Array.from({ length: count }, (_, i) => {
+    const start = 60 + (i % 1300);
+    return { title: `Howl ${i}`, note: 'n', date: day, starttime: time(start), endtime: time(start + 30), reminder: 5, colorindex: 0 };
+  });
+  await addTasks(context, uid, tasks);
+  // How late a 10 ms timer runs, from the first script on.
+  await page.addInitScript(() => {
+    const w = window as unknown as { lag: { at: number; late: number }[] };
+    w.lag = [];
+    let last = performance.now();
+    setInterval(() => {
+      const now = performance.now();
+      w.lag.push({ at: now, late: now - last - 10 });
+      last = now;
+    }, 10);
+  });
+  const opened = Date.now();
+  await page.goto('/');
+  const seen: { ms: number; pending: number }[] = [];
+  let first60: number | null = null;
+  let all: number | null = null;
+  while (Date.now() - opened < watchMs) {
+    const pending = (await pendingReminderIds(page)).length;
+    const ms = Date.now() - opened;
+    if (seen.at(-1)?.pending !== pending) seen.push({ ms, pending });
+    if (first60 === null && pending >= 60) first60 = ms;
+    if (all === null && pending >= 2 * count) all = ms;
+    await page.waitForTimeout(50);
+  }
+  const lag = await page.evaluate(() => (window as unknown as { lag: { at: number; late: number }[] }).lag);
+  const worst = (until: number) => Math.round(Math.max(0, ...lag.filter((l) => l.at <= until).map((l) => l.late)));
+  const distinct = new Set(await pendingReminderIds(page)).size;
+  console.log(
+    JSON.stringify({
+      tasks: count,
+      first60Ms: first60,
+      allPendingMs: all,
+      pendingAtEnd: seen.at(-1)?.pending,
+      distinctIds: distinct,
+      worstTimerLateMs: worst(Infinity),
+      steps: seen,
+    }),
+  );
+});
