@@ -48,7 +48,11 @@ test('2,000 tasks on one day', async ({ page, context, baseURL }) => {
     await page.waitForTimeout(50);
   }
   const lag = await page.evaluate(() => (window as unknown as { lag: { at: number; late: number }[] }).lag);
+  const origin = await page.evaluate(() => performance.timeOrigin);
+  const since = (l: { at: number }) => Math.round(origin + l.at - opened);
   const worst = (until: number) => Math.round(Math.max(0, ...lag.filter((l) => l.at <= until).map((l) => l.late)));
+  // The longest holds, with when they ended (ms after the page was asked for).
+  const longest = [...lag].sort((a, b) => b.late - a.late).slice(0, 6).map((l) => ({ endedMs: since(l), lateMs: Math.round(l.late) }));
   const distinct = new Set(await pendingReminderIds(page)).size;
   console.log(
     JSON.stringify({
@@ -58,6 +62,7 @@ test('2,000 tasks on one day', async ({ page, context, baseURL }) => {
       pendingAtEnd: seen.at(-1)?.pending,
       distinctIds: distinct,
       worstTimerLateMs: worst(Infinity),
+      longest,
       steps: seen,
     }),
   );

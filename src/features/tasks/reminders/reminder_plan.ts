@@ -30,23 +30,35 @@ export interface Plan {
   readonly schedule: PlannedReminder[];
 }
 
-/** The `limit` reminders of these tasks that fire soonest after `now`, nearest first. */
-export function nearestReminders(
-  tasks: readonly { readonly id: string; readonly requests: readonly TaskReminderRequest[] }[],
-  now: number,
-  limit: number,
-): WantedReminder[] {
+export interface AskedReminders {
+  readonly id: string;
+  readonly requests: readonly TaskReminderRequest[];
+}
+
+/** The reminders these tasks ask for that fire after `now`, in no order (`lateUntil` not yet worked out). */
+export function remindersAfter(tasks: readonly AskedReminders[], now: number): WantedReminder[] {
   const wanted: WantedReminder[] = [];
   for (const task of tasks) {
     for (const request of task.requests) {
       const at = reminderMoment(request)?.getTime();
-      if (at === undefined || !(at > now)) continue;
-      const end = request.taskEnd ? reminderMoment(request.taskEnd)?.getTime() : undefined;
-      wanted.push({ tag: reminderTag(task.id, request.kind), taskId: task.id, request, at, lateUntil: end ?? null });
+      if (at !== undefined && at > now) wanted.push({ tag: reminderTag(task.id, request.kind), taskId: task.id, request, at, lateUntil: null });
     }
   }
-  wanted.sort((a, b) => a.at - b.at || (a.tag < b.tag ? -1 : a.tag > b.tag ? 1 : 0));
-  return wanted.length > limit ? wanted.slice(0, limit) : wanted;
+  return wanted;
+}
+
+/** The `limit` soonest of these, nearest first, each with until when a missed one is still shown. */
+export function soonest(wanted: readonly WantedReminder[], limit: number): WantedReminder[] {
+  const sorted = [...wanted].sort((a, b) => a.at - b.at || (a.tag < b.tag ? -1 : a.tag > b.tag ? 1 : 0));
+  return (sorted.length > limit ? sorted.slice(0, limit) : sorted).map((w) => {
+    const end = w.request.taskEnd ? reminderMoment(w.request.taskEnd)?.getTime() : undefined;
+    return end === undefined ? w : { ...w, lateUntil: end };
+  });
+}
+
+/** The `limit` reminders of these tasks that fire soonest after `now`, nearest first. */
+export function nearestReminders(tasks: readonly AskedReminders[], now: number, limit: number): WantedReminder[] {
+  return soonest(remindersAfter(tasks, now), limit);
 }
 
 const isAsked = (row: PendingNotification, w: WantedReminder) =>

@@ -3,7 +3,7 @@
 // task: an edit replaces them, a delete cancels them.
 import type { NotificationsHandler, ReminderRequest } from './notification_service';
 import type { ReminderTime } from './reminder_moment';
-import { nearestReminders, planReminders, type Plan, type WantedReminder } from './reminder_plan';
+import { nearestReminders, planReminders, remindersAfter, soonest, type AskedReminders, type Plan, type WantedReminder } from './reminder_plan';
 import { taskOfTag, type ReminderKind, type ReminderOwnerRecord } from './task_reminder_ids';
 import { notificationTexts } from '../../../shared/strings';
 import { readStoredTime, type TimeOfDay } from '../../../shared/time_of_day';
@@ -73,6 +73,8 @@ export interface TaskRemindersDeps {
 }
 
 export const pendingLimit = 60;
+const sliceSize = 250;
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
  * The reminders on this device, one change at a time, so an edit's new pair
@@ -113,8 +115,9 @@ export class TaskReminders {
   schedule(taskId: string, requests: readonly TaskReminderRequest[]): Promise<void> {
     return this.#inTurn(async () => {
       const pending = await this.#notifications.pending();
-      const wanted = nearestReminders([{ id: taskId, requests }], Date.now(), Infinity);
-      await this.#apply(planReminders(wanted, pending, { only: taskId }));
+      const asked = [{ id: taskId, requests }];
+      const now = Date.now();
+      await this.#apply(planReminders(nearestReminders(asked, now, Infinity), pending, { only: taskId, due: remindersAfter(asked, -Infinity), now }));
     }, undefined);
   }
 
@@ -150,10 +153,20 @@ export class TaskReminders {
         pending = [];
         await this.#owner.setOwner(uid);
       }
-      const asked = tasks.map((t) => ({ id: t.id, requests: remindersOfTask(t) }));
       const now = Date.now();
-      const wanted: WantedReminder[] = nearestReminders(asked, now, this.#limit);
-      await this.#apply(planReminders(wanted, pending, { due: nearestReminders(asked, -Infinity, Infinity), now }));
+      // Thousands of tasks are read a slice at a time, so the page's timers are not held up.
+      const asked: AskedReminders[] = [];
+      const later: WantedReminder[] = [];
+      for (let i = 0; i < tasks.length; i += sliceSize) {
+        if (i > 0) await nextTurn();
+        const slice = tasks.slice(i, i + sliceSize).map((t) => ({ id: t.id, requests: remindersOfTask(t) }));
+        asked.push(...slice);
+        later.push(...remindersAfter(slice, now));
+      }
+      const wanted = soonest(later, this.#limit);
+      // Only a reminder whose moment has come needs the past ones to be told apart.
+      const due = pending.some((p) => p.at.getTime() <= now) ? remindersAfter(asked, -Infinity) : [];
+      await this.#apply(planReminders(wanted, pending, { due, now }));
       return wanted[0]?.at ?? null;
     }, null);
   }
