@@ -63,16 +63,13 @@ test('2,000 tasks on one day: the 60 nearest are pending, and only they', async 
   const uid = await signedInUid(page);
   await page.goto('about:blank');
   const time = (m: number) => `${Math.floor(m / 60) % 12 || 12}:${String(m % 60).padStart(2, '0')} ${m < 720 ? 'AM' : 'PM'}`;
-  // Starts a minute apart from 1:00 on, each half an hour long: the 60 nearest are the pairs of the first 30... less the overlap.
+  // Starts a minute apart from 1:00 on (two at each minute: task i and task 1300 + i), each half an hour long.
   const tasks = Array.from({ length: 2000 }, (_, i) => task(`Howl ${i}`, day(1), time(60 + (i % 1300)), time(90 + (i % 1300))));
   await addTasks(context, uid, tasks);
   await page.goto('/');
   await expect(new HomeScreen(page).nameLine).toHaveText(' Hello Anonymous');
   await expect.poll(async () => (await pendingReminderIds(page)).length).toBe(60);
-  // Start reminders at 0:55 + i minutes, end notices at 1:25 + i: the nearest 60 are 45 starts and 15 ends.
-  const expected = [
-    ...Array.from({ length: 45 }, (_, i) => `⌚ Howl ${i} | ${Math.floor((60 + i) / 60)} - ${(60 + i) % 60} Hadda) n`),
-    ...Array.from({ length: 15 }, (_, i) => `⌚ your task ends now!! | Howl ${i} __ n`),
-  ];
+  // Start reminders at 0:55 + i minutes, end notices from 1:25 on: the nearest 60 are the starts of 0:55 to 1:24.
+  const expected = [0, 1300].flatMap((first) => Array.from({ length: 30 }, (_, i) => `⌚ Howl ${first + i} | 1 - ${i} Hadda) n`));
   expect(await pendingReminders(page)).toEqual(expected.sort());
 });
