@@ -54,6 +54,38 @@ test('2,000 tasks on one day', async ({ page, context, baseURL }) => {
   // The longest holds, with when they ended (ms after the page was asked for).
   const longest = [...lag].sort((a, b) => b.late - a.late).slice(0, 6).map((l) => ({ endedMs: since(l), lateMs: Math.round(l.late) }));
   const distinct = new Set(await pendingReminderIds(page)).size;
+  // Then, with the app settled: the schedule emptied behind its back and the app
+  // brought to the front, so the reconciler alone works the 2,000 tasks again.
+  const again = await page.evaluate(
+    () =>
+      new Promise<number>((resolve, reject) => {
+        const open = indexedDB.open('tavri_notifications');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('scheduled', 'readwrite');
+          tx.objectStore('scheduled').clear();
+          tx.oncomplete = () => {
+            open.result.close();
+            const w = window as unknown as { lag: { at: number; late: number }[] };
+            w.lag = [];
+            const from = performance.now();
+            document.dispatchEvent(new Event('visibilitychange'));
+            resolve(from);
+          };
+        };
+      }),
+  );
+  const refilledAt = Date.now();
+  let refilledMs: number | null = null;
+  while (Date.now() - refilledAt < 10_000) {
+    if ((await pendingReminderIds(page)).length >= Math.min(60, 2 * count)) {
+      refilledMs = Date.now() - refilledAt;
+      break;
+    }
+    await page.waitForTimeout(20);
+  }
+  const refillLag = await page.evaluate(() => (window as unknown as { lag: { at: number; late: number }[] }).lag);
+  const refillWorst = Math.round(Math.max(0, ...refillLag.filter((l) => l.at >= again).map((l) => l.late)));
   console.log(
     JSON.stringify({
       tasks: count,
@@ -63,6 +95,8 @@ test('2,000 tasks on one day', async ({ page, context, baseURL }) => {
       distinctIds: distinct,
       worstTimerLateMs: worst(Infinity),
       longest,
+      refilledMs,
+      refillWorstTimerLateMs: refillWorst,
       steps: seen,
     }),
   );

@@ -119,6 +119,18 @@ describe('bringing the pending reminders in line with the tasks', () => {
     expect(service.pending.size).toBe(60);
   });
 
+  it('of 600 tasks, read a slice at a time, keeps the 60 nearest in one schedule call', async () => {
+    const many = Array.from({ length: 600 }, (_, i) =>
+      task(`t${String(i).padStart(3, '0')}`, { date: `2025-06-${String((i % 30) + 1).padStart(2, '0')}` }),
+    );
+    await reminders.reconcile('u1', many);
+    expect(service.batches).toEqual([60]);
+    // 20 tasks a day: the first day and a half's, by moment (a tie goes by task id).
+    const tasksOf = (day: number) => many.filter((_, i) => i % 30 === day - 1).map((t) => t.id);
+    const expected = [...tasksOf(1).map((id) => `${id}/start`), ...tasksOf(1).map((id) => `${id}/end`), ...tasksOf(2).map((id) => `${id}/start`)];
+    expect([...service.pending.values()].map((n) => n.tag).sort()).toEqual(expected.sort());
+  });
+
   it("replaces another account's reminders with this one's", async () => {
     await reminders.reconcile('u1', [task('a')]);
     await reminders.reconcile('u2', [task('b', { creatorId: 'u2' })]);
