@@ -11,6 +11,12 @@ import { addTasks, serveStoreHarness, signedInUid } from './support/task_store';
 
 const day = (n: number) => format(addDays(new Date(), n), 'yyyy-MM-dd');
 const task = (title: string, date: string, starttime = '9:05 AM', endtime = '10:00 AM') => ({ title, note: 'n', date, starttime, endtime, reminder: 5, colorindex: 0 });
+const schedulerLock = (page: Page) =>
+  page.evaluate(async () => {
+    const { held = [], pending = [] } = await navigator.locks.query();
+    const mine = (list: LockInfo[]) => list.filter((l) => l.name === 'tavri_reminder_scheduler').length;
+    return { held: mine(held), waiting: mine(pending) };
+  });
 const pairOf = (title: string) => [`⌚ ${title} | 9 - 5 Hadda) n`, `⌚ your task ends now!! | ${title} __ n`];
 
 test.beforeEach(async ({ context, baseURL }) => {
@@ -55,6 +61,8 @@ for (let run = 1; run <= 5; run++) {
     await addTasks(context, uid, titles.map((t) => task(t, day(1 + (titles.indexOf(t) % 5)))));
     await expect.poll(() => pendingReminders(page)).toEqual(titles.flatMap(pairOf).sort());
     expect(new Set(await pendingReminderIds(page)).size).toBe(40);
+    // One tab holds the scheduler's lock, the other waits for it.
+    expect(await schedulerLock(page)).toEqual({ held: 1, waiting: 1 });
   });
 }
 

@@ -12,7 +12,7 @@ export interface WantedReminder {
   readonly taskId: string;
   readonly request: TaskReminderRequest;
   readonly at: number;
-  /** Until when a missed one is still shown (the task's end), if known. */
+  /** Until when a missed one is still shown (the end of the task's end minute), if known. */
   readonly lateUntil: number | null;
 }
 
@@ -29,6 +29,8 @@ export interface Plan {
   readonly cancel: number[];
   readonly schedule: PlannedReminder[];
 }
+
+const endMinute = 60_000;
 
 export interface AskedReminders {
   readonly id: string;
@@ -52,7 +54,8 @@ export function soonest(wanted: readonly WantedReminder[], limit: number): Wante
   const sorted = [...wanted].sort((a, b) => a.at - b.at || (a.tag < b.tag ? -1 : a.tag > b.tag ? 1 : 0));
   return (sorted.length > limit ? sorted.slice(0, limit) : sorted).map((w) => {
     const end = w.request.taskEnd ? reminderMoment(w.request.taskEnd)?.getTime() : undefined;
-    return end === undefined ? w : { ...w, lateUntil: end };
+    // The task has ended once its end minute is over.
+    return end === undefined ? w : { ...w, lateUntil: end + endMinute };
   });
 }
 

@@ -4,8 +4,7 @@
 // on 12 May 2025.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalDocumentStore } from '../../../platform/document_store/local_document_store';
-import type { NotificationsHandler } from './notification_service';
-import { reminderId, reminderTag, type ReminderOwnerRecord } from './task_reminder_ids';
+import { ReminderOwnerRecord, reminderId, reminderTag } from './task_reminder_ids';
 import { FakeAccountService } from '../../../test/fake_account_service';
 import { deviceReminders } from '../../../test/device_reminders';
 import type { FakeNotifications } from '../../../test/fake_notifications';
@@ -13,7 +12,10 @@ import { ReminderReconciler } from './reminder_reconciler';
 import { TaskModel } from '../task_model';
 import { taskSchemas } from '../task_schema';
 import { TaskRepository } from '../task_repository';
-import { remindersOfTask, type TaskReminders } from './task_reminders';
+import { WebNotifications } from '../../../platform/notification_service/web_notifications';
+import { CapacitorPreferences } from '../../../platform/preference_store/capacitor_preferences';
+import { NotificationsHandler } from './notification_service';
+import { remindersOfTask, TaskReminders } from './task_reminders';
 
 const asha = { uid: 'u1', displayName: 'Asha', isAnonymous: false };
 const bile = { uid: 'u2', displayName: 'Bile', isAnonymous: false };
@@ -264,5 +266,34 @@ describe('following the signed-in user', () => {
     await vi.waitFor(() => expect(pending()).toEqual(['⌚ Bile 9:00', '⌚ your task ends now!! 9:55']));
     stop();
     store.close();
+  });
+});
+
+describe('a reminder missed while the browser app was closed', () => {
+  let m = 0;
+  it.each([
+    ['is shown when the app opens while its task still runs', new Date(2025, 4, 12, 10, 0, 30), ['⌚ Shir a', '⌚ your task ends now!!']],
+    ['is dropped once its task has ended, logged by id only', new Date(2025, 4, 12, 10, 1, 1), []],
+  ])('%s', async (_name, reopened, expected) => {
+    const info = vi.spyOn(console, 'info').mockImplementation(() => {});
+    const shown: string[] = [];
+    const options = { databaseName: `missed-${++m}`, show: async (title: string) => void shown.push(title) };
+    const before = new WebNotifications(options);
+    const device = new TaskReminders({ notifications: new NotificationsHandler(before), ownerRecord: new ReminderOwnerRecord(new CapacitorPreferences()) });
+    // 9:05 to 10:00: reminders at 9:00 and 9:55.
+    await device.reconcile('u1', [task('a')]);
+    before.close();
+    vi.setSystemTime(reopened);
+    const after = new WebNotifications(options);
+    await after.initialize([]);
+    await vi.waitFor(async () => expect(await after.listPending()).toEqual([]));
+    await vi.waitFor(() => expect(shown.sort()).toEqual(expected));
+    if (expected.length === 0) {
+      expect(info.mock.calls.map((c) => String(c[0])).filter((l) => l.includes('dropped'))).toEqual([
+        expect.stringMatching(/^Notification \d+ dropped: missed, and no longer of use$/),
+        expect.stringMatching(/^Notification \d+ dropped: missed, and no longer of use$/),
+      ]);
+    }
+    after.close();
   });
 });
