@@ -34,6 +34,13 @@ test('2,000 tasks on one day', async ({ page, context, baseURL }) => {
       last = now;
     }, 10);
   });
+  // SCALE_PROFILE=1: where the main thread's time goes until the 60 are pending (self time by function).
+  const cdp = process.env.SCALE_PROFILE ? await page.context().newCDPSession(page) : null;
+  if (cdp) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+  }
   const opened = Date.now();
   await page.goto('/');
   const seen: { ms: number; pending: number }[] = [];
@@ -46,6 +53,18 @@ test('2,000 tasks on one day', async ({ page, context, baseURL }) => {
     if (first60 === null && pending >= 60) first60 = ms;
     if (all === null && pending >= 2 * count) all = ms;
     await page.waitForTimeout(50);
+  }
+  if (cdp) {
+    const { profile } = await cdp.send('Profiler.stop');
+    const self = new Map<string, number>();
+    const dt = new Map<number, number>();
+    profile.samples?.forEach((id, i) => dt.set(id, (dt.get(id) ?? 0) + (profile.timeDeltas?.[i] ?? 0)));
+    for (const node of profile.nodes) {
+      const { functionName, url, lineNumber } = node.callFrame;
+      const key = `${functionName || '(anon)'} ${url.split('/').pop()}:${lineNumber}`;
+      self.set(key, (self.get(key) ?? 0) + (dt.get(node.id) ?? 0) / 1000);
+    }
+    console.log(JSON.stringify([...self].sort((a, b) => b[1] - a[1]).slice(0, 25).map(([k, ms]) => `${Math.round(ms)} ms ${k}`), null, 1));
   }
   const lag = await page.evaluate(() => (window as unknown as { lag: { at: number; late: number }[] }).lag);
   const origin = await page.evaluate(() => performance.timeOrigin);
