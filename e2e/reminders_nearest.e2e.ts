@@ -61,8 +61,8 @@ for (let run = 1; run <= 5; run++) {
     await addTasks(context, uid, titles.map((t) => task(t, day(1 + (titles.indexOf(t) % 5)))));
     await expect.poll(() => pendingReminders(page)).toEqual(titles.flatMap(pairOf).sort());
     expect(new Set(await pendingReminderIds(page)).size).toBe(40);
-    // One tab holds the scheduler's lock, the other waits for it.
-    expect(await schedulerLock(page)).toEqual({ held: 1, waiting: 1 });
+    // One tab holds the scheduler's lock, the other (once its first screen is usable) waits for it.
+    await expect.poll(() => schedulerLock(page)).toEqual({ held: 1, waiting: 1 });
   });
 }
 

@@ -60,7 +60,7 @@ for (let run = 1; run <= 5; run++) {
     await addServerTasks(uid, titles.map((t, i) => task(t, day(1 + (i % 5)))));
     await expect.poll(() => pendingReminders(page)).toEqual(titles.flatMap(pairOf).sort());
     expect(new Set(await pendingReminderIds(page)).size).toBe(40);
-    // One tab holds the scheduler's lock, the other waits for it.
-    expect(await schedulerLock(page)).toEqual({ held: 1, waiting: 1 });
+    // One tab holds the scheduler's lock, the other (once its first screen is usable) waits for it.
+    await expect.poll(() => schedulerLock(page)).toEqual({ held: 1, waiting: 1 });
   });
 }
