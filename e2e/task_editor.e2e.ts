@@ -99,8 +99,10 @@ test('a deleted task never reminds, across a reload too', async ({ page }) => {
   await expect.poll(() => pendingReminders(page)).toEqual(['⌚ Cunto | 9 - 10 Hadda) n', '⌚ your task ends now!! | Cunto __ n']);
   await page.reload();
   await page.locator('body[data-ready="true"]').waitFor({ state: 'attached' });
-  await page.clock.fastForward(minutes(60));
-  await expect.poll(() => shown(page)).toEqual([
+  // To 9:35: Cunto's start reminder, missed by half an hour while its task still runs, and its end notice.
+  await page.clock.fastForward(minutes(45));
+  // Both come due in the one jump, so in either order.
+  await expect.poll(async () => (await shown(page)).sort()).toEqual([
     '⌚ Cunto | 9 - 10 Hadda) n',
     '⌚ your task ends now!! | Cunto __ n',
   ]);

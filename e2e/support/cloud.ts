@@ -71,6 +71,22 @@ export async function serverTasks(uid?: string): Promise<ServerTask[]> {
     .filter((t) => uid === undefined || t.creatorId === uid);
 }
 
+/** Adds tasks of `uid` on the server past the rules, one after another, as another device of the user would. */
+export async function addServerTasks(uid: string, tasks: Record<string, string | number>[]): Promise<void> {
+  const { host, project } = emulator('firestore');
+  for (const task of tasks) {
+    const fields = Object.fromEntries(
+      Object.entries({ ...task, creatorId: uid }).map(([k, v]) => [k, typeof v === 'number' ? { integerValue: String(v) } : { stringValue: v }]),
+    );
+    const r = await fetch(`http://${host}/v1/projects/${project}/databases/(default)/documents/tasks`, {
+      method: 'POST',
+      headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
+      body: JSON.stringify({ fields }),
+    });
+    if (!r.ok) throw new Error(`Firestore emulator: ${r.status} ${await r.text()}`);
+  }
+}
+
 /** The uid the Firebase SDK keeps in the browser for the signed-in user. */
 export function storedUid(page: Page): Promise<string | null> {
   return page.evaluate(

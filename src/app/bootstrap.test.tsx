@@ -59,7 +59,7 @@ class Notifications implements NotificationService {
     return 'UTC';
   }
   async schedule() {}
-  async pendingIds() {
+  async listPending() {
     return [];
   }
   async cancel() {}

@@ -2,6 +2,7 @@
 import type {
   NotificationChannel,
   NotificationService,
+  PendingNotification,
   ScheduledNotification,
 } from '../platform/notification_service/notification_service';
 
@@ -35,14 +36,19 @@ export class FakeNotifications implements NotificationService {
     return Intl.DateTimeFormat().resolvedOptions().timeZone;
   }
 
-  async schedule(notification: ScheduledNotification): Promise<void> {
+  /** Calls to `schedule`, each with how many it was given. */
+  readonly batches: number[] = [];
+
+  async schedule(notifications: readonly ScheduledNotification[]): Promise<void> {
+    this.batches.push(notifications.length);
     // A tick of latency, as a real plugin has, so schedulings can overlap.
     await new Promise((resolve) => setTimeout(resolve, 0));
-    this.pending.set(notification.id, notification);
+    for (const n of notifications) if (n.at.getTime() > Date.now()) this.pending.set(n.id, n);
   }
 
-  async pendingIds(): Promise<readonly number[]> {
-    return [...this.pending.keys()];
+  /** The pending list as the platform gives it (the map is `pending`). */
+  async listPending(): Promise<readonly PendingNotification[]> {
+    return [...this.pending.values()].map(({ id, title, body, at, tag }) => ({ id, title, body, at, ...(tag === undefined ? {} : { tag }) }));
   }
 
   async cancel(ids: readonly number[]): Promise<void> {

@@ -9,7 +9,7 @@ const handler = initNotifications(service);
 
 const harness = {
   schedule: async (request: ReminderRequest) => (await handler.createScheduledNotification(request))?.id ?? null,
-  pendingIds: () => service.pendingIds(),
+  pendingIds: async () => (await service.listPending()).map((p) => p.id),
   registerWorker: async () => {
     await navigator.serviceWorker.register('sw.js', { scope: './' });
     await navigator.serviceWorker.ready;

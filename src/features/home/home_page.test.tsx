@@ -219,7 +219,7 @@ describe('rebuilds and reactions', () => {
 
   it('cancels every reminder pending on the device before it leaves for the welcome screen', async () => {
     const h = renderHome({ user: asha });
-    await h.reminders.schedule('t1', [{ title: 't1', body: '', date: '2099-01-01', hour: 9, minute: 0 }]);
+    await h.reminders.schedule('t1', [{ kind: 'start', title: 't1', body: '', date: '2099-01-01', hour: 9, minute: 0 }]);
     expect(h.notifications.pending.size).toBe(1);
     act(() => void h.auth.signOut());
     await act(async () => h.accounts.last('signOut').resolve());

@@ -2,7 +2,7 @@
 // @capacitor/local-notifications, so they fire with the app closed.
 import { Capacitor } from '@capacitor/core';
 import { LocalNotifications, type Importance } from '@capacitor/local-notifications';
-import type { NotificationChannel, NotificationService, ScheduledNotification } from './notification_service';
+import type { NotificationChannel, NotificationService, PendingNotification, ScheduledNotification } from './notification_service';
 
 // Android's NotificationManager importance levels.
 const importanceLevel: Record<NotificationChannel['importance'], Importance> = { high: 4, default: 3, low: 2 };
@@ -39,27 +39,34 @@ export class CapacitorLocalNotifications implements NotificationService {
   }
 
   // The plugin has no background-colour setting; the accent becomes the icon colour.
-  async schedule(notification: ScheduledNotification): Promise<void> {
-    if (!(notification.at.getTime() > Date.now())) {
-      console.info(`Notification ${notification.id} not scheduled: its moment has passed`);
-      return;
-    }
+  // The tag and the moment ride in `extra`, which the plugin hands back with the pending list.
+  async schedule(notifications: readonly ScheduledNotification[]): Promise<void> {
+    const now = Date.now();
+    const due = notifications.filter((n) => {
+      if (n.at.getTime() > now) return true;
+      console.info(`Notification ${n.id} not scheduled: its moment has passed`);
+      return false;
+    });
+    if (due.length === 0) return;
     await LocalNotifications.schedule({
-      notifications: [
-        {
-          id: notification.id,
-          channelId: notification.channelKey,
-          title: notification.title,
-          body: notification.body,
-          iconColor: rgbHex(notification.accentColor),
-          schedule: { at: notification.at, repeats: false, allowWhileIdle: false },
-        },
-      ],
+      notifications: due.map((n) => ({
+        id: n.id,
+        channelId: n.channelKey,
+        title: n.title,
+        body: n.body,
+        iconColor: rgbHex(n.accentColor),
+        schedule: { at: n.at, repeats: false, allowWhileIdle: false },
+        extra: { tag: n.tag ?? null, at: n.at.getTime() },
+      })),
     });
   }
 
-  async pendingIds(): Promise<readonly number[]> {
-    return (await LocalNotifications.getPending()).notifications.map((n) => n.id);
+  async listPending(): Promise<readonly PendingNotification[]> {
+    return (await LocalNotifications.getPending()).notifications.map((n) => {
+      const extra = (n.extra ?? {}) as { tag?: unknown; at?: unknown };
+      const at = typeof extra.at === 'number' ? new Date(extra.at) : new Date(n.schedule?.at ?? Number.NaN);
+      return { id: n.id, title: n.title, body: n.body, at, ...(typeof extra.tag === 'string' ? { tag: extra.tag } : {}) };
+    });
   }
 
   async cancel(ids: readonly number[]): Promise<void> {

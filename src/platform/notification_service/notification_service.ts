@@ -13,7 +13,7 @@ export interface NotificationChannel {
 }
 
 export interface ScheduledNotification {
-  /** 0 to 99,999; fits a 32-bit int. */
+  /** A positive 31-bit integer (the OS schedulers want a 32-bit int). */
   readonly id: number;
   readonly channelKey: string;
   readonly title: string;
@@ -26,6 +26,22 @@ export interface ScheduledNotification {
   readonly at: Date;
   /** The device time zone the moment was computed in. */
   readonly timeZone: string;
+  /** Which reminder this is, kept with it and handed back by `listPending` (the caller's bookkeeping). */
+  readonly tag?: string;
+  /**
+   * Where the platform shows a missed notification late (browsers): until this
+   * moment; after it the notification is dropped. Absent: up to an hour late.
+   */
+  readonly lateUntil?: Date;
+}
+
+/** A notification waiting to fire, as the platform holds it. */
+export interface PendingNotification {
+  readonly id: number;
+  readonly title: string;
+  readonly body: string;
+  readonly at: Date;
+  readonly tag?: string;
 }
 
 /**
@@ -41,13 +57,13 @@ export interface NotificationService {
   /** IANA identifier, e.g. "Europe/Berlin". */
   localTimeZone(): Promise<string>;
   /**
-   * Schedules once: not repeating, not precise, not while idle. A new
-   * notification with a pending id replaces that one. A moment already past
-   * is not scheduled.
+   * Schedules each once, all in one go: not repeating, not precise, not while
+   * idle. A new notification with a pending id replaces that one. A moment
+   * already past is not scheduled.
    */
-  schedule(notification: ScheduledNotification): Promise<void>;
-  /** Ids of the notifications still waiting to fire. */
-  pendingIds(): Promise<readonly number[]>;
-  /** Removes these notifications if they are still waiting; ids not pending are passed over. */
+  schedule(notifications: readonly ScheduledNotification[]): Promise<void>;
+  /** The notifications still waiting to fire (a missed one a browser is still to show among them). */
+  listPending(): Promise<readonly PendingNotification[]>;
+  /** Removes these notifications, all in one go, if they are still waiting; ids not pending are passed over. */
   cancel(ids: readonly number[]): Promise<void>;
 }

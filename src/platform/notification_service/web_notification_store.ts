@@ -8,6 +8,10 @@ export interface StoredNotification {
   readonly body: string;
   /** Firing moment, ms since the epoch. */
   readonly at: number;
+  /** The caller's tag for it. */
+  readonly tag?: string;
+  /** Shown late until this moment (ms), then dropped; absent in older rows: an hour after `at`. */
+  readonly until?: number;
 }
 
 export class WebNotificationStore extends Dexie {

@@ -1,8 +1,8 @@
 // Notifications in a browser: the schedule lives in IndexedDB and is armed
 // with timers while the app runs; every start re-arms it. A reminder missed
-// while the app was closed is shown once at the next start if it is at most
-// an hour late, otherwise dropped.
-import type { NotificationChannel, NotificationService, ScheduledNotification } from './notification_service';
+// while the app was closed is shown once at the next start while it still
+// matters (until its `lateUntil`, by default an hour), otherwise dropped.
+import type { NotificationChannel, NotificationService, PendingNotification, ScheduledNotification } from './notification_service';
 import type { StoredNotification, WebNotificationStore } from './web_notification_store';
 
 export const lateLimitMs = 60 * 60 * 1000;
@@ -45,7 +45,15 @@ const isStoredNotification = (r: unknown): r is StoredNotification =>
   Number.isInteger((r as StoredNotification).id) &&
   Number.isFinite((r as StoredNotification).at) &&
   typeof (r as StoredNotification).title === 'string' &&
-  typeof (r as StoredNotification).body === 'string';
+  typeof (r as StoredNotification).body === 'string' &&
+  ((r as StoredNotification).tag === undefined || typeof (r as StoredNotification).tag === 'string') &&
+  ((r as StoredNotification).until === undefined || Number.isFinite((r as StoredNotification).until));
+
+const sameRow = (a: StoredNotification, b: StoredNotification) =>
+  a.at === b.at && a.title === b.title && a.body === b.body && a.until === b.until;
+
+/** The last moment a missed row is still shown. */
+const shownUntil = (row: StoredNotification) => row.until ?? row.at + lateLimitMs;
 
 export class WebNotifications implements NotificationService {
   // Fetched with Dexie on first use, so start-up's re-arming does not hold up the first screen.
@@ -55,7 +63,8 @@ export class WebNotifications implements NotificationService {
   private readonly databaseName: string;
   private readonly settled: () => Promise<void>;
   private readonly show: ShowNotification;
-  private readonly timers = new Map<number, ReturnType<typeof setTimeout>>();
+  /** The armed rows, by id, with their timers. */
+  private readonly timers = new Map<number, { timer: ReturnType<typeof setTimeout> | undefined; row: StoredNotification }>();
 
   constructor(options: WebNotificationsOptions = {}) {
     this.databaseName = options.databaseName ?? 'tavri_notifications';
@@ -89,28 +98,37 @@ export class WebNotifications implements NotificationService {
     return Intl.DateTimeFormat().resolvedOptions().timeZone;
   }
 
-  async schedule(notification: ScheduledNotification): Promise<void> {
-    const row: StoredNotification = {
-      id: notification.id,
-      title: notification.title,
-      body: notification.body,
-      at: notification.at.getTime(),
-    };
-    if (!(row.at > Date.now())) {
-      console.info(`Notification ${row.id} not scheduled: its moment has passed`);
-      return;
-    }
-    await (await this.db()).scheduled.put(row);
-    this.arm(row);
+  async schedule(notifications: readonly ScheduledNotification[]): Promise<void> {
+    const now = Date.now();
+    const rows = notifications.flatMap((n): StoredNotification[] => {
+      const at = n.at.getTime();
+      if (at > now) {
+        const until = n.lateUntil?.getTime();
+        return [{ id: n.id, title: n.title, body: n.body, at, ...(n.tag === undefined ? {} : { tag: n.tag }), ...(until === undefined ? {} : { until }) }];
+      }
+      console.info(`Notification ${n.id} not scheduled: its moment has passed`);
+      return [];
+    });
+    if (rows.length === 0) return;
+    // One transaction for the lot.
+    await (await this.db()).scheduled.bulkPut(rows);
+    for (const row of rows) this.arm(row);
   }
 
-  async pendingIds(): Promise<readonly number[]> {
-    return (await this.db()).scheduled.toCollection().primaryKeys();
+  /** What is stored; rows another tab wrote are armed here too, so they fire whichever tab stays open. */
+  async listPending(): Promise<readonly PendingNotification[]> {
+    const rows: unknown[] = await (await this.db()).scheduled.toArray();
+    return rows.filter(isStoredNotification).map((row) => {
+      const armed = this.timers.get(row.id);
+      if (!this.closed && (!armed || !sameRow(armed.row, row))) this.arm(row);
+      return { id: row.id, title: row.title, body: row.body, at: new Date(row.at), ...(row.tag === undefined ? {} : { tag: row.tag }) };
+    });
   }
 
   async cancel(ids: readonly number[]): Promise<void> {
+    if (ids.length === 0) return;
     for (const id of ids) {
-      clearTimeout(this.timers.get(id));
+      clearTimeout(this.timers.get(id)?.timer);
       this.timers.delete(id);
     }
     await (await this.db()).scheduled.bulkDelete([...ids]);
@@ -118,7 +136,7 @@ export class WebNotifications implements NotificationService {
 
   /** Stops the timers (the schedule stays stored); for a page going away. */
   close(): void {
-    for (const timer of this.timers.values()) clearTimeout(timer);
+    for (const { timer } of this.timers.values()) clearTimeout(timer);
     this.timers.clear();
     this.closed = true;
     this.opened?.close();
@@ -139,10 +157,12 @@ export class WebNotifications implements NotificationService {
   }
 
   private arm(row: StoredNotification): void {
-    clearTimeout(this.timers.get(row.id));
+    clearTimeout(this.timers.get(row.id)?.timer);
     this.timers.delete(row.id);
     const wait = row.at - Date.now();
     if (wait <= 0) {
+      // Marked armed, so a listing meanwhile does not fire it again.
+      this.timers.set(row.id, { timer: undefined, row });
       void this.fire(row);
       return;
     }
@@ -151,14 +171,15 @@ export class WebNotifications implements NotificationService {
       this.timers.delete(row.id);
       this.arm(row);
     }, Math.min(wait, longestTimer));
-    this.timers.set(row.id, timer);
+    this.timers.set(row.id, { timer, row });
   }
 
   private async fire(row: StoredNotification): Promise<void> {
     try {
       if (!(await (await this.db()).claim(row))) return;
-      if (Date.now() - row.at > lateLimitMs) {
-        console.info(`Notification ${row.id} dropped: more than an hour late`);
+      if (Date.now() > shownUntil(row)) {
+        // By id only: what the user wrote stays off the console.
+        console.info(`Notification ${row.id} dropped: missed, and no longer of use`);
         return;
       }
       await this.show(row.title, { body: row.body, tag: `reminder-${row.id}` });

@@ -57,6 +57,11 @@ async function fillAndSave(title = 'Shir', note = 'Xafiiska') {
   await user.click(screen.getByRole('button', { name: 'Abuur Hawsha' }));
 }
 
+/** The reminders the save asked the handler to schedule, in order. */
+function askedFor(harness: EditorHarness) {
+  const spy = vi.spyOn(harness.handler, 'scheduleReminders');
+  return () => spy.mock.calls.flatMap(([list]) => list.map((r) => r.request));
+}
 const pendingTimes = () =>
   [...h!.notifications.pending.values()]
     .map((n) => `${n.title} ${n.at.getHours()}:${String(n.at.getMinutes()).padStart(2, '0')}`)
@@ -90,12 +95,12 @@ describe('a new task', () => {
 
   it('asks for its two reminders the lead before its start and its end', async () => {
     h = await openEditor();
-    const asked = vi.spyOn(h.handler, 'createScheduledNotification');
+    const asked = askedFor(h);
     await chooseTime('Waqtiga bilabashada', 9, 5);
     await chooseTime('Dhamaadka wakhtiga', 10, 45);
     await fillAndSave();
-    await waitFor(() => expect(asked).toHaveBeenCalledTimes(2));
-    expect(asked.mock.calls.map(([r]) => r)).toEqual([
+    await waitFor(() => expect(asked()).toHaveLength(2));
+    expect(asked()).toMatchObject([
       { title: '⌚ Shir', body: '9 - 5 Hadda) Xafiiska', date: '2026-05-12', hour: 9, minute: 0 },
       { title: '⌚ your task ends now!!', body: 'Shir __ Xafiiska', date: '2026-05-12', hour: 10, minute: 40 },
     ]);
@@ -210,12 +215,12 @@ describe('an edited task', () => {
     ['9:05', 5, '9:05 AM', 9, 0],
     ['9:30', 15, '9:30 AM', 9, 15],
   ])('a start of %s with a lead of %i asks for hour and minute', async (_t, reminder, starttime, hour, minute) => {
-    h = await openEditor(stored({ starttime, endtime: '10:45 AM', reminder, date: '2026-05-07' }));
-    const asked = vi.spyOn(h.handler, 'createScheduledNotification');
+    h = await openEditor(stored({ starttime, endtime: '10:45 AM', reminder, date: '2026-05-19' }));
+    const asked = askedFor(h);
     await updateRefused();
-    await waitFor(() => expect(asked).toHaveBeenCalledTimes(2));
-    expect(asked.mock.calls[0][0]).toMatchObject({ date: '2026-05-07', hour, minute });
-    expect(asked.mock.calls[1][0]).toMatchObject({ date: '2026-05-07', hour: 10, minute: 45 - reminder });
+    await waitFor(() => expect(asked()).toHaveLength(2));
+    expect(asked()[0]).toMatchObject({ date: '2026-05-19', hour, minute });
+    expect(asked()[1]).toMatchObject({ date: '2026-05-19', hour: 10, minute: 45 - reminder });
   });
 
   it('cancels the pair of its earlier save and schedules only the new pair', async () => {

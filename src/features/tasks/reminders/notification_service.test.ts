@@ -61,7 +61,7 @@ describe('scheduling', () => {
 
   it('two of the same millisecond differ even while the service does not list the first as pending yet', async () => {
     // As on iOS, where a notification is added in the background after the call returns.
-    vi.spyOn(service, 'pendingIds').mockResolvedValue([]);
+    vi.spyOn(service, 'listPending').mockResolvedValue([]);
     const [a, b] = await Promise.all(
       ['a', 'b'].map((title) =>
         handler.createScheduledNotification({ title, body: '', date: '2025-05-30', hour: 10, minute: 0 }),

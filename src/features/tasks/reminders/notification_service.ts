@@ -3,12 +3,14 @@
 import type {
   NotificationChannel,
   NotificationService,
+  PendingNotification,
   ScheduledNotification,
 } from '../../../platform/notification_service/notification_service';
 import { AppColors } from '../../../ui/colors';
 import { notificationTexts } from '../../../shared/strings';
 import { createUniqueId } from './clock_id';
 import type { NotificationPromptContext } from './notification_prompt';
+import type { PlannedReminder } from './reminder_plan';
 import { reminderMoment, type ReminderTime } from './reminder_moment';
 
 export const basicChannel: NotificationChannel = {
@@ -94,11 +96,11 @@ export class NotificationsHandler {
     return run;
   }
 
-  /** Ids of the notifications waiting to fire on this device; none when the service cannot say. */
-  pendingIds(): Promise<readonly number[]> {
+  /** The notifications waiting to fire on this device; none when the service cannot say. */
+  pending(): Promise<readonly PendingNotification[]> {
     const run = this.#queue.then(async () => {
       try {
-        return await this.#service.pendingIds();
+        return await this.#service.listPending();
       } catch (error) {
         console.warn('Pending reminders could not be listed:', error);
         return [];
@@ -106,6 +108,45 @@ export class NotificationsHandler {
     });
     this.#queue = run;
     return run;
+  }
+
+  /** Ids of the notifications waiting to fire on this device. */
+  async pendingIds(): Promise<readonly number[]> {
+    return (await this.pending()).map((p) => p.id);
+  }
+
+  /** Schedules these reminders under their own ids, in one call to the service. */
+  scheduleReminders(reminders: readonly PlannedReminder[]): Promise<void> {
+    const run = this.#queue.then(async () => {
+      if (reminders.length === 0) return;
+      try {
+        const timeZone = await this.#service.localTimeZone();
+        await this.#service.schedule(
+          reminders.map((r) => ({
+            ...this.#content(r.id, r.request, r.at, timeZone),
+            tag: r.tag,
+            ...(r.lateUntil ? { lateUntil: r.lateUntil } : {}),
+          })),
+        );
+      } catch (error) {
+        console.warn(`Reminders ${reminders.map((r) => r.id).join(', ')} could not be scheduled:`, error);
+      }
+    });
+    this.#queue = run;
+    return run;
+  }
+
+  #content(id: number, request: ReminderRequest, at: Date, timeZone: string): ScheduledNotification {
+    return {
+      id,
+      channelKey: basicChannel.key,
+      title: request.title,
+      body: request.body,
+      accentColor: AppColors.notificationAccent,
+      backgroundColor: AppColors.amber,
+      at,
+      timeZone,
+    };
   }
 
   /** Cancels these notifications if still pending; in line with the schedulings, so none is missed. */
@@ -131,7 +172,7 @@ export class NotificationsHandler {
     let id: number | undefined;
     try {
       const notifications = this.#service;
-      const taken = new Set(await notifications.pendingIds());
+      const taken = new Set((await notifications.listPending()).map((p) => p.id));
       const now = Date.now();
       for (const [held, firesAt] of this.#handedOut) {
         if (firesAt <= now) this.#handedOut.delete(held);
@@ -139,17 +180,8 @@ export class NotificationsHandler {
       }
       id = freeId(firstChoice, taken);
       this.#handedOut.set(id, at.getTime());
-      const notification: ScheduledNotification = {
-        id,
-        channelKey: basicChannel.key,
-        title: request.title,
-        body: request.body,
-        accentColor: AppColors.notificationAccent,
-        backgroundColor: AppColors.amber,
-        at,
-        timeZone: await notifications.localTimeZone(),
-      };
-      await notifications.schedule(notification);
+      const notification = this.#content(id, request, at, await notifications.localTimeZone());
+      await notifications.schedule([notification]);
       return notification;
     } catch (error) {
       if (id !== undefined) this.#handedOut.delete(id);

@@ -1,9 +1,19 @@
 // The firing moment of a reminder: a task's own local date, an hour and a
 // minute that may be negative (the lead taken off the task's minute).
-import { addMinutes, isValid, parseISO, setHours, startOfDay } from 'date-fns';
+import { addMinutes, isValid, setHours, startOfDay } from 'date-fns';
 
-// The stored form only; parseISO alone would take other ISO shapes too.
-const storedDay = /^\d{4}-\d{2}-\d{2}$/;
+// The stored form only. Read by hand: thousands of tasks are read at a time.
+const storedDay = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/** Local midnight of a "yyyy-MM-dd" text, or null when it names no real day. */
+function localDay(text: string): Date | null {
+  const match = storedDay.exec(text);
+  if (!match) return null;
+  const [year, month, date] = [Number(match[1]), Number(match[2]) - 1, Number(match[3])];
+  const day = new Date(2000, month, date);
+  day.setFullYear(year);
+  return day.getFullYear() === year && day.getMonth() === month && day.getDate() === date ? day : null;
+}
 
 export interface ReminderTime {
   /** The task's day: "yyyy-MM-dd" (as stored) or a Date whose local day counts. */
@@ -19,9 +29,7 @@ export interface ReminderTime {
  * across a daylight-saving change lands the right number of minutes before it.
  */
 export function reminderMoment({ date, hour, minute }: ReminderTime): Date | null {
-  if (typeof date === 'string' && !storedDay.test(date)) return null;
-  // A date-only ISO text is read as local midnight.
-  const day = typeof date === 'string' ? parseISO(date) : startOfDay(date);
-  if (!isValid(day) || !Number.isInteger(hour) || !Number.isInteger(minute)) return null;
+  const day = typeof date === 'string' ? localDay(date) : startOfDay(date);
+  if (!day || !isValid(day) || !Number.isInteger(hour) || !Number.isInteger(minute)) return null;
   return addMinutes(setHours(day, hour), minute);
 }

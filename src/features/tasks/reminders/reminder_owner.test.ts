@@ -9,6 +9,9 @@ import { FakeAccountService } from '../../../test/fake_account_service';
 import { deviceReminders } from '../../../test/device_reminders';
 import { TaskRepository, type TaskDraft } from '../task_repository';
 import { ReminderOwner } from './reminder_owner';
+import { webLocksElection } from './scheduler_election';
+import { FakeLocks } from '../../../test/fake_locks';
+import { FakeNotifications } from '../../../test/fake_notifications';
 
 const draft: TaskDraft = { title: 'Shir', note: 'n', date: '2025-05-12', starttime: '9:05 AM', endtime: '10:00 AM', reminder: 5, colorindex: 0 };
 let n = 0;
@@ -29,7 +32,7 @@ function setup() {
   const store = new LocalDocumentStore({ currentUid: () => accounts.currentUser?.uid ?? null, databaseName: `owner-${++n}`, schemas: taskSchemas });
   const repository = new TaskRepository({ documentStore: store, accountService: accounts });
   const { service, handler } = deviceReminders();
-  const owner = new ReminderOwner({ accountService: accounts, preferences: new CapacitorPreferences(), repository, notifications: handler });
+  const owner = new ReminderOwner({ accountService: accounts, preferences: new CapacitorPreferences(), repository, notifications: handler, election: { lead: (lead) => lead() } });
   return { accounts, store, repository, service, owner };
 }
 
@@ -62,4 +65,35 @@ it('follows the stored tasks only until stopped, even when stopped before its re
   expect(follows).toHaveBeenCalledOnce();
   stop();
   store.close();
+});
+
+it('two tabs started together: one schedules, exactly two reminders a task under distinct ids; the other takes over when it closes', async () => {
+  const accounts = new FakeAccountService();
+  accounts.currentUser = { uid: 'u1', displayName: 'Asha', isAnonymous: false };
+  const databaseName = `owner-tabs-${++n}`;
+  // The device's one schedule and one lock; each tab its own store, handler and owner.
+  const service = new FakeNotifications();
+  const locks = new FakeLocks();
+  const tabs = [0, 1].map(() => {
+    const store = new LocalDocumentStore({ currentUid: () => accounts.currentUser?.uid ?? null, databaseName, schemas: taskSchemas });
+    const repository = new TaskRepository({ documentStore: store, accountService: accounts });
+    const { handler } = deviceReminders(service);
+    const owner = new ReminderOwner({ accountService: accounts, preferences: new CapacitorPreferences(), repository, notifications: handler, election: webLocksElection(locks) });
+    const stops = [owner.followWrites(), owner.followStored()];
+    return { store, repository, schedule: vi.spyOn(handler, 'scheduleReminders'), stop: () => stops.forEach((stop) => stop()) };
+  });
+  const [a, b] = tabs;
+  // Writes in both tabs; only the leading one (the first to ask) schedules, the other's arrive through its live list.
+  for (let i = 0; i < 15; i++) {
+    await (i % 2 ? b : a).repository.add({ ...draft, title: `Howl ${i}`, starttime: `${(i % 12) + 1}:00 PM`, endtime: '11:59 PM' });
+  }
+  await vi.waitFor(() => expect(service.pending.size).toBe(30));
+  expect(new Set([...service.pending.values()].map((p) => p.tag)).size).toBe(30);
+  expect(b.schedule).not.toHaveBeenCalled();
+  a.stop();
+  a.store.close();
+  await b.repository.add({ ...draft, title: 'Later', starttime: '11:00 PM', endtime: '11:30 PM' });
+  await vi.waitFor(() => expect(service.pending.size).toBe(32));
+  b.stop();
+  b.store.close();
 });

@@ -4,10 +4,10 @@
 // on 12 May 2025.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalDocumentStore } from '../../../platform/document_store/local_document_store';
-import type { NotificationsHandler } from './notification_service';
-import type { TaskReminderIds } from './task_reminder_ids';
+import type { ReminderOwnerRecord } from './task_reminder_ids';
 import { FakeAccountService } from '../../../test/fake_account_service';
 import { deviceReminders } from '../../../test/device_reminders';
+import type { NotificationsHandler } from './notification_service';
 import type { FakeNotifications } from '../../../test/fake_notifications';
 import { ReminderReconciler } from './reminder_reconciler';
 import { TaskModel } from '../task_model';
@@ -19,11 +19,10 @@ const asha = { uid: 'u1', displayName: 'Asha', isAnonymous: false };
 const bile = { uid: 'u2', displayName: 'Bile', isAnonymous: false };
 const task = (id: string, over: Partial<TaskModel> = {}) =>
   new TaskModel({ id, title: `Shir ${id}`, note: 'n', date: '2025-05-12', starttime: '9:05 AM', endtime: '10:00 AM', reminder: 5, colorindex: 0, creatorId: 'u1', ...over });
-const windowEnd = new Date(2025, 4, 27);
 
 let service: FakeNotifications;
 let handler: NotificationsHandler;
-let reminderIds: TaskReminderIds;
+let ownerRecord: ReminderOwnerRecord;
 let reminders: TaskReminders;
 /** What is pending, as "title hh:mm", sorted. */
 const pending = () =>
@@ -33,7 +32,7 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2025, 4, 12, 8, 0));
   localStorage.clear();
-  ({ service, handler, reminderIds, reminders } = deviceReminders());
+  ({ service, handler, ownerRecord, reminders } = deviceReminders());
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -42,48 +41,60 @@ afterEach(() => {
 
 describe('bringing the pending reminders in line with the tasks', () => {
   it('gives a task stored without reminders its pair, skipping a moment already past', async () => {
-    await reminders.reconcile('u1', [task('a'), task('b', { starttime: '7:00 AM', endtime: '8:30 AM' })], windowEnd);
+    await reminders.reconcile('u1', [task('a'), task('b', { starttime: '7:00 AM', endtime: '8:30 AM' })]);
     expect(pending()).toEqual(['⌚ Shir a 9:00', '⌚ your task ends now!! 8:25', '⌚ your task ends now!! 9:55']);
   });
 
   it('moves a changed task\'s pair, drops a deleted task\'s, and changes nothing when run again', async () => {
-    await reminders.reconcile('u1', [task('a'), task('b')], windowEnd);
-    await reminders.reconcile('u1', [task('a', { starttime: '11:30 AM', endtime: '12:00 PM', title: 'Cunto' })], windowEnd);
+    await reminders.reconcile('u1', [task('a'), task('b')]);
+    await reminders.reconcile('u1', [task('a', { starttime: '11:30 AM', endtime: '12:00 PM', title: 'Cunto' })]);
     expect(pending()).toEqual(['⌚ Cunto 11:25', '⌚ your task ends now!! 11:55']);
     const ids = [...service.pending.keys()];
     const schedule = vi.spyOn(service, 'schedule');
     const cancel = vi.spyOn(service, 'cancel');
-    await reminders.reconcile('u1', [task('a', { starttime: '11:30 AM', endtime: '12:00 PM', title: 'Cunto' })], windowEnd);
+    await reminders.reconcile('u1', [task('a', { starttime: '11:30 AM', endtime: '12:00 PM', title: 'Cunto' })]);
     expect(schedule).not.toHaveBeenCalled();
     expect(cancel.mock.calls.flatMap(([c]) => c)).toEqual([]);
     expect([...service.pending.keys()]).toEqual(ids);
   });
 
   it("leaves a task's reminder whose moment has come to fire, but cancels one the task no longer asks for", async () => {
-    await reminders.reconcile('u1', [task('a'), task('b')], windowEnd);
+    await reminders.reconcile('u1', [task('a'), task('b')]);
     // 9:01, with the 9:00 reminders not yet fired (a clock that jumped, a device waking up).
     vi.setSystemTime(new Date(2025, 4, 12, 9, 1));
-    await reminders.reconcile('u1', [task('a'), task('b', { title: 'Cunto' })], windowEnd);
+    await reminders.reconcile('u1', [task('a'), task('b', { title: 'Cunto' })]);
     expect(pending()).toEqual(['⌚ Shir a 9:00', '⌚ your task ends now!! 9:55', '⌚ your task ends now!! 9:55']);
   });
 
-  it('cancels a pending reminder of no task, and keeps those after the window', async () => {
-    await reminderIds.setOwner('u1');
+  it('cancels a pending reminder of no task, of a task no longer listed, and one from before tags were kept', async () => {
+    await ownerRecord.setOwner('u1');
     await handler.createScheduledNotification({ title: 'ghost', body: '', date: '2025-05-12', hour: 15, minute: 0 });
-    await reminders.schedule('later', [{ title: 'later', body: '', date: '2025-06-30', hour: 9, minute: 0 }]);
-    await reminders.reconcile('u1', [task('a')], windowEnd);
-    expect(pending()).toEqual(['later 9:00', '⌚ Shir a 9:00', '⌚ your task ends now!! 9:55']);
+    await reminders.schedule('gone', [{ kind: 'start', title: 'gone', body: '', date: '2025-06-30', hour: 9, minute: 0 }]);
+    await reminders.reconcile('u1', [task('a')]);
+    expect(pending()).toEqual(['⌚ Shir a 9:00', '⌚ your task ends now!! 9:55']);
   });
 
   it('keeps the ids of many tasks distinct', async () => {
     const many = Array.from({ length: 30 }, (_, i) => task(`t${i}`, { starttime: `${(i % 12) + 1}:00 PM`, endtime: '11:59 PM' }));
-    await reminders.reconcile('u1', many, windowEnd);
+    await reminders.reconcile('u1', many);
     expect(service.pending.size).toBe(60);
   });
 
+  it('of 600 tasks, read a slice at a time, keeps the 60 nearest in one schedule call', async () => {
+    const many = Array.from({ length: 600 }, (_, i) =>
+      task(`t${String(i).padStart(3, '0')}`, { date: `2025-06-${String((i % 30) + 1).padStart(2, '0')}` }),
+    );
+    await reminders.reconcile('u1', many);
+    expect(service.batches).toEqual([60]);
+    // 20 tasks a day: the first day and a half's, by moment (a tie goes by task id).
+    const tasksOf = (day: number) => many.filter((_, i) => i % 30 === day - 1).map((t) => t.id);
+    const expected = [...tasksOf(1).map((id) => `${id}/start`), ...tasksOf(1).map((id) => `${id}/end`), ...tasksOf(2).map((id) => `${id}/start`)];
+    expect([...service.pending.values()].map((n) => n.tag).sort()).toEqual(expected.sort());
+  });
+
   it("replaces another account's reminders with this one's", async () => {
-    await reminders.reconcile('u1', [task('a')], windowEnd);
-    await reminders.reconcile('u2', [task('b', { creatorId: 'u2' })], windowEnd);
+    await reminders.reconcile('u1', [task('a')]);
+    await reminders.reconcile('u2', [task('b', { creatorId: 'u2' })]);
     expect(pending()).toEqual(['⌚ Shir b 9:00', '⌚ your task ends now!! 9:55']);
   });
 });
@@ -165,14 +176,14 @@ describe('following the signed-in user', () => {
     for (const tab of tabs) tab.store.close();
   });
 
-  it("follows one live query, and keeps only reminders of today's tasks and the next 14 days'", async () => {
+  it("follows one live query, and keeps the reminders of every task from today on, however far", async () => {
     const { store, reconciler } = setup();
     const watch = vi.spyOn(store, 'watch');
-    for (const date of ['2025-05-11', '2025-05-26', '2025-05-27']) await store.add('tasks', task('', { date, title: date }).toJson());
+    for (const date of ['2025-05-11', '2025-05-26', '2025-08-27']) await store.add('tasks', task('', { date, title: date }).toJson());
     const stop = reconciler.start();
-    await vi.waitFor(() => expect(service.pending.size).toBe(2));
+    await vi.waitFor(() => expect(service.pending.size).toBe(4));
     await reconciler.settled;
-    expect(pending()).toEqual(['⌚ 2025-05-26 9:00', '⌚ your task ends now!! 9:55']);
+    expect(pending()).toEqual(['⌚ 2025-05-26 9:00', '⌚ 2025-08-27 9:00', '⌚ your task ends now!! 9:55', '⌚ your task ends now!! 9:55']);
     expect(watch).toHaveBeenCalledOnce();
     expect(watch.mock.calls[0][1]).toEqual([
       ['creatorId', 'u1'],
@@ -216,3 +227,4 @@ describe('following the signed-in user', () => {
     store.close();
   });
 });
+

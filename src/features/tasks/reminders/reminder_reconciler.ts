@@ -1,46 +1,74 @@
 // The one owner of the reminders pending on this device. A write is followed
-// at once (a stored task's pair scheduled, a gone one's cancelled); besides,
-// once started, it follows the sign-in state and the signed-in user's stored
-// tasks from today on and, after each change (a little later, off the hot
-// path), makes the pending reminders agree with those of the next days. That
+// at once; besides, once started, it follows the sign-in state and the
+// signed-in user's stored tasks from today on and keeps pending the nearest
+// reminders of all of them, whatever their dates: after each change of the
+// list (let settle a little, off the hot path), as the nearest ones fire (the
+// next move up), on a new day and when the app comes back to the front. That
 // is what makes them right after a reload, on another device, or when another
 // account signs in. Nobody signed in: nothing stays pending.
 import { addDays, format, startOfDay } from 'date-fns';
 import type { AccountService, AccountUser } from '../../../platform/account_service/account_service';
 import type { TaskStream, TaskWrite } from '../task_repository';
-import type { TaskModel } from '../task_model';
+import type { TaskFields } from '../task_model';
 import { remindersOfTask, type TaskReminders } from './task_reminders';
 
 export interface ReconcilerDeps {
   accountService: AccountService;
   repository: { tasksFrom(date: string): TaskStream };
   reminders: TaskReminders;
-  /** Days from today whose tasks are followed; reminders after them are left alone. */
-  days?: number;
   /** How long a burst of changes is let settle before the reminders are brought in line. */
   settleMs?: number;
+  /** Calls back each time the app comes back to the front; returns the stop. */
+  onForeground?: (back: () => void) => () => void;
+}
+
+// setTimeout holds at most a signed 32-bit delay.
+const longestTimer = 2 ** 31 - 1;
+// After the nearest reminder's moment, so the scheduler has taken it by then.
+const afterFiring = 1000;
+
+function documentForeground(back: () => void): () => void {
+  if (typeof document === 'undefined') return () => {};
+  const seen = () => {
+    if (document.visibilityState === 'visible') back();
+  };
+  document.addEventListener('visibilitychange', seen);
+  return () => document.removeEventListener('visibilitychange', seen);
 }
 
 export class ReminderReconciler {
   readonly #deps: Required<ReconcilerDeps>;
   #stop: (() => void) | null = null;
   #timer: ReturnType<typeof setTimeout> | undefined;
+  #next: ReturnType<typeof setTimeout> | undefined;
   #midnight: ReturnType<typeof setTimeout> | undefined;
   #user: AccountUser | null = null;
-  /** The stored tasks of the window, or null until listed (or when refused). */
-  #tasks: readonly TaskModel[] | null = null;
-  #windowEnd = new Date();
+  /** The stored tasks from today on, by id, or null until listed (or when refused). */
+  #tasks: Map<string, TaskFields> | null = null;
+  #today = '';
   /** Resolves after the next reconciling has run (tests). */
   #settled: Promise<void> = Promise.resolve();
 
   constructor(deps: ReconcilerDeps) {
-    this.#deps = { days: 15, settleMs: 250, ...deps };
+    this.#deps = { settleMs: 250, onForeground: documentForeground, ...deps };
   }
 
-  /** A write, as the repository tells it: its reminders follow at once. */
+  /**
+   * A write, as the repository tells it. With the list known it joins the list
+   * and the nearest reminders are worked out again at once; before, the
+   * task's own reminders follow it.
+   */
   written(write: TaskWrite): Promise<void> {
     const { reminders } = this.#deps;
-    return write.kind === 'stored' ? reminders.schedule(write.task.id, remindersOfTask(write.task)) : reminders.cancel(write.id);
+    const tasks = this.#tasks;
+    if (!tasks || !this.#user) {
+      return write.kind === 'stored' ? reminders.schedule(write.task.id, remindersOfTask(write.task)) : reminders.cancel(write.id);
+    }
+    if (write.kind === 'gone') tasks.delete(write.id);
+    else if (write.task.date >= this.#today) tasks.set(write.task.id, write.task);
+    else tasks.delete(write.task.id);
+    this.#run();
+    return this.#settled;
   }
 
   /** Nobody is signed in any more: nothing of theirs stays pending on this device. */
@@ -51,8 +79,10 @@ export class ReminderReconciler {
   /** Follows the sign-in state and the stored tasks; returns the stop. */
   start(): () => void {
     const stopAuth = this.#deps.accountService.onAuthStateChanged((user) => this.#follow(user));
+    const stopForeground = this.#deps.onForeground(() => this.#run());
     return () => {
       stopAuth();
+      stopForeground();
       this.#unwatch();
       clearTimeout(this.#midnight);
     };
@@ -71,20 +101,20 @@ export class ReminderReconciler {
       return;
     }
     const today = startOfDay(new Date());
-    const dates = new Set(Array.from({ length: this.#deps.days }, (_, i) => format(addDays(today, i), 'yyyy-MM-dd')));
-    this.#windowEnd = addDays(today, this.#deps.days);
-    this.#stop = this.#deps.repository.tasksFrom(format(today, 'yyyy-MM-dd')).subscribe(
+    this.#today = format(today, 'yyyy-MM-dd');
+    this.#stop = this.#deps.repository.tasksFrom(this.#today).subscribe(
       (tasks) => {
-        this.#tasks = tasks.filter((t) => dates.has(t.date));
+        this.#tasks = new Map(tasks.map((t) => [t.id, t]));
         this.#soon();
       },
       () => {
-        // A refused list would read as days without tasks.
+        // A refused list would read as no tasks at all.
         this.#tasks = null;
         clearTimeout(this.#timer);
+        clearTimeout(this.#next);
       },
     );
-    // A new day moves the window.
+    // A new day: the list starts from it.
     clearTimeout(this.#midnight);
     this.#midnight = setTimeout(() => this.#follow(this.#user), addDays(today, 1).getTime() - Date.now() + 1000);
   }
@@ -94,6 +124,7 @@ export class ReminderReconciler {
     this.#stop = null;
     this.#tasks = null;
     clearTimeout(this.#timer);
+    clearTimeout(this.#next);
   }
 
   #soon(): void {
@@ -105,6 +136,12 @@ export class ReminderReconciler {
     const user = this.#user;
     const tasks = this.#tasks;
     if (!user || !tasks) return;
-    this.#settled = this.#deps.reminders.reconcile(user.uid, tasks, this.#windowEnd);
+    clearTimeout(this.#timer);
+    this.#settled = this.#deps.reminders.reconcile(user.uid, [...tasks.values()]).then((nearest) => {
+      clearTimeout(this.#next);
+      if (nearest === null || this.#tasks !== tasks) return;
+      // Once the nearest has fired, the next one moves up.
+      this.#next = setTimeout(() => this.#run(), Math.min(Math.max(nearest - Date.now(), 0) + afterFiring, longestTimer));
+    });
   }
 }

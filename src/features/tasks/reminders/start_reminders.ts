@@ -5,7 +5,8 @@ import type { PreferenceStore } from '../../../platform/preference_store/prefere
 import type { TaskRepository } from '../task_repository';
 import type { NotificationsHandler } from './notification_service';
 import { ReminderReconciler } from './reminder_reconciler';
-import { TaskReminderIds } from './task_reminder_ids';
+import type { SchedulerElection } from './scheduler_election';
+import { ReminderOwnerRecord } from './task_reminder_ids';
 import { TaskReminders } from './task_reminders';
 
 export interface ReminderOwnerDeps {
@@ -13,9 +14,11 @@ export interface ReminderOwnerDeps {
   preferences: PreferenceStore;
   repository: TaskRepository;
   notifications: NotificationsHandler;
+  /** Which of the device's tabs schedules; by default the device's own (Web Locks, else a BroadcastChannel). */
+  election?: SchedulerElection;
 }
 
 export function makeReconciler({ accountService, preferences, repository, notifications }: ReminderOwnerDeps): ReminderReconciler {
-  const reminders = new TaskReminders({ notifications, reminderIds: new TaskReminderIds(preferences) });
+  const reminders = new TaskReminders({ notifications, ownerRecord: new ReminderOwnerRecord(preferences) });
   return new ReminderReconciler({ accountService, repository, reminders });
 }

@@ -1,8 +1,6 @@
-import { Preferences } from '@capacitor/preferences';
-import { CapacitorPreferences } from '../../../platform/preference_store/capacitor_preferences';
 import { deviceReminders } from '../../../test/device_reminders';
 import { FakeNotifications } from '../../../test/fake_notifications';
-import { taskRemindersKey } from './task_reminder_ids';
+import { freeId, reminderId, reminderTag, taskOfTag } from './task_reminder_ids';
 import { taskReminders, type TaskReminders, type TaskReminderInput } from './task_reminders';
 
 let service: FakeNotifications;
@@ -26,7 +24,6 @@ const task = (over: Partial<TaskReminderInput> = {}): TaskReminderInput => ({
 const restart = () => void ({ reminders } = deviceReminders(service));
 const pendingTimes = () =>
   [...service.pending.values()].map((n) => `${n.title} ${n.at.getHours()}:${String(n.at.getMinutes()).padStart(2, '0')}`).sort();
-const stored = async () => JSON.parse((await new CapacitorPreferences().getString(taskRemindersKey)) ?? 'null') as unknown;
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
@@ -70,28 +67,12 @@ describe('reminders follow their task', () => {
     expect(service.pending.size).toBe(0);
   });
 
-  it('keeps an entry whose moment has just come, for the scheduler to show, and drops it an hour on', async () => {
-    await scheduleTaskReminders(task(), 'early');
-    // 20 minutes after the end notice of 10:40.
-    vi.setSystemTime(new Date(2025, 4, 12, 11, 0));
-    await scheduleTaskReminders(task({ start: { hour: 12, minute: 0 }, end: { hour: 13, minute: 0 } }), 'late');
-    expect(Object.keys((await stored()) as object)).toEqual(['early', 'late']);
-    vi.setSystemTime(new Date(2025, 4, 12, 11, 41));
-    await scheduleTaskReminders(task({ start: { hour: 14, minute: 0 }, end: { hour: 15, minute: 0 } }), 'later');
-    expect(Object.keys((await stored()) as object)).toEqual(['late', 'later']);
-  });
-
-  it.each<[string, () => Promise<void>]>([
-    ['not a text', () => Preferences.set({ key: taskRemindersKey, value: '5' })],
-    ['not JSON', () => new CapacitorPreferences().setString(taskRemindersKey, 'not json')],
-    ['a list', () => new CapacitorPreferences().setString(taskRemindersKey, '[1,2]')],
-    ['entries of the wrong kind', () => new CapacitorPreferences().setString(taskRemindersKey, '{"task-b": "x"}')],
-  ])('starts afresh over an unreadable record: %s', async (_case, write) => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
-    await write();
-    await scheduleTaskReminders(task(), 'task-b');
-    await cancelTaskReminders('task-b');
-    expect(service.pending.size).toBe(0);
+  it('a task stored again as it is keeps its pending pair untouched', async () => {
+    await scheduleTaskReminders(task(), 'task-a');
+    const schedule = vi.spyOn(service, 'schedule');
+    await scheduleTaskReminders(task(), 'task-a');
+    expect(schedule).not.toHaveBeenCalled();
+    expect(service.pending.size).toBe(2);
   });
 
   it('a failing cancel is logged and the next steps still run', async () => {
@@ -103,5 +84,35 @@ describe('reminders follow their task', () => {
     await scheduleTaskReminders(task(), 'task-b');
     await cancelTaskReminders('task-b');
     expect(service.pending.size).toBe(2);
+  });
+});
+
+describe('reminder ids', () => {
+  it('are positive 31-bit integers, the same for the same task and kind, different for the two kinds', () => {
+    const ids = ['a', 'task-a', 'x'.repeat(40), 'Ääü😀'].flatMap((t) => [reminderId(t, 'start'), reminderId(t, 'end')]);
+    for (const id of ids) expect(id).toSatisfy((n: number) => Number.isInteger(n) && n >= 1 && n <= 2 ** 31 - 1);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(reminderId('task-a', 'start')).toBe(reminderId('task-a', 'start'));
+  });
+
+  it('spread over many ids: 10,000 tasks give no more clashes than chance', () => {
+    const ids = new Set(Array.from({ length: 10_000 }, (_, i) => reminderId(`id${i}`, 'start')));
+    // Birthday odds over 2^31 ids: about 0.02 clashes expected.
+    expect(ids.size).toBeGreaterThanOrEqual(9_998);
+  });
+
+  it('a taken id probes to the next free one, wrapping past the largest', () => {
+    expect(freeId(5, new Set([5, 6, 8]))).toBe(7);
+    expect(freeId(2 ** 31 - 1, new Set([2 ** 31 - 1, 1]))).toBe(2);
+  });
+
+  it.each([
+    [reminderTag('abc', 'start'), 'abc'],
+    [reminderTag('a/b', 'end'), 'a/b'],
+    ['abc/later', null],
+    ['/start', null],
+    [undefined, null],
+  ])('the tag %s names task %s', (tag, taskId) => {
+    expect(taskOfTag(tag)).toBe(taskId);
   });
 });

@@ -1,96 +1,57 @@
-// Which pending notifications belong to which task, kept in the device's
-// preferences so that an edit or a delete can cancel them, after a restart too.
+// Which notification is which reminder. A reminder's id comes from its task's
+// id and its kind, so the same reminder gets the same id on every tab and
+// device; its tag, kept by the notification service with it, names the task
+// and the kind, so the pending list is the bookkeeping itself.
 import type { PreferenceStore } from '../../../platform/preference_store/preference_store';
 
-export const taskRemindersKey = 'task_reminders';
+export type ReminderKind = 'start' | 'end';
+
 /** The account whose task reminders are pending on this device. */
 export const remindersOwnerKey = 'task_reminders_owner';
 
-export interface HeldReminder {
-  /** The notification's id. */
-  readonly id: number;
-  /** Its firing moment, ms since the epoch. */
-  readonly at: number;
-  /** What it says, so a changed task can be told from an unchanged one (absent in older records). */
-  readonly title?: string;
-  readonly body?: string;
+const idLimit = 2 ** 31 - 1;
+
+/** FNV-1a (32 bits) over the text's UTF-16 units. */
+function fnv1a(text: string): number {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) {
+    hash ^= text.charCodeAt(i);
+    hash = Math.imul(hash, 0x01000193) >>> 0;
+  }
+  return hash;
 }
 
-export type Held = Record<string, HeldReminder[]>;
-
-const isHeld = (v: unknown): v is HeldReminder =>
-  typeof v === 'object' && v !== null && Number.isInteger((v as HeldReminder).id) && Number.isFinite((v as HeldReminder).at);
-
-async function read(store: PreferenceStore): Promise<Held> {
-  let text: string | null;
-  try {
-    text = await store.getString(taskRemindersKey);
-  } catch (error) {
-    console.warn('Reminder ids unreadable, starting afresh:', error);
-    return {};
-  }
-  if (text === null) return {};
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    parsed = null;
-  }
-  const held: Held = {};
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return held;
-  for (const [task, list] of Object.entries(parsed)) {
-    if (Array.isArray(list)) held[task] = list.filter(isHeld);
-  }
-  return held;
+/** The reminder's first-choice id: a positive 31-bit integer. */
+export function reminderId(taskId: string, kind: ReminderKind): number {
+  return (fnv1a(`${taskId}/${kind}`) % idLimit) + 1;
 }
 
-// A reminder whose moment has come is still known for this long: the scheduler may not have
-// shown it yet (a clock that jumped, a device waking up), and the web one shows it up to an hour late.
-const dueGraceMs = 60 * 60 * 1000;
+/** The id after `id`, wrapping within the positive 31-bit integers. */
+export const nextId = (id: number): number => (id >= idLimit ? 1 : id + 1);
 
-/** Keeps only what is still to fire, or has only just become due. */
-function withoutPassed(held: Held, now: number): Held {
-  const kept: Held = {};
-  for (const [task, list] of Object.entries(held)) {
-    const pending = list.filter((r) => r.at > now - dueGraceMs);
-    if (pending.length > 0) kept[task] = pending;
-  }
-  return kept;
+/** `id`, or the first id after it not in `taken`. */
+export function freeId(id: number, taken: ReadonlySet<number>): number {
+  let candidate = id;
+  while (taken.has(candidate)) candidate = nextId(candidate);
+  return candidate;
 }
 
-/** The record over one preference store: the device's, made once with the task reminders. */
-export class TaskReminderIds {
+export const reminderTag = (taskId: string, kind: ReminderKind): string => `${taskId}/${kind}`;
+
+/** The task a tag names, or null for a notification that is no task's reminder. */
+export function taskOfTag(tag: string | undefined): string | null {
+  if (tag === undefined) return null;
+  const cut = tag.lastIndexOf('/');
+  const kind = tag.slice(cut + 1);
+  return cut > 0 && (kind === 'start' || kind === 'end') ? tag.slice(0, cut) : null;
+}
+
+/** Whose reminders are pending, over the device's preferences. */
+export class ReminderOwnerRecord {
   readonly #store: PreferenceStore;
 
   constructor(store: PreferenceStore) {
     this.#store = store;
-  }
-
-  /** Adds these notifications to the task's; entries whose moments have passed are dropped. */
-  async remember(taskId: string, reminders: readonly HeldReminder[]): Promise<void> {
-    const held = await read(this.#store);
-    held[taskId] = [...(held[taskId] ?? []), ...reminders];
-    await this.#store.setString(taskRemindersKey, JSON.stringify(withoutPassed(held, Date.now())));
-  }
-
-  /** Forgets the task's notifications and gives the ids of those still to fire. */
-  async take(taskId: string): Promise<number[]> {
-    const held = await read(this.#store);
-    const now = Date.now();
-    const ids = (held[taskId] ?? []).filter((r) => r.at > now).map((r) => r.id);
-    delete held[taskId];
-    await this.#store.setString(taskRemindersKey, JSON.stringify(withoutPassed(held, now)));
-    return ids;
-  }
-
-  /** Every task's notifications still to fire. */
-  async all(): Promise<Held> {
-    return withoutPassed(await read(this.#store), Date.now());
-  }
-
-  /** Replaces the whole record. */
-  async replaceAll(held: Held): Promise<void> {
-    await this.#store.setString(taskRemindersKey, JSON.stringify(withoutPassed(held, Date.now())));
   }
 
   /** The account the pending reminders belong to, or null. */

@@ -64,7 +64,7 @@ describe('firing moments of a task', () => {
     expect(reminderMoment(which === 'start' ? start : end)).toEqual(expected());
   });
 
-  it.each(['2026-02-30', '12-05-2026', ''])('no moment for the impossible day %j', (date) => {
+  it.each(['2026-02-30', '2027-02-29', '2026-04-31', '2026-13-01', '2026-00-10', '12-05-2026', '2026-5-12', ''])('no moment for the impossible day %j', (date) => {
     expect(reminderMoment({ date, hour: 9, minute: 0 })).toBeNull();
   });
 });

@@ -2,8 +2,9 @@
 // notice, both the task's reminder lead before their time. They follow their
 // task: an edit replaces them, a delete cancels them.
 import type { NotificationsHandler, ReminderRequest } from './notification_service';
-import { reminderMoment } from './reminder_moment';
-import type { Held, HeldReminder, TaskReminderIds } from './task_reminder_ids';
+import type { ReminderTime } from './reminder_moment';
+import { nearestReminders, planReminders, remindersAfter, soonest, type AskedReminders, type Plan, type WantedReminder } from './reminder_plan';
+import { taskOfTag, type ReminderKind, type ReminderOwnerRecord } from './task_reminder_ids';
 import { notificationTexts } from '../../../shared/strings';
 import { readStoredTime, type TimeOfDay } from '../../../shared/time_of_day';
 import type { TaskFields } from '../task_model';
@@ -19,10 +20,19 @@ export interface TaskReminderInput {
   readonly reminder: number;
 }
 
-export function taskReminders(task: TaskReminderInput): [start: ReminderRequest, end: ReminderRequest] {
+/** One of a task's reminders: which one, and when the task ends (a missed one is shown until then). */
+export interface TaskReminderRequest extends ReminderRequest {
+  readonly kind: ReminderKind;
+  readonly taskEnd?: ReminderTime;
+}
+
+export function taskReminders(task: TaskReminderInput): [start: TaskReminderRequest, end: TaskReminderRequest] {
   const { title, note, date, start, end, reminder } = task;
+  const taskEnd = { date, hour: end.hour, minute: end.minute };
   return [
     {
+      kind: 'start',
+      taskEnd,
       title: notificationTexts.startTitlePrefix + title,
       body: `${start.hour} - ${start.minute}${notificationTexts.startBodyNow}${note}`,
       date,
@@ -30,6 +40,8 @@ export function taskReminders(task: TaskReminderInput): [start: ReminderRequest,
       minute: start.minute - reminder,
     },
     {
+      kind: 'end',
+      taskEnd,
       title: notificationTexts.endTitle,
       body: title + notificationTexts.endBodySeparator + note,
       date,
@@ -39,165 +51,123 @@ export function taskReminders(task: TaskReminderInput): [start: ReminderRequest,
   ];
 }
 
-/** The reminders of a task as stored: a time whose text cannot be read asks for none. */
-export function remindersOfTask(task: Pick<TaskFields, 'title' | 'note' | 'date' | 'starttime' | 'endtime' | 'reminder'>): ReminderRequest[] {
+/**
+ * Which reminders a stored task wants: the one place this is decided. A time
+ * whose text cannot be read asks for none; without a readable end, a missed
+ * start reminder is not shown late past the usual hour.
+ */
+export function remindersOfTask(task: Pick<TaskFields, 'title' | 'note' | 'date' | 'starttime' | 'endtime' | 'reminder'>): TaskReminderRequest[] {
   const start = readStoredTime(task.starttime);
   const end = readStoredTime(task.endtime);
   const midnight = { hour: 0, minute: 0 };
   const [startRequest, endRequest] = taskReminders({ ...task, start: start ?? midnight, end: end ?? midnight });
-  return [...(start ? [startRequest] : []), ...(end ? [endRequest] : [])];
+  if (!end) return start ? [{ ...startRequest, taskEnd: undefined }] : [];
+  return [...(start ? [startRequest] : []), endRequest];
 }
 
 export interface TaskRemindersDeps {
   readonly notifications: NotificationsHandler;
-  readonly reminderIds: TaskReminderIds;
+  readonly ownerRecord: ReminderOwnerRecord;
+  /** How many reminders are kept pending at most, the nearest first (iOS holds 64). */
+  readonly limit?: number;
 }
 
+export const pendingLimit = 60;
+const sliceSize = 250;
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /**
- * The reminders of each task on this device, one change at a time, so an
- * edit's cancel, its new pair and a delete right after never overtake each other.
+ * The reminders on this device, one change at a time, so an edit's new pair
+ * and a delete right after never overtake each other. Each change compares
+ * what is really pending (moment, title, body, tag) with what the tasks ask
+ * for and sends the difference in one cancel and one schedule.
  */
 export class TaskReminders {
   readonly #notifications: NotificationsHandler;
-  readonly #ids: TaskReminderIds;
+  readonly #owner: ReminderOwnerRecord;
+  readonly #limit: number;
   #steps: Promise<unknown> = Promise.resolve();
 
-  constructor({ notifications, reminderIds }: TaskRemindersDeps) {
+  constructor({ notifications, ownerRecord, limit = pendingLimit }: TaskRemindersDeps) {
     this.#notifications = notifications;
-    this.#ids = reminderIds;
+    this.#owner = ownerRecord;
+    this.#limit = limit;
   }
 
-  #inTurn(step: () => Promise<void>): Promise<void> {
-    const run = this.#steps.then(step).catch((error: unknown) => console.warn('Task reminders:', error));
+  #inTurn<T>(step: () => Promise<T>, otherwise: T): Promise<T> {
+    const run = this.#steps.then(step).catch((error: unknown) => {
+      console.warn('Task reminders:', error);
+      return otherwise;
+    });
     this.#steps = run;
     return run;
   }
 
-  async #scheduleAndRemember(taskId: string, requests: readonly ReminderRequest[]): Promise<void> {
-    const held = await this.#scheduleAll(requests);
-    if (held.length > 0) await this.#ids.remember(taskId, held);
-  }
-
-  async #cancelHeld(taskId: string): Promise<void> {
-    await this.#notifications.cancelScheduledNotifications(await this.#ids.take(taskId));
-  }
-
-  async #scheduleAll(requests: readonly ReminderRequest[]): Promise<HeldReminder[]> {
-    const scheduled = await Promise.all(requests.map((r) => this.#notifications.createScheduledNotification(r)));
-    return scheduled.flatMap((n) => (n ? [{ id: n.id, at: n.at.getTime(), title: n.title, body: n.body }] : []));
+  async #apply(plan: Plan): Promise<void> {
+    await this.#notifications.cancelScheduledNotifications(plan.cancel);
+    await this.#notifications.scheduleReminders(plan.schedule);
   }
 
   /**
-   * Schedules the reminders of a task, replacing any still pending for it. A pair pending just as
-   * asked is left (the same task stored again, by another tab say), so it is never doubled.
+   * Schedules the reminders of one task, replacing what is pending for it; a
+   * reminder pending just as asked is left (the same task stored again).
    */
-  schedule(taskId: string, requests: readonly ReminderRequest[]): Promise<void> {
+  schedule(taskId: string, requests: readonly TaskReminderRequest[]): Promise<void> {
     return this.#inTurn(async () => {
-      if (await this.#pendingAsAsked(taskId, requests)) return;
-      await this.#cancelHeld(taskId);
-      await this.#scheduleAndRemember(taskId, requests);
-    });
-  }
-
-  async #pendingAsAsked(taskId: string, requests: readonly ReminderRequest[]): Promise<boolean> {
-    const wanted = stillToCome(requests, Date.now());
-    if (wanted.length === 0) return false;
-    const held = (await this.#ids.all())[taskId] ?? [];
-    const pending = new Set(await this.#notifications.pendingIds());
-    return held.every((r) => pending.has(r.id)) && sameReminders(held, wanted);
+      const pending = await this.#notifications.pending();
+      const asked = [{ id: taskId, requests }];
+      const now = Date.now();
+      await this.#apply(planReminders(nearestReminders(asked, now, Infinity), pending, { only: taskId, due: remindersAfter(asked, -Infinity), now }));
+    }, undefined);
   }
 
   /** Cancels the task's pending reminders. */
   cancel(taskId: string): Promise<void> {
-    return this.#inTurn(() => this.#cancelHeld(taskId));
+    return this.#inTurn(async () => {
+      const pending = await this.#notifications.pending();
+      await this.#notifications.cancelScheduledNotifications(pending.filter((p) => taskOfTag(p.tag) === taskId).map((p) => p.id));
+    }, undefined);
   }
 
   /** Cancels every reminder pending on this device (a sign-out): they belong to nobody signed in. */
   cancelAll(): Promise<void> {
     return this.#inTurn(async () => {
-      await this.#notifications.cancelScheduledNotifications(await this.#notifications.pendingIds());
-      await this.#ids.replaceAll({});
-      await this.#ids.setOwner(null);
-    });
+      await this.#notifications.cancelScheduledNotifications((await this.#notifications.pending()).map((p) => p.id));
+      await this.#owner.setOwner(null);
+    }, undefined);
   }
 
   /**
-   * Makes the reminders pending on this device agree with `uid`'s stored tasks of the days in
-   * `window` (its `tasks`): a task's missing pair is scheduled, a changed one moved, one of a task
-   * gone cancelled, as is any pending reminder of no task or of another account. Reminders that
-   * fire after the window are left as they are. Running it again changes nothing.
+   * Makes what is pending on this device the nearest reminders of `uid`'s
+   * `tasks` (all of them from today on): missing ones scheduled, changed ones
+   * moved, any other cancelled (of no task, of a task further off, of another
+   * account). Running it again changes nothing. Resolves with the moment of
+   * the nearest reminder pending (when the next ones move up), or null.
    */
-  reconcile(uid: string, tasks: readonly TaskFields[], windowEnd: Date): Promise<void> {
+  reconcile(uid: string, tasks: readonly TaskFields[]): Promise<number | null> {
     return this.#inTurn(async () => {
-      let held = await this.#ids.all();
-      const pending = new Set(await this.#notifications.pendingIds());
-      if ((await this.#ids.owner()) !== uid) {
+      let pending = await this.#notifications.pending();
+      if ((await this.#owner.owner()) !== uid) {
         // Another account's, or nobody's: none of it is this user's.
-        await this.#notifications.cancelScheduledNotifications([...pending]);
-        pending.clear();
-        held = {};
-        await this.#ids.setOwner(uid);
+        await this.#notifications.cancelScheduledNotifications(pending.map((p) => p.id));
+        pending = [];
+        await this.#owner.setOwner(uid);
       }
       const now = Date.now();
-      const end = windowEnd.getTime();
-      const kept: Held = {};
-      const cancel: number[] = [];
-      for (const task of tasks) {
-        const wanted = wantedOf(task, now);
-        const pendingOfTask = (held[task.id] ?? []).filter((r) => pending.has(r.id));
-        // One of the task's own whose moment has just come is left to fire: the scheduler shows
-        // it or drops it as too late, and a reconcile at that moment must not take it away.
-        const due = pendingOfTask.filter((r) => r.at <= now && isReminderOf(task, r));
-        const have = pendingOfTask.filter((r) => !due.includes(r));
-        if (sameReminders(have, wanted)) {
-          if (pendingOfTask.length > 0) kept[task.id] = pendingOfTask;
-          continue;
-        }
-        cancel.push(...have.map((r) => r.id));
-        await this.#notifications.cancelScheduledNotifications(have.map((r) => r.id));
-        const scheduled = [...due, ...(await this.#scheduleAll(wanted.map((w) => w.request)))];
-        if (scheduled.length > 0) kept[task.id] = scheduled;
+      // Thousands of tasks are read a slice at a time, so the page's timers are not held up.
+      const asked: AskedReminders[] = [];
+      const later: WantedReminder[] = [];
+      for (let i = 0; i < tasks.length; i += sliceSize) {
+        if (i > 0) await nextTurn();
+        const slice = tasks.slice(i, i + sliceSize).map((t) => ({ id: t.id, requests: remindersOfTask(t) }));
+        asked.push(...slice);
+        later.push(...remindersAfter(slice, now));
       }
-      const listed = new Set(tasks.map((t) => t.id));
-      // Beyond the window the stored tasks were not read: their reminders stay.
-      for (const [taskId, list] of Object.entries(held)) {
-        if (listed.has(taskId)) continue;
-        const later = list.filter((r) => pending.has(r.id) && r.at >= end);
-        if (later.length > 0 && later.length === list.filter((r) => pending.has(r.id)).length) kept[taskId] = later;
-      }
-      const keep = new Set(Object.values(kept).flatMap((list) => list.map((r) => r.id)));
-      const strays = [...pending].filter((id) => !keep.has(id) && !cancel.includes(id));
-      await this.#notifications.cancelScheduledNotifications(strays);
-      await this.#ids.replaceAll(kept);
-    });
+      const wanted = soonest(later, this.#limit);
+      // Only a reminder whose moment has come needs the past ones to be told apart.
+      const due = pending.some((p) => p.at.getTime() <= now) ? remindersAfter(asked, -Infinity) : [];
+      await this.#apply(planReminders(wanted, pending, { due, now }));
+      return wanted[0]?.at ?? null;
+    }, null);
   }
-}
-
-interface Wanted {
-  request: ReminderRequest;
-  at: number;
-}
-
-function stillToCome(requests: readonly ReminderRequest[], now: number): Wanted[] {
-  return requests.flatMap((request) => {
-    const at = reminderMoment(request)?.getTime();
-    return at !== undefined && at > now ? [{ request, at }] : [];
-  });
-}
-
-/** The reminders a task asks for that are still to come. */
-const wantedOf = (task: TaskFields, now: number): Wanted[] => stillToCome(remindersOfTask(task), now);
-
-const key = (at: number, title: string | undefined, body: string | undefined) => `${at}|${title}|${body}`;
-
-/** Whether `held` is one of the reminders the task asks for, as it is stored now. */
-function isReminderOf(task: TaskFields, held: HeldReminder): boolean {
-  return wantedOf(task, -Infinity).some((w) => key(w.at, w.request.title, w.request.body) === key(held.at, held.title, held.body));
-}
-
-function sameReminders(have: readonly HeldReminder[], wanted: readonly Wanted[]): boolean {
-  if (have.length !== wanted.length) return false;
-  const a = have.map((r) => key(r.at, r.title, r.body)).sort();
-  const b = wanted.map((w) => key(w.at, w.request.title, w.request.body)).sort();
-  return a.every((k, i) => k === b[i]);
 }
