@@ -39,8 +39,9 @@ export function taskReminders(task: TaskReminderInput): [start: ReminderRequest,
   ];
 }
 
-/** The reminders of a task as stored: a time whose text cannot be read asks for none. */
-export function remindersOfTask(task: Pick<TaskFields, 'title' | 'note' | 'date' | 'starttime' | 'endtime' | 'reminder'>): ReminderRequest[] {
+/** The reminders of a task as stored: a done task, or a time whose text cannot be read, asks for none. */
+export function remindersOfTask(task: Pick<TaskFields, 'title' | 'note' | 'date' | 'starttime' | 'endtime' | 'reminder' | 'done'>): ReminderRequest[] {
+  if (task.done === true) return [];
   const start = readStoredTime(task.starttime);
   const end = readStoredTime(task.endtime);
   const midnight = { hour: 0, minute: 0 };
