@@ -2,7 +2,8 @@
 // weight; start-up of the app beside a one-button React page (the floor);
 // Lighthouse on the app; the task loop on the home screen; then the store
 // benchmark. `npm run bench -- --loop` (or BENCH_LOOP_ONLY=1) runs the task
-// loop alone; BENCH_LOOP_RUNS (default 5) its runs of each step.
+// loop alone; BENCH_LOOP_RUNS (default 5) its runs of each step, and
+// BENCH_LOOP_STEPS=done only its done toggle.
 // `npm run bench -- --startup` (or BENCH_STARTUP_ONLY=1) runs the weights,
 // start-up and Lighthouse alone. BENCH_ALSO="name=dir,..." measures other
 // built copies of the app (an earlier commit's build, say) beside it, in the

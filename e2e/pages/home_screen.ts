@@ -13,6 +13,9 @@ export class HomeScreen {
   readonly grid: Locator;
   readonly emptyView: Locator;
   readonly sheet: Locator;
+  /** "Dib u dhacay": last week's open tasks on today's screen. */
+  readonly overdue: Locator;
+  readonly overdueRows: Locator;
 
   constructor(readonly page: Page) {
     const top = topPage(page);
@@ -26,10 +29,26 @@ export class HomeScreen {
     this.grid = top.locator('[data-layout="grid"]');
     this.emptyView = top.getByText('Ma jiraan Hawlo Xusuusin ah');
     this.sheet = page.getByRole('dialog', { name: 'Profileka' });
+    this.overdue = top.getByRole('region', { name: 'Dib u dhacay' });
+    this.overdueRows = this.overdue.getByRole('list', { name: 'Dib u dhacay' }).getByRole('listitem');
   }
 
   card(title: string): Locator {
     return this.cards.filter({ hasText: title });
+  }
+
+  /** The done mark of the card of `title`. */
+  doneMark(title: string): Locator {
+    return topPage(this.page).locator('.task-card').filter({ hasText: title }).getByRole('checkbox', { name: 'Dhammaystiran' });
+  }
+
+  /** The titles of the day's cards, in order. */
+  cardTitles(): Promise<string[]> {
+    return this.cards.evaluateAll((faces) => faces.map((f) => f.querySelector('span')?.textContent ?? ''));
+  }
+
+  overdueRow(title: string): Locator {
+    return this.overdueRows.filter({ hasText: title });
   }
 
   /** The day cell whose full name matches, e.g. /March 8, 2024/. */

@@ -1,10 +1,12 @@
 // The task loop on the home screen, with 200 tasks today and 100 tomorrow in
 // the device store of a signed-in local account: a day switch until the grid
-// is painted, a save in the editor until its card is painted (and the main
-// thread's work from the tap, from a trace), deleting 100 cards by swipe, and
+// is painted, a save in the editor until its card is painted and a tap on a
+// card's done mark until it is painted done (each with the main thread's work
+// from the tap, from a trace), deleting 100 cards by swipe, and
 // frames over 50 ms while the date strip and the grid scroll to their ends
 // (200 px a frame, a fast fling).
-// Each unthrottled and at 4x CPU (DevTools protocol).
+// Each unthrottled and at 4x CPU (DevTools protocol). BENCH_LOOP_STEPS=done
+// measures the done toggle alone.
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { readFile } from 'node:fs/promises';
@@ -119,6 +121,8 @@ export async function seed(context, uid, tasks) {
 }
 
 const cardSel = '.task-card-face';
+const doneSel = '.task-card[data-done]';
+const onlyDone = process.env.BENCH_LOOP_STEPS === 'done';
 export const dayCell = (page, d) => page.getByRole('group', { name: 'Dooro maalin' }).getByRole('button', { name: new RegExp(format(d, 'MMMM d, yyyy')) });
 
 /** Taps `locator` in the page (a click event at once) and resolves with ms until the paint where the condition holds. */
@@ -218,14 +222,27 @@ export async function homeWithTasks(context, base, rate) {
   return { page, cdp, today, tomorrow };
 }
 
+/** A tap on the first open card's done mark, traced until the paint that shows one more card done. */
+async function doneToggle(browser, page, out, i) {
+  const mark = page.locator('.task-card:not([data-done])').first().getByRole('checkbox');
+  await browser.startTracing(page, { categories: ['devtools.timeline', 'blink.user_timing', 'toplevel'] });
+  out.done.push(await tapUntilPainted(page, mark, [doneSel, i + 1]));
+  out.doneWork.push(mainThreadWork(await browser.stopTracing()));
+  await page.waitForTimeout(1200);
+}
+
 async function oneSetting(browser, base, rate, runs) {
   const context = await browser.newContext({ ...phone, baseURL: base, serviceWorkers: 'block', permissions: ['notifications'] });
-  const out = { daySwitch200: [], daySwitch100: [], save: [], saveWork: [], remove: [], removeLong: 0, strip: [], grid: [] };
+  const out = { daySwitch200: [], daySwitch100: [], save: [], saveWork: [], done: [], doneWork: [], remove: [], removeLong: 0, strip: [], grid: [] };
   try {
     const { page, cdp, today, tomorrow } = await homeWithTasks(context, base, rate);
 
     for (let i = 0; i < runs; i++) {
       process.stderr.write(`  loop ${rate}x run ${i + 1}/${runs}\r`);
+      if (onlyDone) {
+        await doneToggle(browser, page, out, i);
+        continue;
+      }
       out.daySwitch100.push(await tapUntilPainted(page, dayCell(page, tomorrow), [cardSel, 100, 'Berri', true]));
       await page.waitForFunction((n) => document.querySelectorAll('.task-card-face').length === n, 100);
       await page.waitForTimeout(1200);
@@ -242,10 +259,12 @@ async function oneSetting(browser, base, rate, runs) {
       out.save.push(await tapUntilPainted(page, page.getByRole('button', { name: 'Abuur Hawsha' }), [cardSel, 201 + i, `Cusub ${i}`]));
       out.saveWork.push(mainThreadWork(await browser.stopTracing()));
       await page.waitForTimeout(1200);
+      await doneToggle(browser, page, out, i);
       process.stderr.write(`  loop ${rate}x run ${i + 1}/${runs}: scrolls\n`);
       out.strip.push(await scrollFrames(page, '[role="group"][aria-label="Dooro maalin"]', true));
       out.grid.push(await scrollFrames(page, '[data-layout="grid"]', false));
     }
+    if (onlyDone) return out;
     process.stderr.write(`  loop ${rate}x: deletes\n`);
     // 100 cards away one after another, each until its card is gone.
     await page.evaluate(watchFrames);
@@ -279,9 +298,15 @@ export function printLoop(results, runs) {
     const r = results[rate];
     const frames = (xs) => `${spread(xs.map((s) => s.over50))} frames > 50 ms, worst ${spread(xs.map((s) => s.worst))} ms${xs.every((s) => s.reached) ? '' : ' (end not reached)'}`;
     console.log(`  ${rate === 1 ? 'unthrottled' : '4x CPU'}`);
+    const done = `    done toggle, until painted              ${spread(r.done)}; main-thread work ${spread(r.doneWork, 1)}`;
+    if (r.save.length === 0) {
+      console.log(done);
+      continue;
+    }
     console.log(`    day switch to 200 tasks, until painted  ${spread(r.daySwitch200)}`);
     console.log(`    day switch to 100 tasks, until painted  ${spread(r.daySwitch100)}`);
     console.log(`    save in the editor, until card painted  ${spread(r.save)}; main-thread work ${spread(r.saveWork, 1)}`);
+    console.log(done);
     console.log(`    swipe delete, until card gone           ${spread(r.remove)}; ${r.removeLong} frames > 50 ms over 100 deletes`);
     console.log(`    date strip scrolled to its end          ${frames(r.strip)}`);
     console.log(`    grid scrolled to its end                ${frames(r.grid)}`);

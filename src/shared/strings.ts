@@ -125,6 +125,8 @@ export const homeTexts = {
   taskNotFound: 'Hawshan lama helin',
   taskDeleted: 'Hawsha waa la tirtiray',
   undoDelete: 'Ka noqo',
+  done: 'Dhammaystiran',
+  overdue: 'Dib u dhacay',
 } as const;
 
 // Cloud mode: writes made on this device that have not reached the server yet.

@@ -23,7 +23,9 @@ export function taskContents(scope: () => ContractScope): void {
       ['colour -1', { colorindex: -1 }],
       ['the date "2024-3-7"', { date: '2024-3-7' }],
       ['a title that is not text', { title: 12 }],
-      ['a field no task has', { done: true }],
+      ['a field no task has', { extra: true }],
+      ['done as text', { done: 'yes' }],
+      ['a tenth field beside done', { done: true, extra: 1 }],
       ['starttime "25:99"', { starttime: '25:99' }],
       ['a starttime of 9 characters', { starttime: '12:59 PMX' }],
       ['a starttime of 900,000 characters', { starttime: '1'.repeat(900_000) }],
@@ -53,6 +55,20 @@ export function taskContents(scope: () => ContractScope): void {
       await r.until((x) => x.ids().length === 2 && x.last!.docs.every((d) => d.data.title === limits.title), 'both');
       expect(r.ids()).toEqual([id, other].sort());
       for (const d of r.last!.docs) expect(d.data).toEqual(task(alice, limits));
+    });
+
+    it('takes eight fields, or nine with done true or false, on add and on update', async () => {
+      const { h, alice, watch, day } = scope();
+      const plain = await h.store.add('tasks', task(alice));
+      const marked = await h.store.add('tasks', task(alice, { done: true }));
+      await h.store.update('tasks', plain, { done: true });
+      await h.store.update('tasks', marked, { done: false });
+      const r = watch(day('2024-03-07', alice));
+      const both = (x: Recorder) => x.ids().length === 2 && x.last!.docs.every((d) => typeof d.data.done === 'boolean');
+      await r.until(both, 'both marked');
+      const byId = Object.fromEntries(r.last!.docs.map((d) => [d.id, d.data]));
+      expect(byId[plain]).toEqual(task(alice, { done: true }));
+      expect(byId[marked]).toEqual(task(alice, { done: false }));
     });
 
     it.each([

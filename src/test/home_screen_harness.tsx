@@ -41,7 +41,9 @@ vi.setConfig({ testTimeout: 20_000 });
  * flagged, and a change of the set is delivered again as a metadata-only result.
  */
 export class CountingStore implements DocumentStore {
+  /** Live queries open now, of any kind. */
   open = 0;
+  /** Queries of one day made so far (the day's list; not the week before today's). */
   watches = 0;
   #unsent: ReadonlySet<string> = new Set();
   readonly #redeliver = new Set<() => void>();
@@ -65,7 +67,7 @@ export class CountingStore implements DocumentStore {
   }
   watch(...[collection, filters, onNext, onError]: Parameters<DocumentStore['watch']>) {
     this.open++;
-    this.watches++;
+    if (filters.some((f) => f.length === 2 && f[0] === 'date')) this.watches++;
     let last: QuerySnapshot | null = null;
     const deliver = () => {
       if (!last) return;
@@ -85,8 +87,8 @@ export class CountingStore implements DocumentStore {
 
 /** A store that never delivers a first result. */
 export class HeldStore extends CountingStore {
-  override watch() {
-    this.watches++;
+  override watch(...[, filters]: Parameters<DocumentStore['watch']>) {
+    if (filters.some((f) => f.length === 2 && f[0] === 'date')) this.watches++;
     return () => undefined;
   }
 }

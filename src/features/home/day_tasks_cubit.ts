@@ -13,6 +13,7 @@ export interface DayTasksSource {
   dayTasks(date: string): TaskStream;
   delete(task: TaskModel): Promise<boolean>;
   restore(task: TaskModel): Promise<boolean>;
+  setDone(task: TaskModel, done: boolean): Promise<boolean>;
 }
 
 const waiting: DayTasksState = Object.freeze({ kind: 'waiting' });
@@ -108,6 +109,12 @@ export class DayTasksCubit extends Cubit<DayTasksState> {
       this.#publish();
     });
     return deleted;
+  }
+
+  /** Marks the task done or open again; the store's live list brings the change, in its new place. */
+  setDone(task: TaskModel, done: boolean): Promise<boolean> {
+    if (this.isClosed || this.#deleting.has(task.id)) return Promise.resolve(false);
+    return this.#source.setDone(task, done);
   }
 
   /**

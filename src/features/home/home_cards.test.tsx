@@ -84,6 +84,64 @@ describe('TaskContainer', () => {
     expect(card('Shir')).toBe(face);
   });
 
+  it('a tap on its done mark marks it done without opening it: dimmed, struck through, after the open ones, and stored', async () => {
+    const h = renderHome({ user: asha });
+    const early = await h.addTask({ title: 'Shir', starttime: '8:00 AM' });
+    await h.addTask({ title: 'Cunto', starttime: '9:00 AM' });
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    const check = (title: string) => within(card(title).closest('.task-card') as HTMLElement).getByRole('checkbox', { name: 'Dhammaystiran' });
+    const titles = () => [...cards()].map((c) => c.querySelector('.task-card-face span')!.textContent);
+    expect(titles()).toEqual(['Shir', 'Cunto']);
+    expect(check('Shir')).not.toBeChecked();
+
+    await userEvent.click(check('Shir'));
+    await waitFor(() => expect(titles()).toEqual(['Cunto', 'Shir']));
+    expect(check('Shir')).toBeChecked();
+    expect(screen.queryByTestId('other-page')).toBeNull();
+    expect(card('Shir')).toHaveStyle({ opacity: '0.6' });
+    expect(card('Shir').querySelector('span')).toHaveStyle({ textDecoration: 'line-through' });
+    expect(card('Cunto')).not.toHaveStyle({ opacity: '0.6' });
+    const stored = await new Promise<unknown>((resolve) => {
+      const stop = h.store.inner.watch('tasks', [['date', '2024-03-07'], ['creatorId', 'u1']], (s) => {
+        stop();
+        resolve(s.docs.find((d) => d.id === early)?.data.done);
+      }, () => resolve(undefined));
+    });
+    expect(stored).toBe(true);
+
+    // A Tab stop of its own; Space opens it again, back in its place.
+    check('Shir').focus();
+    await userEvent.keyboard(' ');
+    await waitFor(() => expect(titles()).toEqual(['Shir', 'Cunto']));
+    expect(check('Shir')).not.toBeChecked();
+    expect(screen.queryByTestId('other-page')).toBeNull();
+  });
+
+  it('marking a task done cancels its pending reminders, opening it again arms those still ahead', async () => {
+    const h = renderHome({ user: asha });
+    const shir = await h.addTask({ title: 'Shir', note: 'n', starttime: '11:00 AM', endtime: '12:00 PM' });
+    const cunto = await h.addTask({ title: 'Cunto', note: 'n', starttime: '1:00 PM', endtime: '2:00 PM' });
+    const at = (title: string, hour: number): TaskReminderInput => ({
+      title,
+      note: 'n',
+      date: '2024-03-07',
+      start: { hour, minute: 0 },
+      end: { hour: hour + 1, minute: 0 },
+      reminder: 5,
+    });
+    await h.reminders.schedule(shir, taskReminders(at('Shir', 11)));
+    await h.reminders.schedule(cunto, taskReminders(at('Cunto', 13)));
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    const pending = () => [...h.notifications.pending.values()].map((n) => `${n.title} ${n.at.getHours()}`).sort();
+    const all = ['⌚ Cunto 12', '⌚ Shir 10', '⌚ your task ends now!! 11', '⌚ your task ends now!! 13'];
+    await waitFor(() => expect(pending()).toEqual(all));
+    const check = within(card('Shir').closest('.task-card') as HTMLElement).getByRole('checkbox');
+    await userEvent.click(check);
+    await waitFor(() => expect(pending()).toEqual(['⌚ Cunto 12', '⌚ your task ends now!! 13']));
+    await userEvent.click(within(card('Shir').closest('.task-card') as HTMLElement).getByRole('checkbox'));
+    await waitFor(() => expect(pending()).toEqual(all));
+  });
+
   it('opens with Enter, and ignores other keys', async () => {
     await twoTasks();
     card('Shir').focus();

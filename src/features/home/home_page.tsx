@@ -2,7 +2,7 @@
 // the hour, the chosen day, the strip of days and the day's tasks as cards.
 // It composes; each part decides in its own file.
 import Box from '@mui/material/Box';
-import { format } from 'date-fns';
+import { format, isSameDay } from 'date-fns';
 import { useCallback, useRef } from 'react';
 import { AuthenticationCubit, AuthenticationLoadingState } from '../accounts/index';
 import { useCubit, useCubitState } from '../../shared/cubit_react';
@@ -24,6 +24,7 @@ import { useLeaveOnSignOut, useOfflineBars, usePermissionAsk, useWasActive } fro
 import { useShownOn } from './new_day';
 import { useDayList } from './use_day_list';
 import { useDeleteUndo } from './use_delete_undo';
+import { OverdueSection, useOverdue } from './overdue_section';
 
 export { getShiftGreeting, nameLine } from './greeting';
 
@@ -49,6 +50,9 @@ export function HomePage() {
   const focusAddTask = useCallback(() => addRow.current?.querySelector('button')?.focus(), []);
   const days = useDayList(format(chosen, 'yyyy-MM-dd'), active);
   const { onDeleted, bar: undoBar } = useDeleteUndo(days, isTop, focusAddTask);
+  // The week's open tasks are listed only on today's screen, and only while it is not covered.
+  const overdue = useOverdue(active && isSameDay(chosen, shownOn.day) ? format(shownOn.day, 'yyyy-MM-dd') : null);
+  const openTask = useCallback((task?: TaskModel) => navigator.pushNamed(routeNames.addTask, task), [navigator]);
   const chooseDay = useCallback(
     (day: Date) => {
       chosenDate.choose(day);
@@ -65,8 +69,6 @@ export function HomePage() {
       </Box>
     );
   }
-
-  const openTask = (task?: TaskModel) => navigator.pushNamed(routeNames.addTask, task);
 
   return (
     <Box
@@ -88,6 +90,7 @@ export function HomePage() {
         <ColorButton color={AppColors.deepPurple} width={w(38)} text={homeTexts.addTask} onPressed={() => openTask()} />
       </Box>
       <DateStrip key={shownOn.day.getTime()} chosen={chosen} onDateChange={chooseDay} />
+      <OverdueSection overdue={overdue} onOpen={openTask} onDeleted={onDeleted} />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', color: css(AppColors.darkText) }}>
         <TaskArea days={days} onOpen={openTask} onLastGone={focusAddTask} onDeleted={onDeleted} />
       </Box>

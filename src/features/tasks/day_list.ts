@@ -16,7 +16,8 @@ export type DayTasksState =
   | { readonly kind: 'error' }
   | { readonly kind: 'list'; readonly items: readonly DayItem[] };
 
-/** The day's list as the grid reads it: its state, and the delete a card is handed. */
+/** The day's list as the grid reads it: its state, and the delete and done mark a card is handed. */
 export interface DayList extends Cubit<DayTasksState> {
   remove(task: TaskModel): Promise<boolean>;
+  setDone(task: TaskModel, done: boolean): Promise<boolean>;
 }

@@ -5,6 +5,7 @@ export { inTimeOrder } from './task_order';
 export type { DayItem, DayList, DayTasksState } from './day_list';
 export { TaskRepository, type TaskStream, type TaskDraft, type TaskRefusal, type TaskWrite } from './task_repository';
 export { TaskArea } from './cards/task_area';
+export { TaskRow, rowLook } from './cards/task_row';
 export { leavingMs } from './cards/card_motion';
 export { TasksScope, useTasks, useTaskRepository } from './tasks_scope';
 export { ReminderOwner } from './reminders/reminder_owner';

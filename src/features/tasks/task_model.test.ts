@@ -22,6 +22,16 @@ describe('TaskModel', () => {
     ]);
   });
 
+  it('writes done only once the task has been marked, and reads it back', () => {
+    expect(task.toJson()).not.toHaveProperty('done');
+    expect(TaskModel.fromJson(task.toJson(), 'abc').done).toBeUndefined();
+    for (const done of [true, false]) {
+      const json = new TaskModel({ ...task, done }).toJson();
+      expect(Object.keys(json)).toEqual([...Object.keys(task.toJson()), 'done']);
+      expect(TaskModel.fromJson(json, 'abc')).toEqual(new TaskModel({ ...task, id: 'abc', done }));
+    }
+  });
+
   it('reads its own document back with the id from the argument', () => {
     const back = TaskModel.fromJson({ ...task.toJson(), id: 'ignored', extra: 1 }, 'abc');
     expect(back).toEqual(new TaskModel({ ...task, id: 'abc' }));
@@ -34,6 +44,8 @@ describe('TaskModel', () => {
     ['fractional reminder', { reminder: 5.5 }, 'reminder'],
     ['number title', { title: 7 }, 'title'],
     ['text colorindex', { colorindex: '1' }, 'colorindex'],
+    ['text done', { done: 'yes' }, 'done'],
+    ['null done', { done: null }, 'done'],
   ])('rejects %s with a type error at that key', (_name, patch, key) => {
     const json: DocumentData = { ...task.toJson(), ...patch };
     for (const [k, v] of Object.entries(patch)) if (v === undefined) delete json[k];

@@ -167,6 +167,57 @@ describe('signed in', () => {
     r.stop();
   });
 
+  it('marks a task done and open again by that field alone; an edit keeps the mark; a restore brings it back', async () => {
+    const id = repository.add(draft()).id;
+    const r = record(repository.dayTasks('2024-03-07'));
+    await r.until(() => r.last().length === 1, 'the task');
+    const update = vi.spyOn(store, 'update');
+    expect(await repository.setDone(r.last()[0], true)).toBe(true);
+    expect(update.mock.calls[0]).toEqual(['tasks', id, { done: true }]);
+    await r.until(() => r.last()[0]?.done === true, 'the mark');
+    expect(writes.at(-1)).toEqual({ kind: 'stored', task: new TaskModel({ ...draft(), id, creatorId: 'uid-alice', done: true }) });
+
+    // The editor's draft has no mark: the one stored stays, and the reminders are told it.
+    expect(await repository.update(r.last()[0], draft({ title: 'Cunto' }))).toBe(true);
+    expect(update.mock.calls[1][2]).not.toHaveProperty('done');
+    expect(writes.at(-1)).toMatchObject({ kind: 'stored', task: { title: 'Cunto', done: true } });
+    await r.until(() => r.last()[0]?.title === 'Cunto', 'the edit');
+    const marked = r.last()[0];
+    expect(marked.done).toBe(true);
+
+    await repository.delete(marked);
+    await r.until(() => r.last().length === 0, 'the removal');
+    expect(await repository.restore(marked)).toBe(true);
+    await r.until(() => r.last().length === 1, 'the task again');
+    expect(r.last()).toEqual([marked]);
+
+    expect(await repository.setDone(r.last()[0], false)).toBe(true);
+    await r.until(() => r.last()[0]?.done === false, 'open again');
+    r.stop();
+  });
+
+  it('puts a refused mark back as stored, and tells a mark of a missing task gone', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    await repository.add(draft());
+    const r = record(repository.dayTasks('2024-03-07'));
+    await r.until(() => r.last().length === 1, 'the task');
+    const task = r.last()[0];
+    r.stop();
+    accounts.currentUser = bob;
+    writes.length = 0;
+    expect(await repository.setDone(task, true)).toBe(false);
+    expect(writes).toEqual([
+      { kind: 'stored', task: new TaskModel({ ...task, done: true }) },
+      { kind: 'stored', task },
+    ]);
+    accounts.currentUser = alice;
+    const missing = new TaskModel({ ...task, id: 'NoSuchTaskAAAAAAAAAA' });
+    expect(await repository.setDone(missing, true)).toBe(false);
+    expect(writes.at(-1)).toEqual({ kind: 'gone', id: missing.id });
+    expect(refusals).toEqual(['not-saved', 'not-found']);
+    expect(log).toHaveBeenCalledTimes(2);
+  });
+
   it('logs an update of a missing task, tells it not found and gone, and creates nothing', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const missing = new TaskModel({ ...draft(), id: 'NoSuchTaskAAAAAAAAAA', creatorId: 'uid-alice' });

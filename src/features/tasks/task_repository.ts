@@ -3,7 +3,7 @@
 // Built once at start-up. A write is told at once to whoever follows writes
 // (the reminders); a refused one is told to whoever listens for refusals.
 import type { AccountService } from '../../platform/account_service/account_service';
-import { DocumentStoreError, type DocumentSnapshot, type DocumentStore, type WhereFilter } from '../../platform/document_store/document_store';
+import { DocumentStoreError, type DocumentData, type DocumentSnapshot, type DocumentStore, type WhereFilter } from '../../platform/document_store/document_store';
 import { TaskModel, type TaskFields } from './task_model';
 
 const tasks = 'tasks';
@@ -26,8 +26,8 @@ export interface TaskStream {
 /** What the user is told of a refused write: not stored, or the task is gone. */
 export type TaskRefusal = 'not-saved' | 'not-found';
 
-/** The fields the editor fills; the id and the owner come from elsewhere. */
-export type TaskDraft = Omit<TaskFields, 'id' | 'creatorId'>;
+/** The fields the editor fills; the id, the owner and the done mark come from elsewhere. */
+export type TaskDraft = Omit<TaskFields, 'id' | 'creatorId' | 'done'>;
 
 /** A write as the reminders follow it: a task stored as `task` (or kept as it was), or gone. */
 export type TaskWrite = { readonly kind: 'stored'; readonly task: TaskFields } | { readonly kind: 'gone'; readonly id: string };
@@ -113,17 +113,29 @@ export class TaskRepository {
     return Object.assign(done, { id });
   }
 
-  /** Replaces the stored fields of `task` with the draft; a refusal leaves it, and its reminders, as stored. */
-  async update(task: TaskModel, draft: TaskDraft, owner?: string | null): Promise<boolean> {
+  /**
+   * Replaces the eight stored fields of `task` with the draft; its done mark stays as stored.
+   * A refusal leaves it, and its reminders, as stored.
+   */
+  update(task: TaskModel, draft: TaskDraft, owner?: string | null): Promise<boolean> {
+    const next = new TaskModel({ ...draft, id: task.id, creatorId: task.creatorId, done: task.done });
+    const { title, note, date, starttime, endtime, reminder, colorindex, creatorId } = next;
+    return this.#change(task, next, { title, note, date, starttime, endtime, reminder, colorindex, creatorId }, owner);
+  }
+
+  /** Marks the task done or open again: that one field is written, the rest stays as stored. */
+  setDone(task: TaskModel, done: boolean): Promise<boolean> {
+    return this.#change(task, new TaskModel({ ...task, done }), { done });
+  }
+
+  async #change(task: TaskModel, next: TaskModel, fields: DocumentData, owner?: string | null): Promise<boolean> {
     if (!this.#stillSignedIn(owner)) {
       this.#refuse('not-saved');
       return false;
     }
-    const next = { ...draft, id: task.id, creatorId: task.creatorId };
     this.#wrote({ kind: 'stored', task: next });
-    const { title, note, date, starttime, endtime, reminder, colorindex, creatorId } = next;
     try {
-      await this.#store.update(tasks, task.id, { title, note, date, starttime, endtime, reminder, colorindex, creatorId });
+      await this.#store.update(tasks, task.id, fields);
       return true;
     } catch (e) {
       console.log('Error updating task: ' + messageOf(e));

@@ -3,6 +3,7 @@
 import type { DocumentData, FieldValue } from '../../platform/document_store/document_store';
 import {
   datePattern,
+  doneField,
   isTaskTimeText,
   lastColorIndex,
   noteLimit,
@@ -14,6 +15,7 @@ import {
 // In a /u pattern only unpaired surrogates match: text the cloud cannot take.
 const loneSurrogate = /\p{Cs}/u;
 const fieldNames: readonly string[] = taskFieldNames;
+const allowedNames: readonly string[] = [...taskFieldNames, doneField];
 const choices: readonly number[] = reminderChoices;
 
 const isText = (v: FieldValue | undefined): v is string => typeof v === 'string' && !loneSurrogate.test(v);
@@ -25,7 +27,7 @@ const length = (s: string) => s.length;
 /** Why `d` is not a task document, or null when it is one. */
 export function taskProblem(d: DocumentData): string | null {
   const keys = Object.keys(d);
-  const extra = keys.find((k) => !fieldNames.includes(k));
+  const extra = keys.find((k) => !allowedNames.includes(k));
   if (extra !== undefined) return `unknown field "${extra}"`;
   const missing = fieldNames.find((k) => !Object.hasOwn(d, k));
   if (missing !== undefined) return `missing field "${missing}"`;
@@ -36,6 +38,7 @@ export function taskProblem(d: DocumentData): string | null {
   if (!isInt(d.reminder) || !choices.includes(d.reminder)) return `"reminder" must be ${choices.slice(0, -1).join(', ')} or ${choices.at(-1)}`;
   if (!isInt(d.colorindex) || d.colorindex < 0 || d.colorindex > lastColorIndex) return `"colorindex" must be 0 to ${lastColorIndex}`;
   if (!isText(d.creatorId)) return '"creatorId" must be text';
+  if (Object.hasOwn(d, doneField) && typeof d[doneField] !== 'boolean') return `"${doneField}" must be true or false`;
   return null;
 }
 

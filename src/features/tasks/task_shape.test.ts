@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import {
   datePattern,
+  doneField,
   lastColorIndex,
   noteLimit,
   reminderChoices,
@@ -75,6 +76,12 @@ describe('firestore.rules and the task shape', () => {
       const checks = kind === 'int' ? [`d.${field} is int`] : [`d.${field} is string`, `isTime(d.${field})`, `isDate(d.${field})`];
       expect(checks.some((c) => taskRule.includes(c)), `${field} checked as ${kind}`).toBe(true);
     }
+  });
+
+  it('takes the one optional field beside them, a boolean, and nothing else', () => {
+    expect(JSON.parse(only(taskRule, /let optional = (\[[^\]]*\]);/)[0].replaceAll("'", '"'))).toEqual([doneField]);
+    expect(taskRule).toContain('d.keys().hasOnly(fields.concat(optional)) && d.keys().hasAll(fields)');
+    expect(taskRule).toContain(`(!('${doneField}' in d) || d.${doneField} is bool)`);
   });
 
   it('bounds the texts, the reminder and the colour alike', () => {

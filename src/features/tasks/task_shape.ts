@@ -23,6 +23,9 @@ export type TaskDocumentFields = { -readonly [K in TaskFieldName]: Kinds[K] exte
 
 export const taskFieldNames: readonly TaskFieldName[] = Object.freeze(Object.keys(taskFieldKinds) as TaskFieldName[]);
 
+/** The one field a document may hold beside those, a boolean: absent until the task is first marked, and then open. */
+export const doneField = 'done';
+
 /** Minutes before the start a reminder comes; the first is the one a new task gets. */
 export const reminderChoices = Object.freeze([5, 10, 15, 20] as const);
 

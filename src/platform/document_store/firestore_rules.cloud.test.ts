@@ -120,6 +120,8 @@ cloudDescribe('firestore.rules', () => {
   it.each([
     ['another uid as creator', taskOf('someone-else')],
     ['a ninth field', taskOf('ME', { extra: 1 })],
+    ['done as text', taskOf('ME', { done: 'yes' })],
+    ['a tenth field beside done', taskOf('ME', { done: true, extra: 1 })],
     ['a missing field', (({ note: _, ...rest }) => rest)(taskOf('ME'))],
     ['a text reminder', taskOf('ME', { reminder: '5' })],
     ['a reminder not offered', taskOf('ME', { reminder: 7 })],
@@ -154,6 +156,13 @@ cloudDescribe('firestore.rules', () => {
     ['00:00', '12:00 AM'],
   ])('takes starttime %j and endtime %j', async (starttime, endtime) => {
     await setDoc(ref(owner, 'new'), taskOf(mine, { starttime, endtime }));
+  });
+
+  it('takes nine fields with done a boolean, on create and on update, and refuses done as text on update', async () => {
+    await setDoc(ref(owner, 'new'), taskOf(mine, { done: false }));
+    await updateDoc(ref(owner), { done: true });
+    await denied(updateDoc(ref(owner), { done: 'yes' }));
+    expect((await getDoc(ref(owner))).data()).toEqual(taskOf(mine, { done: true }));
   });
 
   it.each(['2024-02-29', '2000-02-29', '2026-12-31'])('takes the date %s', async (date) => {

@@ -2,9 +2,13 @@
 // holds the cards, the bin and the unsent mark, and its text colour on the palette.
 import { AppColors, css } from '../../../ui/colors';
 import { unsentTexts } from '../../../shared/strings';
+import { doneLook } from './done_check';
 
 // The parts every card shares, styled once by the list that holds the cards.
 export const cardLook = {
+  ...doneLook,
+  // Drawn over the face, which comes after it.
+  '& .task-card .task-done': { left: '2px', top: '50%', transform: 'translateY(-50%)', zIndex: 1 },
   '& .task-card-behind': {
     opacity: 0,
     position: 'absolute',

@@ -47,6 +47,7 @@ interface FaceProps {
   onOpen: (t: TaskModel) => void;
   onRemove: (t: TaskModel) => void;
   onFocusAway: (t: TaskModel) => void;
+  onToggleDone: (t: TaskModel, done: boolean) => void;
 }
 
 // Every new list holds new task objects; a card whose task reads the same is not drawn again.
@@ -55,6 +56,7 @@ function sameFace(a: FaceProps, b: FaceProps): boolean {
     a.onOpen === b.onOpen &&
     a.onRemove === b.onRemove &&
     a.onFocusAway === b.onFocusAway &&
+    a.onToggleDone === b.onToggleDone &&
     a.item.leaving === b.item.leaving &&
     a.item.pending === b.item.pending &&
     sameTask(a.item.task, b.item.task)
@@ -62,7 +64,7 @@ function sameFace(a: FaceProps, b: FaceProps): boolean {
 }
 
 const CardFace = memo(
-  function CardFace({ item: { task, leaving, pending }, onOpen, onRemove, onFocusAway }: FaceProps) {
+  function CardFace({ item: { task, leaving, pending }, onOpen, onRemove, onFocusAway, onToggleDone }: FaceProps) {
     return (
       <TaskContainer
         id={task.id}
@@ -76,6 +78,8 @@ const CardFace = memo(
         onTap={() => onOpen(task)}
         onDelete={() => onRemove(task)}
         onFocusAway={() => onFocusAway(task)}
+        done={task.done === true}
+        onToggleDone={(done) => onToggleDone(task, done)}
       />
     );
   },
@@ -95,12 +99,12 @@ const Card = memo(
 );
 
 /** A callback that stays the same function while calling the latest one given. */
-function useSteady<T>(given: (value: T) => void) {
+function useSteady<A extends unknown[]>(given: (...args: A) => void) {
   const latest = useRef(given);
   useEffect(() => {
     latest.current = given;
   });
-  return useCallback((value: T) => latest.current(value), []);
+  return useCallback((...args: A) => latest.current(...args), []);
 }
 
 const laterBatch = 4;
@@ -129,6 +133,7 @@ interface ListProps {
   items: readonly DayItem[];
   onOpen: (task: TaskModel) => void;
   onRemove: (task: TaskModel) => void;
+  onToggleDone: (task: TaskModel, done: boolean) => void;
   /** The focus of a card deleted from the keyboard, with no other card left to take it. */
   onLastGone?: () => void;
 }
@@ -142,10 +147,11 @@ function neighbourFace(list: HTMLElement, id: string): HTMLElement | null {
   return next?.querySelector<HTMLElement>('.task-card-face') ?? null;
 }
 
-function CardList({ items, onOpen: openGiven, onRemove: removeGiven, onLastGone }: ListProps) {
+function CardList({ items, onOpen: openGiven, onRemove: removeGiven, onToggleDone: toggleGiven, onLastGone }: ListProps) {
   const drawn = useDrawnCount(items.length);
   const onOpen = useSteady(openGiven);
   const onRemove = useSteady(removeGiven);
+  const onToggleDone = useSteady(toggleGiven);
   const listRef = useRef<HTMLDivElement>(null);
   const onFocusAway = useSteady((task: TaskModel) => {
     const next = listRef.current && neighbourFace(listRef.current, task.id);
@@ -181,7 +187,7 @@ function CardList({ items, onOpen: openGiven, onRemove: removeGiven, onLastGone 
     >
       {(drawn >= items.length ? items : items.slice(0, drawn)).map((item, i) => (
         <div role="listitem" key={item.task.id}>
-          <Card item={item} index={i} onOpen={onOpen} onRemove={onRemove} onFocusAway={onFocusAway} />
+          <Card item={item} index={i} onOpen={onOpen} onRemove={onRemove} onFocusAway={onFocusAway} onToggleDone={onToggleDone} />
         </div>
       ))}
     </Box>
@@ -206,6 +212,7 @@ export function TaskArea({ days, onOpen, onLastGone, onDeleted }: TaskAreaProps)
     },
     [days, onDeleted],
   );
+  const onToggleDone = useCallback((task: TaskModel, done: boolean) => void days.setDone(task, done), [days]);
   if (list.kind === 'error') return <EmptyView />;
   if (list.kind === 'waiting') {
     return (
@@ -215,5 +222,5 @@ export function TaskArea({ days, onOpen, onLastGone, onDeleted }: TaskAreaProps)
     );
   }
   if (list.items.length === 0) return <EmptyView />;
-  return <CardList items={list.items} onOpen={onOpen} onRemove={onRemove} onLastGone={onLastGone} />;
+  return <CardList items={list.items} onOpen={onOpen} onRemove={onRemove} onToggleDone={onToggleDone} onLastGone={onLastGone} />;
 }

@@ -1,12 +1,15 @@
-// One task as a coloured card: title, time span and note. Swiped away to
+// One task as a coloured card: its done mark, title, time span and note; a
+// done card is dimmed, its title struck through. Swiped away to
 // either side past the threshold, it asks for its delete (the list owns it)
 // and slides off; once the list holds it as leaving, its space collapses.
 // Released early it springs back. A focused card deletes with the Delete key,
-// and screen readers get the same as a named button.
+// and screen readers get the same as a named button. The done mark is a
+// control of its own beside the face (not inside the button), sliding with it.
 import { useEffect, useRef, type KeyboardEvent } from 'react';
 import { useCardSwipe } from './card_swipe';
 import { collapseMs } from './card_motion';
 import { BinIcon, readableOn, UnsentMark } from './card_look';
+import { DoneCheck } from './done_check';
 import { usePhase } from './card_phase';
 import { AppColors, css } from '../../../ui/colors';
 import { motionMs } from '../../../shared/motion';
@@ -31,12 +34,16 @@ export interface TaskContainerProps {
   pending?: boolean;
   /** Deleted from the keyboard: the focus must leave the card before it goes. */
   onFocusAway?: () => void;
+  /** Marked finished: drawn dimmed, the title struck through. */
+  done?: boolean;
+  /** Marks it done or open again; without it the card has no done mark. */
+  onToggleDone?: (done: boolean) => void;
 }
 
 const clockUrl = `${import.meta.env.BASE_URL}assets/svg/clock.svg`;
 
 export function TaskContainer(props: TaskContainerProps) {
-  const { id, color, title, starttime, endtime, note, onTap, onDelete, onFocusAway, leaving = false, pending = false } = props;
+  const { id, color, title, starttime, endtime, note, onTap, onDelete, onFocusAway, onToggleDone, leaving = false, pending = false, done = false } = props;
   const { h } = useSizes();
   const titleStyle = useDisplayLarge(16, AppColors.white);
   const noteStyle = useDisplayLarge(14, AppColors.white);
@@ -105,6 +112,7 @@ export function TaskContainer(props: TaskContainerProps) {
       className="task-card"
       data-task-id={id}
       data-leaving={leaving || undefined}
+      data-done={done || undefined}
       style={{
         position: 'relative',
         padding: `${h(1)}px 0`,
@@ -120,82 +128,93 @@ export function TaskContainer(props: TaskContainerProps) {
       </div>
       <div
         ref={face}
-        role="button"
-        // On its way out it is no longer a stop for the Tab key.
-        tabIndex={phase === 'idle' && !leaving ? 0 : -1}
-        aria-keyshortcuts="Delete"
-        className="task-card-face"
+        className="task-card-slide"
         {...swipe.bind()}
         onPointerDownCapture={() => (swipe.dragged.current = false)}
-        onClick={() => {
-          if (!swipe.dragged.current && phase === 'idle') onTap?.();
-        }}
-        onKeyDown={onKeyDown}
-        style={{
-          position: 'relative',
-          height: h(18),
-          boxSizing: 'border-box',
-          padding: '2px 5px',
-          borderRadius: 25,
-          backgroundColor: css(color),
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          overflow: 'hidden',
-          cursor: 'pointer',
-          userSelect: 'none',
-          touchAction: 'pan-y',
-        }}
+        // Its own stacking context: the mark's z-index never lifts it over a card dragged across it.
+        style={{ position: 'relative', isolation: 'isolate', touchAction: 'pan-y', ['--done-ring' as string]: '#ffffff', ['--done-tick' as string]: css(color) }}
       >
-        <span
-          style={{
-            ...titleStyle,
-            lineHeight: 1.15,
-            textAlign: 'center',
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-            overflowWrap: 'anywhere',
-            maxWidth: '100%',
-            flexShrink: 0,
+        {/* Before the face, so it is read and reached first, as it is drawn. */}
+        {onToggleDone && <DoneCheck done={done} onToggle={onToggleDone} disabled={phase !== 'idle' || leaving} wasDrag={() => swipe.dragged.current} />}
+        <div
+          role="button"
+          // On its way out it is no longer a stop for the Tab key.
+          tabIndex={phase === 'idle' && !leaving ? 0 : -1}
+          aria-keyshortcuts="Delete"
+          className="task-card-face"
+          onClick={() => {
+            if (!swipe.dragged.current && phase === 'idle') onTap?.();
           }}
-        >
-          {title}
-        </span>
-        <span style={{ height: 18, flexShrink: 0 }} />
-        <span
+          onKeyDown={onKeyDown}
           style={{
             position: 'relative',
+            height: h(18),
+            boxSizing: 'border-box',
+            // The done mark takes the leading edge.
+            padding: onToggleDone ? '2px 8px 2px 42px' : '2px 5px',
+            borderRadius: 25,
+            backgroundColor: css(color),
             display: 'flex',
+            flexDirection: 'column',
             alignItems: 'center',
-            flexShrink: 0,
-            color: readableOn(color),
-            fontSize: 13,
-            lineHeight: 1.3,
-          }}
-        >
-          <img src={clockUrl} alt="" width={20} height={20} draggable={false} style={{ flexShrink: 0 }} />
-          <span style={{ width: 8 }} />
-          <span>{`${starttime} - ${endtime}`}</span>
-          {pending && <UnsentMark color={color} />}
-        </span>
-        <span style={{ height: 20, flexShrink: 0 }} />
-        <span
-          style={{
-            ...noteStyle,
-            fontWeight: 300,
-            lineHeight: 1.2,
-            maxWidth: '100%',
-            flexShrink: 0,
-            whiteSpace: 'nowrap',
+            justifyContent: 'center',
             overflow: 'hidden',
-            textOverflow: 'ellipsis',
+            cursor: 'pointer',
+            userSelect: 'none',
+            touchAction: 'pan-y',
+            opacity: done ? 0.6 : undefined,
           }}
         >
-          {note}
-        </span>
+          <span
+            style={{
+              ...titleStyle,
+              lineHeight: 1.15,
+              textAlign: 'center',
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+              overflowWrap: 'anywhere',
+              maxWidth: '100%',
+              flexShrink: 0,
+              textDecoration: done ? 'line-through' : undefined,
+            }}
+          >
+            {title}
+          </span>
+          <span style={{ height: 18, flexShrink: 0 }} />
+          <span
+            style={{
+              position: 'relative',
+              display: 'flex',
+              alignItems: 'center',
+              flexShrink: 0,
+              color: readableOn(color),
+              fontSize: 13,
+              lineHeight: 1.3,
+            }}
+          >
+            <img src={clockUrl} alt="" width={20} height={20} draggable={false} style={{ flexShrink: 0 }} />
+            <span style={{ width: 8 }} />
+            <span>{`${starttime} - ${endtime}`}</span>
+            {pending && <UnsentMark color={color} />}
+          </span>
+          <span style={{ height: 20, flexShrink: 0 }} />
+          <span
+            style={{
+              ...noteStyle,
+              fontWeight: 300,
+              lineHeight: 1.2,
+              maxWidth: '100%',
+              flexShrink: 0,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {note}
+          </span>
+        </div>
       </div>
       <button
         type="button"

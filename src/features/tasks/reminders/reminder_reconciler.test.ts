@@ -213,6 +213,34 @@ describe('following the signed-in user', () => {
     store.close();
   });
 
+  it('a done task asks for nothing: marking cancels its reminders, unmarking arms those still ahead, here and from elsewhere', async () => {
+    const { store, repository, reconciler } = setup();
+    const early = await store.add('tasks', task('', { title: 'Early', starttime: '7:00 AM', endtime: '8:30 AM' }).toJson());
+    const later = await store.add('tasks', task('', { title: 'Later' }).toJson());
+    const stop = reconciler.start();
+    const all = ['⌚ Later 9:00', '⌚ your task ends now!! 8:25', '⌚ your task ends now!! 9:55'];
+    await vi.waitFor(() => expect(pending()).toEqual(all));
+    const stored = (id: string, title: string, starttime: string, endtime: string) => new TaskModel({ ...task(id, { title, starttime, endtime }) });
+
+    // Marked here: told at once, before the stored list comes back.
+    await repository.setDone(stored(early, 'Early', '7:00 AM', '8:30 AM'), true);
+    await reminders.cancel('none');
+    expect(pending()).toEqual(['⌚ Later 9:00', '⌚ your task ends now!! 9:55']);
+    // Open again: only the end notice is still ahead (the start one was at 6:55).
+    await repository.setDone(stored(early, 'Early', '7:00 AM', '8:30 AM'), false);
+    await reminders.cancel('none');
+    expect(pending()).toEqual(all);
+
+    // Marked and unmarked on another device: the stored list brings it.
+    await store.update('tasks', later, { done: true });
+    await vi.waitFor(() => expect(pending()).toEqual(['⌚ your task ends now!! 8:25']));
+    await store.update('tasks', later, { done: false });
+    await vi.waitFor(() => expect(pending()).toEqual(all));
+    await reconciler.settled;
+    stop();
+    store.close();
+  });
+
   it("at the next user's sign-in arms only that user's tasks", async () => {
     const { accounts, store, reconciler } = setup();
     await store.add('tasks', task('').toJson());

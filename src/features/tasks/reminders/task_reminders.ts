@@ -52,11 +52,14 @@ export function taskReminders(task: TaskReminderInput): [start: TaskReminderRequ
 }
 
 /**
- * Which reminders a stored task wants: the one place this is decided. A time
- * whose text cannot be read asks for none; without a readable end, a missed
- * start reminder is not shown late past the usual hour.
+ * Which reminders a stored task wants: the one place this is decided. A done
+ * task, or a time whose text cannot be read, asks for none; without a readable
+ * end, a missed start reminder is not shown late past the usual hour.
  */
-export function remindersOfTask(task: Pick<TaskFields, 'title' | 'note' | 'date' | 'starttime' | 'endtime' | 'reminder'>): TaskReminderRequest[] {
+export function remindersOfTask(
+  task: Pick<TaskFields, 'title' | 'note' | 'date' | 'starttime' | 'endtime' | 'reminder' | 'done'>,
+): TaskReminderRequest[] {
+  if (task.done === true) return [];
   const start = readStoredTime(task.starttime);
   const end = readStoredTime(task.endtime);
   const midnight = { hour: 0, minute: 0 };
