@@ -6,11 +6,10 @@
 import { chromium } from 'playwright-core';
 import { serveStatic } from './static_server.mjs';
 import { chromiumPath } from './stats.mjs';
-import { buildLoopHarness, dayCell, homeWithTasks, tapUntilPainted } from './loop.mjs';
+import { buildLoopHarness, dayDrawn, homeWithTasks, newLoopContext, openEditor, tapDay, tapSave } from './loop_steps.mjs';
 
 const rate = Number(process.argv[2] ?? 4);
 const port = Number(process.env.BENCH_PORT ?? 5391);
-const cardSel = '.task-card-face';
 
 function topSelf(profile, n = 25) {
   const self = new Map();
@@ -74,35 +73,37 @@ await buildLoopHarness();
 const server = await serveStatic(process.env.PROFILE_DIR ?? '.bench-build', port);
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 try {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, reducedMotion: 'no-preference', baseURL: `http://127.0.0.1:${port}/`, serviceWorkers: 'block', permissions: ['notifications'] });
+  const context = await newLoopContext(browser, `http://127.0.0.1:${port}/`);
   const { page, cdp, tomorrow, today } = await homeWithTasks(context, `http://127.0.0.1:${port}/`, rate);
   const show = (name, r) => {
     console.log(`\n${name}: ${r.ms.toFixed(0)} ms until painted; self time (ms):`);
     for (const [k, v] of r.top) console.log(`  ${v.toFixed(1).padStart(7)}  ${k}`);
   };
-  show('day switch to 100', await profiled(cdp, () => tapUntilPainted(page, dayCell(page, tomorrow), [cardSel, 100, 'Berri', true])));
+  // The day switch's own trace is set aside here: the profile is taken instead.
+  const switched = (day, n, mark) => async () => {
+    const { screen, last } = await tapDay(page, day, n, mark);
+    await dayDrawn(page, n);
+    console.log(`  (its last card drawn after ${last.toFixed(0)} ms)`);
+    return screen;
+  };
+  show('day switch to 100, first screenful', await profiled(cdp, switched(tomorrow, 100, 'Berri')));
   await page.waitForTimeout(1500);
-  show('day switch to 200', await profiled(cdp, () => tapUntilPainted(page, dayCell(page, today), [cardSel, 200, 'Maanta', true])));
+  show('day switch to 200, first screenful', await profiled(cdp, switched(today, 200, 'Maanta')));
   await page.waitForTimeout(1500);
-  await page.getByRole('button', { name: '+ Ku dar howl' }).click();
-  await page.getByRole('textbox', { name: 'Ciwaanka' }).fill('Cusub');
-  await page.getByRole('textbox', { name: 'Note' }).fill('n');
-  await page.waitForTimeout(800);
-  show('save', await profiled(cdp, () => tapUntilPainted(page, page.getByRole('button', { name: 'Abuur Hawsha' }), [cardSel, 201, 'Cusub'])));
+  // A new card placed last, as the bench's "save, new card last".
+  await openEditor(page, 'Xaflad 000', 'Maanta cusub 0');
+  show('save', await profiled(cdp, async () => (await tapSave(page, 201, 'Xaflad 000')).ms));
   // The same again, traced: where the native time goes.
   await page.waitForTimeout(1500);
-  await page.getByRole('button', { name: '+ Ku dar howl' }).click();
-  await page.getByRole('textbox', { name: 'Ciwaanka' }).fill('Cusub 2');
-  await page.getByRole('textbox', { name: 'Note' }).fill('n');
-  await page.waitForTimeout(800);
+  await openEditor(page, 'Xaflad 001', 'Maanta cusub 1');
   await browser.startTracing(page, { categories: ['devtools.timeline', 'blink.user_timing', 'toplevel', 'v8'] });
-  const ms = await tapUntilPainted(page, page.getByRole('button', { name: 'Abuur Hawsha' }), [cardSel, 202, 'Cusub 2']);
+  const { ms } = await tapSave(page, 202, 'Xaflad 001');
   console.log(`\nsave traced: ${ms.toFixed(0)} ms; trace events (ms, nested ones counted in each):`);
   for (const [k, v] of byEvent(await browser.stopTracing())) console.log(`  ${v.toFixed(1).padStart(7)}  ${k}`);
   await page.waitForTimeout(1500);
   await browser.startTracing(page, { categories: ['devtools.timeline', 'blink.user_timing', 'toplevel', 'v8'] });
-  const ms2 = await tapUntilPainted(page, dayCell(page, tomorrow), [cardSel, 100, 'Berri', true]);
-  console.log(`\nday switch traced: ${ms2.toFixed(0)} ms; trace events:`);
+  const { screen: ms2 } = await tapDay(page, tomorrow, 100, 'Berri');
+  console.log(`\nday switch traced: ${ms2.toFixed(0)} ms until the first screenful; trace events:`);
   console.log(await page.evaluate(() => performance.getEntriesByType('mark').slice(-6).map((m) => `${m.name} ${m.startTime.toFixed(1)}`).join('\n')));
   for (const [k, v] of byEvent(await browser.stopTracing())) console.log(`  ${v.toFixed(1).padStart(7)}  ${k}`);
 } finally {

@@ -10,15 +10,15 @@ import { chromium } from 'playwright-core';
 import { cpuCount, machineSample } from './machine.mjs';
 import { loadNote, median, spread } from './stats.mjs';
 
-const slowNetwork = {
+export const slowNetwork = {
   offline: false,
   latency: 150,
   downloadThroughput: (1.6 * 1024 * 1024) / 8,
   uploadThroughput: (750 * 1024) / 8,
 };
-const cpuSlowDown = 4;
+export const cpuSlowDown = 4;
 // Measured with the app's full motion, as most phones run it.
-const phone = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, reducedMotion: 'no-preference' };
+export const phone = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, reducedMotion: 'no-preference' };
 
 /* global window, document, getComputedStyle, requestAnimationFrame, requestIdleCallback -- these run in the page */
 /** Runs in the page from its first moment: resolves `window.__usable` with the time. */

@@ -113,13 +113,18 @@ describe('task area', () => {
     await userEvent.click(dayCell(/March 8, 2024/));
     await waitFor(() => expect(cards().length).toBeGreaterThan(0));
     expect(cards().length).toBeLessThan(30);
-    await waitFor(() => expect(cards()).toHaveLength(30));
+    // The list tells the day's count from the first draw, and how many cards are drawn so far.
     const grid = document.querySelector('[data-layout="grid"]')!;
+    expect(grid).toHaveAttribute('data-count', '30');
+    expect(grid).toHaveAttribute('data-drawn', String(cards().length));
+    await waitFor(() => expect(cards()).toHaveLength(30));
+    expect(grid).toHaveAttribute('data-drawn', '30');
     expect([...grid.querySelectorAll('.task-card-face span:first-child')].map((e) => e.textContent).sort()).toEqual(titles);
     const sides = [...grid.querySelectorAll('[data-enter-from]')].map((e) => e.getAttribute('data-enter-from'));
     expect(sides).toEqual(titles.map((_, i) => (i % 2 ? 'right' : 'left')));
     await h.addTask({ title: 'Dambe', date: '2024-03-08' });
     await waitFor(() => expect(cards()).toHaveLength(31));
+    expect([grid.getAttribute('data-count'), grid.getAttribute('data-drawn')]).toEqual(['31', '31']);
   });
 
   it('opens the editor empty from "+ Ku dar howl" and with the task from its card', async () => {

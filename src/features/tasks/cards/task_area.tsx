@@ -165,6 +165,9 @@ function CardList({ items, onOpen: openGiven, onRemove: removeGiven, onToggleDon
       role="list"
       aria-label={homeTexts.tasks}
       data-layout={single ? 'single' : 'grid'}
+      // The day's count and how many of them are drawn, read by the bench rather than counting card elements.
+      data-count={items.length}
+      data-drawn={Math.min(drawn, items.length)}
       sx={{
         flex: 1,
         minHeight: 0,
