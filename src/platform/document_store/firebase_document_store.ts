@@ -6,10 +6,12 @@
 // refuse.
 import type { FirebaseApp } from 'firebase/app';
 import {
+  clearIndexedDbPersistence,
   collection,
   connectFirestoreEmulator,
   deleteDoc,
   doc,
+  getDocFromCache,
   initializeFirestore,
   memoryLocalCache,
   onSnapshot,
@@ -21,13 +23,16 @@ import {
   updateDoc,
   waitForPendingWrites,
   where,
+  type DocumentReference,
   type Firestore,
 } from 'firebase/firestore';
 import {
   DocumentStoreError,
+  pendingWrite,
   type DocumentData,
   type DocumentStore,
   type PendingAdd,
+  type PendingWrite,
   type QuerySnapshot,
   type Unsubscribe,
   type WhereFilter,
@@ -50,6 +55,9 @@ export interface FirebaseDocumentStoreOptions {
 /** How long a check for unsent writes waits for writes about to be confirmed. */
 export const confirmGraceMs = 1000;
 
+/** Where a tab that cleared the device's cache tells the app's other tabs to start afresh. */
+const clearedChannel = 'tavri-firestore-cleared';
+
 function storeError(e: unknown): Error {
   if (e instanceof DocumentStoreError) return e;
   const code = typeof (e as { code?: unknown })?.code === 'string' ? (e as { code: string }).code : 'unknown';
@@ -57,62 +65,103 @@ function storeError(e: unknown): Error {
 }
 
 export class FirebaseDocumentStore implements DocumentStore {
-  readonly firestore: Firestore;
+  #firestore: Firestore;
+  readonly #app: FirebaseApp;
+  readonly #options: FirebaseDocumentStoreOptions;
+  readonly #channel: BroadcastChannel | null = null;
   private readonly currentUid: () => string | null;
   private readonly rules: CollectionRules;
   /** When each of this tab's writes not yet confirmed by the server was started. */
   private readonly unconfirmed = new Set<{ since: number }>();
 
   constructor(app: FirebaseApp, options: FirebaseDocumentStoreOptions) {
+    this.#app = app;
+    this.#options = options;
     this.currentUid = options.currentUid;
     this.rules = options.collections ?? appCollections;
+    this.#firestore = this.#open();
+    if (options.cache === 'persistent' && typeof BroadcastChannel === 'function') {
+      this.#channel = new BroadcastChannel(clearedChannel);
+      // The SDK stops this tab's client once another tab deletes the cache under it.
+      this.#channel.onmessage = () => {
+        void terminate(this.#firestore).catch(() => {});
+        this.#firestore = this.#open();
+      };
+    }
+  }
+
+  /** The current client (a new one after each clearing). */
+  get firestore(): Firestore {
+    return this.#firestore;
+  }
+
+  #open(): Firestore {
     const localCache =
-      options.cache === 'persistent'
+      this.#options.cache === 'persistent'
         ? persistentLocalCache({ tabManager: persistentMultipleTabManager() })
         : memoryLocalCache();
-    this.firestore = initializeFirestore(app, { localCache });
-    if (options.emulatorHost) {
-      const { host, port } = splitHost(options.emulatorHost);
-      connectFirestoreEmulator(this.firestore, host, port);
+    const firestore = initializeFirestore(this.#app, { localCache });
+    if (this.#options.emulatorHost) {
+      const { host, port } = splitHost(this.#options.emulatorHost);
+      connectFirestoreEmulator(firestore, host, port);
     }
+    return firestore;
   }
 
   /** The id is chosen on the device, so the document is in the local cache (and in live results)
    * at once, online or not; the promise completes when the server has taken it. */
   add(name: string, data: DocumentData, id?: string): PendingAdd {
-    const ref = id ? doc(this.firestore, name, id) : doc(collection(this.firestore, name));
-    const write = async () => {
+    const ref = id ? doc(this.#firestore, name, id) : doc(collection(this.#firestore, name));
+    const write = this.#write(ref, () => {
       // Before the SDK sees it: a text it cannot encode would stall its write queue.
       checkWellFormed(data);
       checkCreate(ruleFor(this.rules, name), this.currentUid(), data);
-      try {
-        await this.followed(setDoc(ref, writeDocument(data)));
-      } catch (e) {
+      return setDoc(ref, writeDocument(data));
+    });
+    return Object.assign(pendingWrite(write.then(() => ref.id), write.queued), { id: ref.id });
+  }
+
+  update(name: string, id: string, data: DocumentData): PendingWrite {
+    const ref = doc(this.#firestore, name, id);
+    return this.#write(ref, () => {
+      ruleFor(this.rules, name);
+      checkWellFormed(data);
+      requireUser(this.currentUid());
+      return updateDoc(ref, writeDocument(data));
+    });
+  }
+
+  delete(name: string, id: string): PendingWrite {
+    const ref = doc(this.#firestore, name, id);
+    return this.#write(ref, () => {
+      ruleFor(this.rules, name);
+      requireUser(this.currentUid());
+      return deleteDoc(ref);
+    });
+  }
+
+  /**
+   * Starts the write; it is kept on the device once a read of its document from the cache,
+   * which the SDK queues behind it, has answered (the SDK has then stored it in its queue of
+   * unsent writes). A refusal on the device comes before that and rejects both.
+   */
+  #write(ref: DocumentReference, start: () => Promise<void>): PendingWrite {
+    let done: Promise<void>;
+    let kept: Promise<unknown>;
+    try {
+      done = this.followed(start()).catch((e: unknown) => {
         throw storeError(e);
-      }
-    };
-    return Object.assign(write().then(() => ref.id), { id: ref.id });
-  }
-
-  async update(name: string, id: string, data: DocumentData): Promise<void> {
-    ruleFor(this.rules, name);
-    checkWellFormed(data);
-    requireUser(this.currentUid());
-    try {
-      await this.followed(updateDoc(doc(this.firestore, name, id), writeDocument(data)));
+      });
+      kept = getDocFromCache(ref).catch(() => undefined);
     } catch (e) {
-      throw storeError(e);
+      done = Promise.reject(storeError(e));
+      kept = done;
     }
-  }
-
-  async delete(name: string, id: string): Promise<void> {
-    ruleFor(this.rules, name);
-    requireUser(this.currentUid());
-    try {
-      await this.followed(deleteDoc(doc(this.firestore, name, id)));
-    } catch (e) {
-      throw storeError(e);
-    }
+    const queued = new Promise<void>((resolve, reject) => {
+      void kept.then(() => resolve(), reject);
+      done.catch(reject);
+    });
+    return pendingWrite(done, queued);
   }
 
   watch(
@@ -130,7 +179,7 @@ export class FirebaseDocumentStore implements DocumentStore {
         closed = true;
       };
     }
-    const q = query(collection(this.firestore, name), ...filters.map((f) => (f.length === 2 ? where(f[0], '==', f[1]) : where(f[0], '>=', f[2]))));
+    const q = query(collection(this.#firestore, name), ...filters.map((f) => (f.length === 2 ? where(f[0], '==', f[1]) : where(f[0], '>=', f[2]))));
     const stop = onSnapshot(
       q,
       { includeMetadataChanges: true },
@@ -170,7 +219,7 @@ export class FirebaseDocumentStore implements DocumentStore {
     for (const { since } of this.unconfirmed) if (now - since >= confirmGraceMs) return true;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const grace = new Promise<boolean>((resolve) => (timer = setTimeout(() => resolve(true), confirmGraceMs)));
-    const confirmed = waitForPendingWrites(this.firestore).then(
+    const confirmed = waitForPendingWrites(this.#firestore).then(
       () => false,
       () => true,
     );
@@ -181,8 +230,25 @@ export class FirebaseDocumentStore implements DocumentStore {
     }
   }
 
+  /**
+   * Stops the client, deletes its cache (the SDK stops the other tabs' clients on it, and they
+   * are told to make new ones) and makes a new, empty one. Writes still unsent are dropped.
+   */
+  async clearDeviceCopy(): Promise<void> {
+    const old = this.#firestore;
+    this.unconfirmed.clear();
+    await terminate(old);
+    try {
+      await clearIndexedDbPersistence(old);
+    } finally {
+      this.#firestore = this.#open();
+      this.#channel?.postMessage('cleared');
+    }
+  }
+
   /** Stops the client (tests, or when the app shuts down). */
   close(): Promise<void> {
-    return terminate(this.firestore);
+    this.#channel?.close();
+    return terminate(this.#firestore);
   }
 }
