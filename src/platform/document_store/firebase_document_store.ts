@@ -6,36 +6,13 @@
 // refuse.
 import type { FirebaseApp } from 'firebase/app';
 import {
-  clearIndexedDbPersistence,
-  collection,
-  connectFirestoreEmulator,
-  deleteDoc,
-  doc,
-  getDocFromCache,
-  initializeFirestore,
-  memoryLocalCache,
-  onSnapshot,
-  persistentLocalCache,
-  persistentMultipleTabManager,
-  query,
-  setDoc,
-  terminate,
-  updateDoc,
-  waitForPendingWrites,
-  where,
-  type DocumentReference,
-  type Firestore,
+  clearIndexedDbPersistence, collection, connectFirestoreEmulator, deleteDoc, doc, getDocFromCache,
+  initializeFirestore, memoryLocalCache, onSnapshot, persistentLocalCache, persistentMultipleTabManager, query,
+  setDoc, terminate, updateDoc, waitForPendingWrites, where, type DocumentReference, type Firestore,
 } from 'firebase/firestore';
 import {
-  DocumentStoreError,
-  pendingWrite,
-  type DocumentData,
-  type DocumentStore,
-  type PendingAdd,
-  type PendingWrite,
-  type QuerySnapshot,
-  type Unsubscribe,
-  type WhereFilter,
+  DocumentStoreError, pendingWrite, type DocumentData, type DocumentStore, type PendingAdd, type PendingWrite,
+  type QuerySnapshot, type Unsubscribe, type WhereFilter,
 } from './document_store';
 import { appCollections, checkCreate, checkQuery, requireUser, ruleFor, type CollectionRules } from './owner_checks';
 import { readDocument, writeDocument } from './firestore_values';
@@ -73,6 +50,8 @@ export class FirebaseDocumentStore implements DocumentStore {
   private readonly rules: CollectionRules;
   /** When each of this tab's writes not yet confirmed by the server was started. */
   private readonly unconfirmed = new Set<{ since: number }>();
+  /** Adds not yet seen kept, by document path: told by the first live result listing them unsent. */
+  readonly #unseen = new Map<string, () => void>();
 
   constructor(app: FirebaseApp, options: FirebaseDocumentStoreOptions) {
     this.#app = app;
@@ -117,7 +96,7 @@ export class FirebaseDocumentStore implements DocumentStore {
       checkWellFormed(data);
       checkCreate(ruleFor(this.rules, name), this.currentUid(), data);
       return setDoc(ref, writeDocument(data));
-    });
+    }, true);
     return Object.assign(pendingWrite(write.then(() => ref.id), write.queued), { id: ref.id });
   }
 
@@ -142,10 +121,11 @@ export class FirebaseDocumentStore implements DocumentStore {
 
   /**
    * Starts the write; it is kept on the device once a read of its document from the cache,
-   * which the SDK queues behind it, has answered (the SDK has then stored it in its queue of
-   * unsent writes). A refusal on the device comes before that and rejects both.
+   * which the SDK queues behind it, has answered, or (an add, when `listed`) once a live result
+   * lists the document unsent: the SDK has then stored it in its queue of unsent writes. A
+   * refusal on the device comes before that and rejects both.
    */
-  #write(ref: DocumentReference, start: () => Promise<void>): PendingWrite {
+  #write(ref: DocumentReference, start: () => Promise<void>, listed = false): PendingWrite {
     let done: Promise<void>;
     let kept: Promise<unknown>;
     try {
@@ -153,6 +133,7 @@ export class FirebaseDocumentStore implements DocumentStore {
         throw storeError(e);
       });
       kept = getDocFromCache(ref).catch(() => undefined);
+      if (listed) kept = this.#listedOrRead(ref.path, kept);
     } catch (e) {
       done = Promise.reject(storeError(e));
       kept = done;
@@ -162,6 +143,15 @@ export class FirebaseDocumentStore implements DocumentStore {
       done.catch(reject);
     });
     return pendingWrite(done, queued);
+  }
+
+  #listedOrRead(path: string, read: Promise<unknown>): Promise<unknown> {
+    let seen = () => {};
+    const listed = new Promise<void>((resolve) => (seen = resolve));
+    this.#unseen.set(path, seen);
+    const kept = Promise.race([read, listed]);
+    void kept.then(() => this.#unseen.get(path) === seen && this.#unseen.delete(path));
+    return kept;
   }
 
   watch(
@@ -185,6 +175,7 @@ export class FirebaseDocumentStore implements DocumentStore {
       { includeMetadataChanges: true },
       (snap) => {
         if (closed) return;
+        for (const d of this.#unseen.size > 0 ? snap.docs : []) if (d.metadata.hasPendingWrites) this.#unseen.get(d.ref.path)?.();
         let docs;
         try {
           docs = snap.docs.map((d) => ({ id: d.id, data: readDocument(d), hasPendingWrites: d.metadata.hasPendingWrites }));
@@ -237,6 +228,7 @@ export class FirebaseDocumentStore implements DocumentStore {
   async clearDeviceCopy(): Promise<void> {
     const old = this.#firestore;
     this.unconfirmed.clear();
+    this.#unseen.clear();
     await terminate(old);
     try {
       await clearIndexedDbPersistence(old);
