@@ -1,8 +1,9 @@
-import { expect, it } from 'vitest';
+import { expect, it, vi } from 'vitest';
 import { disableNetwork, enableNetwork } from 'firebase/firestore';
 import { cloudDescribe, clearFirestore, emulatorConfig } from '../../test/emulators';
 import { RealNumber } from './document_store';
 import { FirebaseDocumentStore } from './firebase_document_store';
+import { UnsentBackup } from './unsent_backup';
 import { documentStoreContract, Recorder, task } from '../../test/document_store_contract';
 import { testApp } from '../../test/firebase_test_app';
 import { quietRefusalWarnings } from '../../test/quiet_refusals';
@@ -190,5 +191,37 @@ cloudDescribe('cloud store', () => {
     old.stop();
     r.stop();
     await h.dispose();
+  });
+
+  it('notes each write until the device keeps it, and hands the server a note left by a tab that closed first', async () => {
+    await clearFirestore();
+    const notes = new Map<string, string>();
+    const storage = {
+      getItem: (k: string) => notes.get(k) ?? null,
+      setItem: (k: string, v: string) => void notes.set(k, v),
+      removeItem: (k: string) => void notes.delete(k),
+    };
+    const t = testApp();
+    const uid = (await t.signIn('alice'))!;
+    // What a tab closed before Firestore kept its add leaves behind.
+    new UnsentBackup(storage).note(uid, { kind: 'set', path: 'tasks/left-behind', data: task(uid, { title: 'Lost' }) });
+    new UnsentBackup(storage).note('uid-bob', { kind: 'delete', path: 'tasks/bobs' });
+
+    const store = new FirebaseDocumentStore(t.app, {
+      cache: 'memory',
+      emulatorHost: emulatorConfig()!.firestoreHost,
+      currentUid: () => t.auth.currentUser?.uid ?? null,
+      backup: storage,
+    });
+    const write = store.add('tasks', task(uid, { title: 'Now' }));
+    expect(JSON.parse(notes.get('tavri-unsent-writes')!)).toHaveLength(3);
+    await write.queued;
+    await vi.waitFor(async () => expect(await serverIds()).toEqual(['left-behind', write.id].sort()));
+    // Only bob's, for when bob signs in here.
+    await vi.waitFor(() => expect(JSON.parse(notes.get('tavri-unsent-writes')!)).toEqual([expect.objectContaining({ uid: 'uid-bob' })]));
+    await store.clearDeviceCopy();
+    expect(notes.size).toBe(0);
+    await store.close();
+    await t.dispose();
   });
 });

@@ -6,18 +6,18 @@
 // refuse.
 import type { FirebaseApp } from 'firebase/app';
 import {
-  clearIndexedDbPersistence, collection, connectFirestoreEmulator, deleteDoc, doc, getDocFromCache,
-  initializeFirestore, memoryLocalCache, onSnapshot, persistentLocalCache, persistentMultipleTabManager, query,
-  setDoc, terminate, updateDoc, waitForPendingWrites, where, type DocumentReference, type Firestore,
+  clearIndexedDbPersistence, collection, deleteDoc, doc, getDocFromCache, onSnapshot, query, setDoc, terminate, updateDoc,
+  waitForPendingWrites, where, type DocumentReference, type Firestore,
 } from 'firebase/firestore';
 import {
-  DocumentStoreError, pendingWrite, type DocumentData, type DocumentStore, type PendingAdd, type PendingWrite,
+  pendingWrite, type DocumentData, type DocumentStore, type PendingAdd, type PendingWrite,
   type QuerySnapshot, type Unsubscribe, type WhereFilter,
 } from './document_store';
 import { appCollections, checkCreate, checkQuery, requireUser, ruleFor, type CollectionRules } from './owner_checks';
 import { readDocument, writeDocument } from './firestore_values';
-import { splitHost } from '../firebase/firebase_app';
 import { checkWellFormed } from './well_formed';
+import { UnsentBackup, type BackedUpWrite, type BackupStorage } from './unsent_backup';
+import { keptOnceListed, openFirestore, storeError, unavailable } from './firestore_client';
 
 export interface FirebaseDocumentStoreOptions {
   /** The signed-in user's uid as the account service knows it; null while nobody is signed in. */
@@ -27,6 +27,8 @@ export interface FirebaseDocumentStoreOptions {
   /** "host:port" of the Firestore emulator, or null for the real service. */
   emulatorHost?: string | null;
   collections?: CollectionRules;
+  /** Where writes are noted until Firestore keeps them (default: localStorage with the persistent cache, else none). */
+  backup?: BackupStorage | null;
 }
 
 /** How long a check for unsent writes waits for writes about to be confirmed. */
@@ -34,12 +36,6 @@ export const confirmGraceMs = 1000;
 
 /** Where a tab that cleared the device's cache tells the app's other tabs to start afresh. */
 const clearedChannel = 'tavri-firestore-cleared';
-
-function storeError(e: unknown): Error {
-  if (e instanceof DocumentStoreError) return e;
-  const code = typeof (e as { code?: unknown })?.code === 'string' ? (e as { code: string }).code : 'unknown';
-  return new DocumentStoreError(code, e instanceof Error ? e.message : String(e));
-}
 
 export class FirebaseDocumentStore implements DocumentStore {
   #firestore: Firestore;
@@ -52,6 +48,9 @@ export class FirebaseDocumentStore implements DocumentStore {
   private readonly unconfirmed = new Set<{ since: number }>();
   /** Adds not yet seen kept, by document path: told by the first live result listing them unsent. */
   readonly #unseen = new Map<string, () => void>();
+  /** Writes noted until Firestore keeps them, and the users whose left-over ones were sent again. */
+  readonly #backup: UnsentBackup | null;
+  readonly #resent = new Set<string>();
 
   constructor(app: FirebaseApp, options: FirebaseDocumentStoreOptions) {
     this.#app = app;
@@ -59,6 +58,8 @@ export class FirebaseDocumentStore implements DocumentStore {
     this.currentUid = options.currentUid;
     this.rules = options.collections ?? appCollections;
     this.#firestore = this.#open();
+    const storage = options.backup !== undefined ? options.backup : options.cache === 'persistent' ? localStorage : null;
+    this.#backup = storage ? new UnsentBackup(storage) : null;
     if (options.cache === 'persistent' && typeof BroadcastChannel === 'function') {
       this.#channel = new BroadcastChannel(clearedChannel);
       // The SDK stops this tab's client once another tab deletes the cache under it.
@@ -75,65 +76,68 @@ export class FirebaseDocumentStore implements DocumentStore {
   }
 
   #open(): Firestore {
-    const localCache =
-      this.#options.cache === 'persistent'
-        ? persistentLocalCache({ tabManager: persistentMultipleTabManager() })
-        : memoryLocalCache();
-    const firestore = initializeFirestore(this.#app, { localCache });
-    if (this.#options.emulatorHost) {
-      const { host, port } = splitHost(this.#options.emulatorHost);
-      connectFirestoreEmulator(firestore, host, port);
-    }
-    return firestore;
+    return openFirestore(this.#app, this.#options.cache, this.#options.emulatorHost);
   }
 
   /** The id is chosen on the device, so the document is in the local cache (and in live results)
    * at once, online or not; the promise completes when the server has taken it. */
   add(name: string, data: DocumentData, id?: string): PendingAdd {
     const ref = id ? doc(this.#firestore, name, id) : doc(collection(this.#firestore, name));
-    const write = this.#write(ref, () => {
+    const check = () => {
       // Before the SDK sees it: a text it cannot encode would stall its write queue.
       checkWellFormed(data);
       checkCreate(ruleFor(this.rules, name), this.currentUid(), data);
-      return setDoc(ref, writeDocument(data));
-    }, true);
+    };
+    const write = this.#write(ref, { kind: 'set', path: ref.path, data }, check, true);
     return Object.assign(pendingWrite(write.then(() => ref.id), write.queued), { id: ref.id });
   }
 
   update(name: string, id: string, data: DocumentData): PendingWrite {
     const ref = doc(this.#firestore, name, id);
-    return this.#write(ref, () => {
+    return this.#write(ref, { kind: 'update', path: ref.path, data }, () => {
       ruleFor(this.rules, name);
       checkWellFormed(data);
       requireUser(this.currentUid());
-      return updateDoc(ref, writeDocument(data));
     });
   }
 
   delete(name: string, id: string): PendingWrite {
     const ref = doc(this.#firestore, name, id);
-    return this.#write(ref, () => {
+    return this.#write(ref, { kind: 'delete', path: ref.path }, () => {
       ruleFor(this.rules, name);
       requireUser(this.currentUid());
-      return deleteDoc(ref);
     });
   }
 
+  #send(ref: DocumentReference, w: BackedUpWrite): Promise<void> {
+    if (w.kind === 'delete') return deleteDoc(ref);
+    return w.kind === 'set' ? setDoc(ref, writeDocument(w.data)) : updateDoc(ref, writeDocument(w.data));
+  }
+
   /**
-   * Starts the write; it is kept on the device once a read of its document from the cache,
-   * which the SDK queues behind it, has answered, or (an add, when `listed`) once a live result
-   * lists the document unsent: the SDK has then stored it in its queue of unsent writes. A
-   * refusal on the device comes before that and rejects both.
+   * Starts the write, noted in the backup until kept. It is kept on the device once a read of
+   * its document from the cache, which the SDK queues behind it, has answered, or (an add, when
+   * `listed`) once a live result lists the document unsent: the SDK has then stored it in its
+   * queue of unsent writes. A refusal on the device comes before that and rejects both.
    */
-  #write(ref: DocumentReference, start: () => Promise<void>, listed = false): PendingWrite {
+  #write(ref: DocumentReference, w: BackedUpWrite, check: () => void, listed = false): PendingWrite {
+    this.#resendLeft();
     let done: Promise<void>;
     let kept: Promise<unknown>;
     try {
-      done = this.followed(start()).catch((e: unknown) => {
+      check();
+      done = this.followed(this.#send(ref, w)).catch((e: unknown) => {
         throw storeError(e);
       });
-      kept = getDocFromCache(ref).catch(() => undefined);
-      if (listed) kept = this.#listedOrRead(ref.path, kept);
+      const uid = this.currentUid();
+      const drop = uid && this.#backup ? this.#backup.note(uid, w) : () => {};
+      // A stopped client (a closed tab, or the cache cleared) keeps nothing: the note stays.
+      kept = getDocFromCache(ref).then(
+        () => true,
+        (e: unknown) => unavailable(e),
+      );
+      if (listed) kept = keptOnceListed(this.#unseen, ref.path, kept);
+      void kept.then((ok) => ok !== false && drop());
     } catch (e) {
       done = Promise.reject(storeError(e));
       kept = done;
@@ -145,13 +149,16 @@ export class FirebaseDocumentStore implements DocumentStore {
     return pendingWrite(done, queued);
   }
 
-  #listedOrRead(path: string, read: Promise<unknown>): Promise<unknown> {
-    let seen = () => {};
-    const listed = new Promise<void>((resolve) => (seen = resolve));
-    this.#unseen.set(path, seen);
-    const kept = Promise.race([read, listed]);
-    void kept.then(() => this.#unseen.get(path) === seen && this.#unseen.delete(path));
-    return kept;
+  /** Hands Firestore again, once per user and run, the writes an earlier run noted and never saw kept. */
+  #resendLeft(): void {
+    const uid = this.currentUid();
+    if (!uid || !this.#backup || this.#resent.has(uid)) return;
+    this.#resent.add(uid);
+    for (const { write, drop } of this.#backup.left(uid)) {
+      const ref = doc(this.#firestore, write.path);
+      this.#send(ref, write).catch((e: unknown) => console.warn(`A write left from before was refused: ${storeError(e).message}`));
+      void getDocFromCache(ref).then(drop, (e: unknown) => unavailable(e) && drop());
+    }
   }
 
   watch(
@@ -169,6 +176,7 @@ export class FirebaseDocumentStore implements DocumentStore {
         closed = true;
       };
     }
+    this.#resendLeft();
     const q = query(collection(this.#firestore, name), ...filters.map((f) => (f.length === 2 ? where(f[0], '==', f[1]) : where(f[0], '>=', f[2]))));
     const stop = onSnapshot(
       q,
@@ -229,6 +237,8 @@ export class FirebaseDocumentStore implements DocumentStore {
     const old = this.#firestore;
     this.unconfirmed.clear();
     this.#unseen.clear();
+    this.#backup?.clear();
+    this.#resent.clear();
     await terminate(old);
     try {
       await clearIndexedDbPersistence(old);
