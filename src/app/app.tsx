@@ -11,6 +11,7 @@ import { Navigator } from '../navigation/navigator';
 import { PageStack } from '../navigation/navigator_react';
 import { trackChangesElsewhere } from '../platform/account_service/changes_elsewhere';
 import type { Platform } from '../platform/platform';
+import { offlineCopyReady } from '../platform/pwa/offline_copy';
 import type { NotificationsHandler } from '../features/tasks/reminders/notification_service';
 import type { TaskRepository } from '../features/tasks/task_repository';
 import { SignInFollower } from './sign_in_follower';
@@ -42,11 +43,17 @@ export function App({ platform: given, notifications, tasks, routes, seen, profi
   const [tracked] = useState(() => trackChangesElsewhere(given.accountService));
   const [platform] = useState<Platform>(() => ({ ...given, accountService: tracked.service }));
   const [registry] = useState(() => new CubitRegistry(rootCubits(platform, { profileIndex })));
+  const [followerProps] = useState(() => ({
+    accountService: platform.accountService,
+    seen,
+    onShown: platform.pageSettled.firstScreenShown,
+    fetchAhead: offlineCopyReady(platform.pageSettled),
+  }));
   const [navigator] = useState(
     () =>
       new Navigator(
         (settings) => routes.generateRoute(settings),
-        <SignInFollower accountService={platform.accountService} seen={seen} onShown={platform.pageSettled.firstScreenShown} />,
+        <SignInFollower {...followerProps} />,
       ),
   );
   useEffect(() => {
@@ -57,11 +64,9 @@ export function App({ platform: given, notifications, tasks, routes, seen, profi
     () =>
       tracked.onChangeElsewhere(() => {
         registry.get(AuthenticationCubit).accountChangedElsewhere();
-        navigator.restart(
-          <SignInFollower accountService={platform.accountService} seen={seen} onShown={platform.pageSettled.firstScreenShown} />,
-        );
+        navigator.restart(<SignInFollower {...followerProps} />);
       }),
-    [tracked, registry, navigator, platform, seen],
+    [tracked, registry, navigator, followerProps],
   );
   useEffect(() => followBackButton(navigator, platform.backButton), [navigator, platform]);
 

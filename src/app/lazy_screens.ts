@@ -1,7 +1,8 @@
 // Only the first screens (onboarding, welcome) come with the app's first
 // script. The others, with the component library they are drawn with, load on
-// their own; login and sign-up are fetched ahead once that costs no download
-// (the service worker has its offline copy), so opening them later does not wait.
+// their own; login and sign-up (and, from the home screen, the editor) are
+// fetched ahead once that costs no download (the service worker has its offline
+// copy), so opening them later does not wait.
 import { createElement, lazy, Suspense, useState, type ComponentType, type LazyExoticComponent } from 'react';
 import type { TaskModel } from '../features/tasks/task_model';
 import { ScreenLoadBoundary } from './screen_load_boundary';
@@ -53,4 +54,9 @@ export function prefetchLazyScreens(ahead: Promise<void>): void {
     loadLogin().catch(() => {});
     loadSignUp().catch(() => {});
   });
+}
+
+/** Starts fetching the task editor ahead once `ahead` resolves (the home screen is shown); a failure waits for the real opening. */
+export function prefetchEditor(ahead: Promise<void>): void {
+  void ahead.then(() => loadAddTask().catch(() => {}));
 }

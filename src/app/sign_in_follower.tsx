@@ -1,7 +1,7 @@
 // The first page: follows the sign-in stream for as long as it is in the stack.
 import { useEffect, useRef, useState } from 'react';
 import type { AccountService, AccountUser } from '../platform/account_service/account_service';
-import { LazyHomePage } from './lazy_screens';
+import { LazyHomePage, prefetchEditor } from './lazy_screens';
 import { OnboardingPage } from '../features/onboarding/onboarding_page';
 import { WelcomePage } from '../features/accounts/welcome_page';
 import { BusyIndicator } from '../ui/busy_indicator';
@@ -14,9 +14,11 @@ export interface SignInFollowerProps {
   seen: boolean | null;
   /** Told once after the frame that shows the first screen (not the busy indicator). */
   onShown?: () => void;
+  /** Once it resolves, what the home screen opens next (the editor) is fetched ahead. */
+  fetchAhead?: Promise<void>;
 }
 
-export function SignInFollower({ accountService, seen, onShown }: SignInFollowerProps) {
+export function SignInFollower({ accountService, seen, onShown, fetchAhead }: SignInFollowerProps) {
   const [latest, setLatest] = useState<Delivered>(null);
   useEffect(() => accountService.onAuthStateChanged((user) => setLatest({ user })), [accountService]);
   const delivered = latest !== null;
@@ -26,6 +28,12 @@ export function SignInFollower({ accountService, seen, onShown }: SignInFollower
     const tell = shown.current;
     if (delivered && tell) requestAnimationFrame(() => setTimeout(tell, 0));
   }, [delivered]);
+
+  const signedIn = !!latest?.user;
+  useEffect(() => {
+    // A save then waits for nothing but the store.
+    if (signedIn && fetchAhead) prefetchEditor(fetchAhead);
+  }, [signedIn, fetchAhead]);
 
   if (latest === null) {
     return (

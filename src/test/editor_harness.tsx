@@ -67,6 +67,7 @@ export async function openEditor(task?: TaskModel, store?: DocumentStore): Promi
     delete: (c, id) => track(local.delete(c, id)),
     watch: (...args) => local.watch(...args),
     hasPendingWrites: () => local.hasPendingWrites(),
+    clearDeviceCopy: () => local.clearDeviceCopy(),
   };
   const documentStore = store ?? trackedLocal;
   const notifications = new FakeNotifications();

@@ -60,6 +60,9 @@ export class CountingStore implements DocumentStore {
   hasPendingWrites() {
     return this.#unsent.size > 0 ? Promise.resolve(true) : this.inner.hasPendingWrites();
   }
+  clearDeviceCopy() {
+    return this.inner.clearDeviceCopy();
+  }
   /** The ids whose writes the "server" has not confirmed; each open query hears of a change. */
   set unsent(ids: readonly string[]) {
     this.#unsent = new Set(ids);

@@ -3,6 +3,7 @@
 // notification service, made as start-up makes them.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalDocumentStore } from '../../platform/document_store/local_document_store';
+import { pendingWrite, type PendingWrite } from '../../platform/document_store/document_store';
 import { FakeAccountService } from '../../test/fake_account_service';
 import { deviceReminders } from '../../test/device_reminders';
 import { DayTasksCubit, type DayTasksState } from './day_tasks_cubit';
@@ -122,7 +123,7 @@ describe('the day list', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     await twoTasks();
     const shir = h.task('Shir');
-    vi.spyOn(h.store, 'delete').mockRejectedValueOnce(Object.assign(new Error('refused'), { code: 'permission-denied' }));
+    vi.spyOn(h.store, 'delete').mockReturnValueOnce(pendingWrite(Promise.reject(Object.assign(new Error('refused'), { code: 'permission-denied' }))));
     void h.days.remove(shir);
     expect(read(h.days.state)).toBe('Shir* Cunto');
     await h.until('Shir Cunto');
@@ -214,6 +215,28 @@ describe('taking a delete back', () => {
     await vi.waitFor(() => expect(h.notifications.pending.size).toBe(4));
   });
 
+  it('where the store keeps writes it cannot send (offline), the card is back at once and stored again, with its reminders', async () => {
+    await twoTasks();
+    const unconfirmed = <T,>(write: PendingWrite<T>) => pendingWrite(new Promise<T>(() => {}), write.queued);
+    const del = h.store.delete.bind(h.store);
+    const add = h.store.add.bind(h.store);
+    vi.spyOn(h.store, 'delete').mockImplementation((c, id) => unconfirmed(del(c, id)));
+    vi.spyOn(h.store, 'add').mockImplementation((c, d, id) => {
+      const write = add(c, d, id);
+      return Object.assign(unconfirmed(write), { id: write.id });
+    });
+    const shir = h.task('Shir');
+    expect(await h.days.remove(shir)).toBe(true);
+    await h.until('Cunto');
+    await vi.waitFor(() => expect(h.notifications.pending.size).toBe(2));
+    const restored = h.days.restore(shir);
+    expect(read(h.days.state)).toBe('Shir Cunto');
+    expect(await restored).toBe(true);
+    expect(await h.reload()).toBe('Shir Cunto');
+    await vi.waitFor(() => expect(h.notifications.pending.size).toBe(4));
+    expect(h.refusals).toEqual([]);
+  });
+
   it('a restore after another account signed in is refused and told; nothing comes back', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     await twoTasks();
@@ -221,6 +244,7 @@ describe('taking a delete back', () => {
     await h.days.remove(shir);
     h.accounts.currentUser = { uid: 'u2', displayName: null, isAnonymous: true };
     expect(await h.days.restore(shir)).toBe(false);
+    expect(read(h.days.state)).toBe('Cunto');
     expect(h.refusals).toEqual(['not-saved']);
     h.accounts.currentUser = { uid: 'u1', displayName: 'Asha', isAnonymous: false };
     expect(await h.reload()).toBe('Cunto');
@@ -231,7 +255,7 @@ describe('taking a delete back', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     await twoTasks();
     const shir = h.task('Shir');
-    vi.spyOn(h.store, 'delete').mockRejectedValueOnce(Object.assign(new Error('refused'), { code: 'permission-denied' }));
+    vi.spyOn(h.store, 'delete').mockReturnValueOnce(pendingWrite(Promise.reject(Object.assign(new Error('refused'), { code: 'permission-denied' }))));
     const add = vi.spyOn(h.store, 'add');
     expect(await h.days.remove(shir)).toBe(false);
     expect(await h.days.restore(shir)).toBe(true);

@@ -3,7 +3,8 @@
 // out of the list at once and starts the store's delete; the card stays as a
 // leaving item while it slides off, and no later list, rebuild or other delete
 // can bring it back unless the store refuses the delete, or the user takes the
-// delete back (`restore`), which stores the task again once its delete is done.
+// delete back (`restore`): the card is back at once, and the task is stored
+// again once its delete is kept on the device (offline too).
 import { Cubit } from '../../shared/cubit';
 import { inTimeOrder, leavingMs, sameTask, type DayItem, type DayTasksState, type TaskModel, type TaskStream } from '../tasks';
 
@@ -44,6 +45,8 @@ export class DayTasksCubit extends Cubit<DayTasksState> {
   readonly #leaving = new Map<string, { task: TaskModel; timer: ReturnType<typeof setTimeout> }>();
   /** The last delete of each task, for a restore to wait on. */
   readonly #deletes = new Map<string, Promise<boolean>>();
+  /** Tasks taken back, shown until the store has them again (or refuses them). */
+  readonly #restoring = new Map<string, TaskModel>();
 
   constructor(source: DayTasksSource, leaveMs = leavingMs) {
     super(waiting);
@@ -88,6 +91,7 @@ export class DayTasksCubit extends Cubit<DayTasksState> {
     const started = this.#deletes.get(id);
     if (this.#deleting.has(id) && started) return started;
     this.#deleting.set(id, 'pending');
+    this.#restoring.delete(id);
     const timer = setTimeout(() => {
       this.#leaving.delete(id);
       this.#publish();
@@ -118,22 +122,26 @@ export class DayTasksCubit extends Cubit<DayTasksState> {
   }
 
   /**
-   * Takes a delete back: once the store has the delete, the task is stored again as it was and
-   * listed again. False when the store refuses it; a delete that was refused left the task in place.
+   * Takes a delete back: the card is back at once; once the delete is kept on the device the
+   * task is stored again as it was. False when the store refuses that (the card goes again);
+   * a delete that was refused left the task in place.
    */
   async restore(task: TaskModel): Promise<boolean> {
     const id = task.id;
-    if (!(await (this.#deletes.get(id) ?? Promise.resolve(true)))) return true;
-    const ok = await this.#source.restore(task);
-    if (ok && !this.isClosed) {
-      this.#deletes.delete(id);
-      this.#deleting.delete(id);
-      const leaving = this.#leaving.get(id);
-      if (leaving) clearTimeout(leaving.timer);
-      this.#leaving.delete(id);
+    const deleted = this.#deletes.get(id) ?? Promise.resolve(true);
+    this.#deletes.delete(id);
+    this.#deleting.delete(id);
+    const leaving = this.#leaving.get(id);
+    if (leaving) clearTimeout(leaving.timer);
+    this.#leaving.delete(id);
+    this.#restoring.set(id, task);
+    this.#publish();
+    try {
+      return (await deleted) ? await this.#source.restore(task) : true;
+    } finally {
+      if (this.#restoring.get(id) === task) this.#restoring.delete(id);
       this.#publish();
     }
-    return ok;
   }
 
   override close(): void {
@@ -184,7 +192,9 @@ export class DayTasksCubit extends Cubit<DayTasksState> {
   #publish(): void {
     const stored = this.#stored;
     if (stored === null || this.isClosed) return;
-    const shown = stored.filter((t) => !this.#deleting.has(t.id) && !this.#leaving.has(t.id));
+    const listed = stored.filter((t) => !this.#deleting.has(t.id) && !this.#leaving.has(t.id));
+    const back = [...this.#restoring.values()].filter((r) => !stored.some((t) => t.id === r.id));
+    const shown = back.length === 0 ? listed : inTimeOrder([...listed, ...back]);
     const unsent = this.#unsent;
     const items: DayItem[] =
       this.#leaving.size === 0

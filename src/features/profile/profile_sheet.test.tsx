@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CapacitorPreferences } from '../../platform/preference_store/capacitor_preferences';
 import { loadProfileIndex } from './profile_index';
 import { renderHome } from '../../test/home_screen_harness';
@@ -156,6 +156,25 @@ describe('profile sheet', () => {
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Profileka' })).not.toBeInTheDocument());
   });
 
+  it("clears the store's copy on the device before signing out, and signs out even when that fails", async () => {
+    const user = userEvent.setup({ delay: null });
+    const h = renderHome({ user: asha });
+    let clear = (_ok: boolean) => {};
+    const clearing = vi.spyOn(h.store, 'clearDeviceCopy').mockImplementationOnce(
+      () => new Promise<void>((resolve, reject) => (clear = (ok) => (ok ? resolve() : reject(new Error('blocked'))))),
+    );
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await user.click(within(await openSheet()).getByRole('button', { name: 'Ka bax' }));
+    await waitFor(() => expect(clearing).toHaveBeenCalledTimes(1));
+    expect(h.accounts.callsOf('signOut')).toHaveLength(0);
+    clear(false);
+    await waitFor(() => expect(h.accounts.callsOf('signOut')).toHaveLength(1));
+    expect(warn.mock.calls).toEqual([['The device copy was not cleared:', 'blocked']]);
+    await act(async () => h.accounts.last('signOut').resolve());
+    await waitFor(() => expect(h.navigator.pages.map((p) => p.name)).toEqual(['/welcome/page']));
+    warn.mockRestore();
+  });
+
   describe('with writes the server does not have yet', () => {
     async function askSignOut() {
       const user = userEvent.setup({ delay: null });
@@ -177,10 +196,12 @@ describe('profile sheet', () => {
       expect(sheet()).toBeInTheDocument();
     });
 
-    it('"Haa, ka bax" signs out all the same', async () => {
+    it('"Haa, ka bax" clears the copy on the device, unsent writes and all, and signs out', async () => {
       const { user, h, dialog } = await askSignOut();
+      const clearing = vi.spyOn(h.store, 'clearDeviceCopy');
       await user.click(within(dialog).getByRole('button', { name: 'Haa, ka bax' }));
       await waitFor(() => expect(h.accounts.callsOf('signOut')).toHaveLength(1));
+      expect(clearing).toHaveBeenCalledTimes(1);
       await act(async () => h.accounts.last('signOut').resolve());
       await waitFor(() => expect(h.navigator.pages.map((p) => p.name)).toEqual(['/welcome/page']));
     });

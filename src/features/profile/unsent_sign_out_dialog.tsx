@@ -56,7 +56,8 @@ export function UnsentSignOutDialog({ loss, onStay, onSignOut }: UnsentSignOutDi
  * A sign-out that first asks what it would lose, and asks the user when it
  * would lose something: an anonymous user with a task on any day is asked
  * first; otherwise the store is asked whether writes are unsent (the local
- * store never has any). With nothing to lose it signs out at once.
+ * store never has any). With nothing to lose it signs out at once. Either way the
+ * store's copy on the device is cleared first (nothing of this user stays readable there).
  */
 export function useSignOutAskingFirst(signOut: () => void): { request: () => void; dialog: ReactNode } {
   const { accountService, documentStore } = usePlatform();
@@ -70,6 +71,12 @@ export function useSignOutAskingFirst(signOut: () => void): { request: () => voi
     const unsent = await documentStore.hasPendingWrites().catch(() => true);
     return unsent ? 'unsent' : null;
   };
+  const leave = () => {
+    void documentStore
+      .clearDeviceCopy()
+      .catch((e: unknown) => console.warn('The device copy was not cleared:', e instanceof Error ? e.message : String(e)))
+      .then(signOut);
+  };
   const request = () => {
     if (checking.current) return;
     checking.current = true;
@@ -78,7 +85,7 @@ export function useSignOutAskingFirst(signOut: () => void): { request: () => voi
       .then((found) => {
         checking.current = false;
         if (found) setLoss(found);
-        else signOut();
+        else leave();
       });
   };
   const dialog = (
@@ -87,7 +94,7 @@ export function useSignOutAskingFirst(signOut: () => void): { request: () => voi
       onStay={() => setLoss(null)}
       onSignOut={() => {
         setLoss(null);
-        signOut();
+        leave();
       }}
     />
   );

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { waitForPendingWrites } from 'firebase/firestore';
 import type { AccountService } from '../../platform/account_service/account_service';
 import { FirebaseDocumentStore } from '../../platform/document_store/firebase_document_store';
 import { testApp, type TestApp } from '../../test/firebase_test_app';
@@ -126,6 +127,8 @@ cloudDescribe('task repository on Cloud Firestore', () => {
     expect(await otherTab.delete(task)).toBe(true);
     expect(await repository.restore(task)).toBe(true);
     expect(await otherTab.restore(task)).toBe(true);
+    // Done once kept on each device; both answered by the server too, neither refused.
+    await Promise.all([waitForPendingWrites(store.firestore), waitForPendingWrites(otherStore.firestore)]);
     expect(refusals).toEqual([]);
     const l = listen(otherTab.dayTasks('2024-03-07'));
     await l.until(() => l.last().length === 1, 'the task back');

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AccountService, AccountUser } from '../../platform/account_service/account_service';
-import { RealNumber, type DocumentData, type DocumentStore } from '../../platform/document_store/document_store';
+import { pendingWrite, RealNumber, type DocumentData, type DocumentStore, type PendingWrite } from '../../platform/document_store/document_store';
 import { LocalDocumentStore } from '../../platform/document_store/local_document_store';
 import { TaskModel } from './task_model';
 import { taskSchemas } from './task_schema';
@@ -277,6 +277,37 @@ describe('signed in', () => {
     r.stop();
   });
 
+  it('a delete and a restore are done once the device keeps them; a refusal by the server later is still told', async () => {
+    const task = new TaskModel({ ...draft(), id: await repository.add(draft()).then(() => (writes[0] as { task: { id: string } }).task.id), creatorId: 'uid-alice' });
+    // A cloud store offline: each write is kept at once, and the server answers when the test says.
+    const answers: ((refused: boolean) => void)[] = [];
+    const later = <T,>(write: PendingWrite<T>) =>
+      pendingWrite(
+        new Promise<T>((resolve, reject) =>
+          answers.push((refused) => (refused ? reject(Object.assign(new Error('refused'), { code: 'permission-denied' })) : resolve(write))),
+        ),
+        write.queued,
+      );
+    build({
+      ...store,
+      add: (c, d, id) => Object.assign(later(store.add(c, d, id)), { id: id ?? '' }),
+      update: store.update.bind(store),
+      delete: (c, id) => later(store.delete(c, id)),
+      hasPendingWrites: () => Promise.resolve(true),
+      watch: store.watch.bind(store),
+      clearDeviceCopy: () => store.clearDeviceCopy(),
+    });
+    expect(await repository.delete(task)).toBe(true);
+    expect(await repository.restore(task)).toBe(true);
+    expect(told()).toEqual(['gone', 'stored Shir']);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    answers[0](false);
+    answers[1](true);
+    await vi.waitFor(() => expect(refusals).toEqual(['not-saved']));
+    expect(told()).toEqual(['gone', 'stored Shir', 'gone']);
+    expect(warn.mock.calls).toEqual([[expect.stringMatching(new RegExp(`^Task ${task.id} was not restored: `))]]);
+  });
+
   it("lists the user's tasks from a date on, live: not earlier days, not another account's", async () => {
     for (const date of ['2024-03-06', '2024-03-07', '2024-04-01', '2025-01-01']) await repository.add(draft({ date, title: date }));
     accounts.currentUser = bob;
@@ -330,6 +361,7 @@ describe('signed in', () => {
       update: store.update.bind(store),
       delete: store.delete.bind(store),
       hasPendingWrites: () => Promise.resolve(true),
+      clearDeviceCopy: () => store.clearDeviceCopy(),
       watch: (c, f, next, error) =>
         store.watch(c, f, (s) => next({ ...s, docs: s.docs.map((d) => ({ ...d, hasPendingWrites: d.id === unsentId })) }), error),
     };
@@ -359,6 +391,7 @@ describe('signed in', () => {
       update: store.update.bind(store),
       delete: store.delete.bind(store),
       hasPendingWrites: store.hasPendingWrites.bind(store),
+      clearDeviceCopy: () => store.clearDeviceCopy(),
       watch: (c, f, next, error) => {
         listening++;
         const stop = store.watch(c, f, next, error);

@@ -3,25 +3,13 @@
 // Built once at start-up. A write is told at once to whoever follows writes
 // (the reminders); a refused one is told to whoever listens for refusals.
 import type { AccountService } from '../../platform/account_service/account_service';
-import { DocumentStoreError, type DocumentData, type DocumentSnapshot, type DocumentStore, type WhereFilter } from '../../platform/document_store/document_store';
+import { DocumentStoreError, type DocumentData, type DocumentStore, type WhereFilter } from '../../platform/document_store/document_store';
 import { TaskModel, type TaskFields } from './task_model';
+import { emptyOnce, readable, unsentIds, type TaskStream, type Unsubscribe } from './task_stream';
 
 const tasks = 'tasks';
 
-export type Unsubscribe = () => void;
-
-/**
- * A live sequence of task lists. Each subscriber gets its own listening; `onDone` tells that
- * no more lists will come. Beside each list come the ids of its tasks whose writes have not
- * reached the server yet.
- */
-export interface TaskStream {
-  subscribe(
-    onData: (tasks: TaskModel[], unsent: ReadonlySet<string>) => void,
-    onError?: (error: Error) => void,
-    onDone?: () => void,
-  ): Unsubscribe;
-}
+export type { TaskStream, Unsubscribe } from './task_stream';
 
 /** What the user is told of a refused write: not stored, or the task is gone. */
 export type TaskRefusal = 'not-saved' | 'not-found';
@@ -32,15 +20,25 @@ export type TaskDraft = Omit<TaskFields, 'id' | 'creatorId' | 'done'>;
 /** A write as the reminders follow it: a task stored as `task` (or kept as it was), or gone. */
 export type TaskWrite = { readonly kind: 'stored'; readonly task: TaskFields } | { readonly kind: 'gone'; readonly id: string };
 
-/** A task being added: its id at once (empty when refused before the store); whether it was stored. */
-export type PendingTaskAdd = Promise<boolean> & { readonly id: string };
+/**
+ * A save under way: whether the store took it (in the cloud, once the server has it); `queued`
+ * resolves once it is kept on the device or refused (never rejects), so a screen may close then.
+ */
+export type TaskSave = Promise<boolean> & { readonly queued: Promise<void> };
+
+/** A task being added: its id at once (empty when refused before the store). */
+export type PendingTaskAdd = TaskSave & { readonly id: string };
+
+const settled = (p: Promise<unknown>): Promise<void> => p.then(
+  () => undefined,
+  () => undefined,
+);
 
 export interface TaskRepositoryDeps {
   documentStore: DocumentStore;
   accountService: AccountService;
 }
 
-const noneUnsent: ReadonlySet<string> = new Set();
 const asError = (e: unknown): Error => (e instanceof Error ? e : new Error(String(e)));
 const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
 const codeOf = (e: unknown) => (typeof (e as { code?: unknown })?.code === 'string' ? (e as { code: string }).code : 'unknown');
@@ -95,7 +93,7 @@ export class TaskRepository {
     const user = this.#accounts.currentUser;
     if (!user || !this.#stillSignedIn(owner)) {
       this.#refuse('not-saved');
-      return Object.assign(Promise.resolve(false), { id: '' });
+      return Object.assign(Promise.resolve(false), { id: '', queued: Promise.resolve() });
     }
     const record = new TaskModel({ ...draft, id: '', creatorId: user.uid });
     const pending = this.#store.add(tasks, record.toJson());
@@ -110,71 +108,94 @@ export class TaskRepository {
         return false;
       },
     );
-    return Object.assign(done, { id });
+    return Object.assign(done, { id, queued: settled(pending.queued) });
   }
 
   /**
    * Replaces the eight stored fields of `task` with the draft; its done mark stays as stored.
    * A refusal leaves it, and its reminders, as stored.
    */
-  update(task: TaskModel, draft: TaskDraft, owner?: string | null): Promise<boolean> {
+  update(task: TaskModel, draft: TaskDraft, owner?: string | null): TaskSave {
     const next = new TaskModel({ ...draft, id: task.id, creatorId: task.creatorId, done: task.done });
     const { title, note, date, starttime, endtime, reminder, colorindex, creatorId } = next;
     return this.#change(task, next, { title, note, date, starttime, endtime, reminder, colorindex, creatorId }, owner);
   }
 
   /** Marks the task done or open again: that one field is written, the rest stays as stored. */
-  setDone(task: TaskModel, done: boolean): Promise<boolean> {
+  setDone(task: TaskModel, done: boolean): TaskSave {
     return this.#change(task, new TaskModel({ ...task, done }), { done });
   }
 
-  async #change(task: TaskModel, next: TaskModel, fields: DocumentData, owner?: string | null): Promise<boolean> {
+  #change(task: TaskModel, next: TaskModel, fields: DocumentData, owner?: string | null): TaskSave {
     if (!this.#stillSignedIn(owner)) {
       this.#refuse('not-saved');
-      return false;
+      return Object.assign(Promise.resolve(false), { queued: Promise.resolve() });
     }
     this.#wrote({ kind: 'stored', task: next });
-    try {
-      await this.#store.update(tasks, task.id, fields);
-      return true;
-    } catch (e) {
-      console.log('Error updating task: ' + messageOf(e));
-      const gone = codeOf(e) === 'not-found';
-      this.#wrote(gone ? { kind: 'gone', id: task.id } : { kind: 'stored', task });
-      this.#refuse(gone ? 'not-found' : 'not-saved');
-      return false;
-    }
+    const write = this.#store.update(tasks, task.id, fields);
+    const done = write.then(
+      () => true,
+      (e: unknown) => {
+        console.log('Error updating task: ' + messageOf(e));
+        const gone = codeOf(e) === 'not-found';
+        this.#wrote(gone ? { kind: 'gone', id: task.id } : { kind: 'stored', task });
+        this.#refuse(gone ? 'not-found' : 'not-saved');
+        return false;
+      },
+    );
+    return Object.assign(done, { queued: settled(write.queued) });
   }
 
-  /** Deletes the task; it is told gone once the store has taken the delete, and kept if it refuses. */
+  /**
+   * Deletes the task: true once the delete is kept on the device (offline too), when it is told
+   * gone; false when refused first, the task kept. A refusal by the server later is told; the
+   * task is then listed again, and the reminders follow the list.
+   */
   async delete(task: Pick<TaskModel, 'id'>): Promise<boolean> {
-    try {
-      await this.#store.delete(tasks, task.id);
-    } catch (e) {
+    const refused = (e: unknown) => {
       console.warn(`Task ${task.id} was not deleted: ${messageOf(e)}`);
       this.#refuse('not-saved');
       return false;
+    };
+    const write = this.#store.delete(tasks, task.id);
+    let kept = false;
+    write.catch((e: unknown) => kept && refused(e));
+    try {
+      await write.queued;
+    } catch (e) {
+      return refused(e);
     }
+    kept = true;
     this.#wrote({ kind: 'gone', id: task.id });
     return true;
   }
 
-  /** Stores a deleted task again as it was (its id and fields). Only its owner can. */
+  /**
+   * Stores a deleted task again as it was (its id and fields); true once that is kept on the
+   * device, whether or not the server has had the delete yet. Only its owner can.
+   */
   async restore(task: TaskModel): Promise<boolean> {
     const user = this.#accounts.currentUser;
     this.#wrote({ kind: 'stored', task });
-    try {
-      if (!user || user.uid !== task.creatorId || task.id === '') {
-        throw new DocumentStoreError('permission-denied', 'Not the task’s owner');
-      }
-      await this.#store.add(tasks, task.toJson(), task.id);
-      return true;
-    } catch (e) {
+    const refused = (e: unknown) => {
       console.warn(`Task ${task.id} was not restored: ${messageOf(e)}`);
       this.#wrote({ kind: 'gone', id: task.id });
       this.#refuse('not-saved');
       return false;
+    };
+    if (!user || user.uid !== task.creatorId || task.id === '') {
+      return refused(new DocumentStoreError('permission-denied', 'Not the task’s owner'));
     }
+    const write = this.#store.add(tasks, task.toJson(), task.id);
+    let kept = false;
+    write.catch((e: unknown) => kept && refused(e));
+    try {
+      await write.queued;
+    } catch (e) {
+      return refused(e);
+    }
+    kept = true;
+    return true;
   }
 
   /** The signed-in user's tasks of `date` ("yyyy-MM-dd"), live. */
@@ -221,37 +242,3 @@ export class TaskRepository {
     };
   }
 }
-
-/** The documents that read as tasks; one that does not is left out, logged by its id only. */
-function readable(docs: readonly DocumentSnapshot[]): TaskModel[] {
-  const list: TaskModel[] = [];
-  for (const d of docs) {
-    try {
-      list.push(TaskModel.fromJson(d.data, d.id));
-    } catch {
-      console.warn(`Task ${d.id} left out: it cannot be read`);
-    }
-  }
-  return list;
-}
-
-function unsentIds(docs: readonly DocumentSnapshot[]): ReadonlySet<string> {
-  if (!docs.some((d) => d.hasPendingWrites)) return noneUnsent;
-  return new Set(docs.filter((d) => d.hasPendingWrites).map((d) => d.id));
-}
-
-/** Nobody signed in: one empty list, then the end. */
-const emptyOnce: TaskStream = {
-  subscribe(onData, _onError, onDone) {
-    let live = true;
-    queueMicrotask(() => {
-      if (!live) return;
-      onData([], noneUnsent);
-      if (live) onDone?.();
-      live = false;
-    });
-    return () => {
-      live = false;
-    };
-  },
-};

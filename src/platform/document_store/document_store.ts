@@ -73,10 +73,25 @@ export class DocumentStoreError extends Error {
 export type Unsubscribe = () => void;
 
 /**
- * A document being added: `id` is known at once; the promise resolves with it when the
- * store reports the write done, or rejects with its refusal (a DocumentStoreError).
+ * A write under way. The promise settles when the store reports the write done (in the cloud,
+ * once the server has it), or rejects with its refusal (a DocumentStoreError). `queued` resolves
+ * as soon as the write is kept on the device: it survives a reload or a closed tab and goes on to
+ * the server when it can (offline, that may be much later); it rejects with the refusal when the
+ * device refuses the write before keeping it. A refusal that comes after `queued` (the server's)
+ * rejects the promise only.
  */
-export type PendingAdd = Promise<string> & { readonly id: string };
+export type PendingWrite<T = void> = Promise<T> & { readonly queued: Promise<void> };
+
+/** A document being added: `id` is known at once; the promise resolves with it once done. */
+export type PendingAdd = PendingWrite<string> & { readonly id: string };
+
+/** `done` as a write under way, kept on the device at `queued` (by default: once done). */
+export function pendingWrite<T>(done: Promise<T>, queued: Promise<unknown> = done): PendingWrite<T> {
+  const kept = queued.then(() => undefined);
+  // Whoever follows the write itself need not follow `queued` too.
+  kept.catch(() => {});
+  return Object.assign(done, { queued: kept });
+}
 
 export interface DocumentStore {
   /**
@@ -88,8 +103,8 @@ export interface DocumentStore {
    */
   add(collection: string, data: DocumentData, id?: string): PendingAdd;
   /** Replaces the named fields of an existing document. */
-  update(collection: string, id: string, data: DocumentData): Promise<void>;
-  delete(collection: string, id: string): Promise<void>;
+  update(collection: string, id: string, data: DocumentData): PendingWrite;
+  delete(collection: string, id: string): PendingWrite;
   /**
    * Live results of the query, including metadata-only changes.
    * The first result comes promptly; errors go to onError and the listening goes on where the store allows.
@@ -106,4 +121,12 @@ export interface DocumentStore {
    * tell answers true.
    */
   hasPendingWrites(): Promise<boolean>;
+  /**
+   * Removes what the store keeps on the device as a copy of the server's documents (in the
+   * cloud: the local cache, with any writes still unsent there, which are dropped) and starts
+   * afresh with an empty one, so nothing of the last user stays readable on the device; the
+   * app's other tabs start afresh too. Live results open before it hear nothing more. A store
+   * whose documents live only on the device (local mode) keeps them: it resolves at once.
+   */
+  clearDeviceCopy(): Promise<void>;
 }

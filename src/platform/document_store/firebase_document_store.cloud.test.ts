@@ -1,8 +1,9 @@
-import { expect, it } from 'vitest';
+import { expect, it, vi } from 'vitest';
 import { disableNetwork, enableNetwork } from 'firebase/firestore';
 import { cloudDescribe, clearFirestore, emulatorConfig } from '../../test/emulators';
 import { RealNumber } from './document_store';
 import { FirebaseDocumentStore } from './firebase_document_store';
+import { UnsentBackup } from './unsent_backup';
 import { documentStoreContract, Recorder, task } from '../../test/document_store_contract';
 import { testApp } from '../../test/firebase_test_app';
 import { quietRefusalWarnings } from '../../test/quiet_refusals';
@@ -119,5 +120,108 @@ cloudDescribe('cloud store', () => {
     await removal;
     expect(await h.store.hasPendingWrites()).toBe(false);
     await h.dispose();
+  });
+
+  /** The ids of the "tasks" documents the server holds, read past the rules. */
+  async function serverIds(): Promise<string[]> {
+    const { firestoreHost, projectId } = emulatorConfig()!;
+    const r = await fetch(`http://${firestoreHost}/v1/projects/${projectId}/databases/(default)/documents/tasks`, {
+      headers: { Authorization: 'Bearer owner' },
+    });
+    const docs = ((await r.json()) as { documents?: { name: string }[] }).documents ?? [];
+    return docs.map((d) => d.name.split('/').pop()!).sort();
+  }
+
+  it('keeps each write made offline on the device at once, and sends a delete and an add again of one id in order', async () => {
+    await clearFirestore();
+    const h = cloudHarness();
+    const uid = (await h.signIn('alice'))!;
+    const id = await h.store.add('tasks', task(uid, { title: 'Shir' }));
+    await disableNetwork(h.store.firestore);
+    let confirmed = 0;
+    const removal = h.store.delete('tasks', id);
+    void removal.then(() => confirmed++);
+    await removal.queued;
+    const again = h.store.add('tasks', task(uid, { title: 'Shir' }), id);
+    void again.then(() => confirmed++);
+    await again.queued;
+    const change = h.store.update('tasks', id, { title: 'Shir weyn' });
+    await change.queued;
+    expect(confirmed).toBe(0);
+    await enableNetwork(h.store.firestore);
+    await Promise.all([removal, again, change]);
+    expect(await serverIds()).toEqual([id]);
+    const r = new Recorder(h.store, [['creatorId', uid]]);
+    await r.until((x) => x.last?.metadata.fromCache === false, 'the server result');
+    expect(r.last!.docs.map((d) => d.data.title)).toEqual(['Shir weyn']);
+    r.stop();
+    await h.dispose();
+  });
+
+  it('refuses a write on the device before keeping it: queued rejects too', async () => {
+    await clearFirestore();
+    const h = cloudHarness();
+    await h.signIn(null);
+    const removal = h.store.delete('tasks', 'someone');
+    await expect(removal.queued).rejects.toMatchObject({ code: 'permission-denied' });
+    await expect(removal).rejects.toMatchObject({ code: 'permission-denied' });
+    await h.dispose();
+  });
+
+  it('clearing the copy on the device drops what was unsent, and a fresh client serves the next user', async () => {
+    await clearFirestore();
+    const h = cloudHarness();
+    const alice = (await h.signIn('alice'))!;
+    const sent = await h.store.add('tasks', task(alice, { title: 'Sent' }));
+    await disableNetwork(h.store.firestore);
+    const unsent = h.store.add('tasks', task(alice, { title: 'Unsent' }));
+    await unsent.queued;
+    const old = new Recorder(h.store, [['creatorId', alice]]);
+    await old.until((x) => x.ids().length === 2, 'both from the cache');
+    await h.store.clearDeviceCopy();
+    expect(await h.store.hasPendingWrites()).toBe(false);
+
+    const bob = (await h.signIn('bob'))!;
+    const r = new Recorder(h.store, [['creatorId', bob]]);
+    const own = await h.store.add('tasks', task(bob, { title: 'Bob' }));
+    await r.until((x) => x.ids().includes(own) && !x.last!.metadata.fromCache, "bob's task from the server");
+    expect(await serverIds()).toEqual([sent, own].sort());
+    // The cleared client's live results hear nothing more.
+    expect(old.results.every((x) => x.docs.length === 2)).toBe(true);
+    old.stop();
+    r.stop();
+    await h.dispose();
+  });
+
+  it('notes each write until the device keeps it, and hands the server a note left by a tab that closed first', async () => {
+    await clearFirestore();
+    const notes = new Map<string, string>();
+    const storage = {
+      getItem: (k: string) => notes.get(k) ?? null,
+      setItem: (k: string, v: string) => void notes.set(k, v),
+      removeItem: (k: string) => void notes.delete(k),
+    };
+    const t = testApp();
+    const uid = (await t.signIn('alice'))!;
+    // What a tab closed before Firestore kept its add leaves behind.
+    new UnsentBackup(storage).note(uid, { kind: 'set', path: 'tasks/left-behind', data: task(uid, { title: 'Lost' }) });
+    new UnsentBackup(storage).note('uid-bob', { kind: 'delete', path: 'tasks/bobs' });
+
+    const store = new FirebaseDocumentStore(t.app, {
+      cache: 'memory',
+      emulatorHost: emulatorConfig()!.firestoreHost,
+      currentUid: () => t.auth.currentUser?.uid ?? null,
+      backup: storage,
+    });
+    const write = store.add('tasks', task(uid, { title: 'Now' }));
+    expect(JSON.parse(notes.get('tavri-unsent-writes')!)).toHaveLength(3);
+    await write.queued;
+    await vi.waitFor(async () => expect(await serverIds()).toEqual(['left-behind', write.id].sort()));
+    // Only bob's, for when bob signs in here.
+    await vi.waitFor(() => expect(JSON.parse(notes.get('tavri-unsent-writes')!)).toEqual([expect.objectContaining({ uid: 'uid-bob' })]));
+    await store.clearDeviceCopy();
+    expect(notes.size).toBe(0);
+    await store.close();
+    await t.dispose();
   });
 });

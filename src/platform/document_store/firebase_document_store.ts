@@ -6,36 +6,18 @@
 // refuse.
 import type { FirebaseApp } from 'firebase/app';
 import {
-  collection,
-  connectFirestoreEmulator,
-  deleteDoc,
-  doc,
-  initializeFirestore,
-  memoryLocalCache,
-  onSnapshot,
-  persistentLocalCache,
-  persistentMultipleTabManager,
-  query,
-  setDoc,
-  terminate,
-  updateDoc,
-  waitForPendingWrites,
-  where,
-  type Firestore,
+  clearIndexedDbPersistence, collection, deleteDoc, doc, getDocFromCache, onSnapshot, query, setDoc, terminate, updateDoc,
+  waitForPendingWrites, where, type DocumentReference, type Firestore,
 } from 'firebase/firestore';
 import {
-  DocumentStoreError,
-  type DocumentData,
-  type DocumentStore,
-  type PendingAdd,
-  type QuerySnapshot,
-  type Unsubscribe,
-  type WhereFilter,
+  pendingWrite, type DocumentData, type DocumentStore, type PendingAdd, type PendingWrite,
+  type QuerySnapshot, type Unsubscribe, type WhereFilter,
 } from './document_store';
 import { appCollections, checkCreate, checkQuery, requireUser, ruleFor, type CollectionRules } from './owner_checks';
 import { readDocument, writeDocument } from './firestore_values';
-import { splitHost } from '../firebase/firebase_app';
 import { checkWellFormed } from './well_formed';
+import { UnsentBackup, type BackedUpWrite, type BackupStorage } from './unsent_backup';
+import { keptOnceListed, openFirestore, storeError, unavailable } from './firestore_client';
 
 export interface FirebaseDocumentStoreOptions {
   /** The signed-in user's uid as the account service knows it; null while nobody is signed in. */
@@ -45,73 +27,137 @@ export interface FirebaseDocumentStoreOptions {
   /** "host:port" of the Firestore emulator, or null for the real service. */
   emulatorHost?: string | null;
   collections?: CollectionRules;
+  /** Where writes are noted until Firestore keeps them (default: localStorage with the persistent cache, else none). */
+  backup?: BackupStorage | null;
 }
 
 /** How long a check for unsent writes waits for writes about to be confirmed. */
 export const confirmGraceMs = 1000;
 
-function storeError(e: unknown): Error {
-  if (e instanceof DocumentStoreError) return e;
-  const code = typeof (e as { code?: unknown })?.code === 'string' ? (e as { code: string }).code : 'unknown';
-  return new DocumentStoreError(code, e instanceof Error ? e.message : String(e));
-}
+/** Where a tab that cleared the device's cache tells the app's other tabs to start afresh. */
+const clearedChannel = 'tavri-firestore-cleared';
 
 export class FirebaseDocumentStore implements DocumentStore {
-  readonly firestore: Firestore;
+  #firestore: Firestore;
+  readonly #app: FirebaseApp;
+  readonly #options: FirebaseDocumentStoreOptions;
+  readonly #channel: BroadcastChannel | null = null;
   private readonly currentUid: () => string | null;
   private readonly rules: CollectionRules;
   /** When each of this tab's writes not yet confirmed by the server was started. */
   private readonly unconfirmed = new Set<{ since: number }>();
+  /** Adds not yet seen kept, by document path: told by the first live result listing them unsent. */
+  readonly #unseen = new Map<string, () => void>();
+  /** Writes noted until Firestore keeps them, and the users whose left-over ones were sent again. */
+  readonly #backup: UnsentBackup | null;
+  readonly #resent = new Set<string>();
 
   constructor(app: FirebaseApp, options: FirebaseDocumentStoreOptions) {
+    this.#app = app;
+    this.#options = options;
     this.currentUid = options.currentUid;
     this.rules = options.collections ?? appCollections;
-    const localCache =
-      options.cache === 'persistent'
-        ? persistentLocalCache({ tabManager: persistentMultipleTabManager() })
-        : memoryLocalCache();
-    this.firestore = initializeFirestore(app, { localCache });
-    if (options.emulatorHost) {
-      const { host, port } = splitHost(options.emulatorHost);
-      connectFirestoreEmulator(this.firestore, host, port);
+    this.#firestore = this.#open();
+    const storage = options.backup !== undefined ? options.backup : options.cache === 'persistent' ? localStorage : null;
+    this.#backup = storage ? new UnsentBackup(storage) : null;
+    if (options.cache === 'persistent' && typeof BroadcastChannel === 'function') {
+      this.#channel = new BroadcastChannel(clearedChannel);
+      // The SDK stops this tab's client once another tab deletes the cache under it.
+      this.#channel.onmessage = () => {
+        void terminate(this.#firestore).catch(() => {});
+        this.#firestore = this.#open();
+      };
     }
+  }
+
+  /** The current client (a new one after each clearing). */
+  get firestore(): Firestore {
+    return this.#firestore;
+  }
+
+  #open(): Firestore {
+    return openFirestore(this.#app, this.#options.cache, this.#options.emulatorHost);
   }
 
   /** The id is chosen on the device, so the document is in the local cache (and in live results)
    * at once, online or not; the promise completes when the server has taken it. */
   add(name: string, data: DocumentData, id?: string): PendingAdd {
-    const ref = id ? doc(this.firestore, name, id) : doc(collection(this.firestore, name));
-    const write = async () => {
+    const ref = id ? doc(this.#firestore, name, id) : doc(collection(this.#firestore, name));
+    const check = () => {
       // Before the SDK sees it: a text it cannot encode would stall its write queue.
       checkWellFormed(data);
       checkCreate(ruleFor(this.rules, name), this.currentUid(), data);
-      try {
-        await this.followed(setDoc(ref, writeDocument(data)));
-      } catch (e) {
-        throw storeError(e);
-      }
     };
-    return Object.assign(write().then(() => ref.id), { id: ref.id });
+    const write = this.#write(ref, { kind: 'set', path: ref.path, data }, check, true);
+    return Object.assign(pendingWrite(write.then(() => ref.id), write.queued), { id: ref.id });
   }
 
-  async update(name: string, id: string, data: DocumentData): Promise<void> {
-    ruleFor(this.rules, name);
-    checkWellFormed(data);
-    requireUser(this.currentUid());
+  update(name: string, id: string, data: DocumentData): PendingWrite {
+    const ref = doc(this.#firestore, name, id);
+    return this.#write(ref, { kind: 'update', path: ref.path, data }, () => {
+      ruleFor(this.rules, name);
+      checkWellFormed(data);
+      requireUser(this.currentUid());
+    });
+  }
+
+  delete(name: string, id: string): PendingWrite {
+    const ref = doc(this.#firestore, name, id);
+    return this.#write(ref, { kind: 'delete', path: ref.path }, () => {
+      ruleFor(this.rules, name);
+      requireUser(this.currentUid());
+    });
+  }
+
+  #send(ref: DocumentReference, w: BackedUpWrite): Promise<void> {
+    if (w.kind === 'delete') return deleteDoc(ref);
+    return w.kind === 'set' ? setDoc(ref, writeDocument(w.data)) : updateDoc(ref, writeDocument(w.data));
+  }
+
+  /**
+   * Starts the write, noted in the backup until kept. It is kept on the device once a read of
+   * its document from the cache, which the SDK queues behind it, has answered, or (an add, when
+   * `listed`) once a live result lists the document unsent: the SDK has then stored it in its
+   * queue of unsent writes. A refusal on the device comes before that and rejects both.
+   */
+  #write(ref: DocumentReference, w: BackedUpWrite, check: () => void, listed = false): PendingWrite {
+    this.#resendLeft();
+    let done: Promise<void>;
+    let kept: Promise<unknown>;
     try {
-      await this.followed(updateDoc(doc(this.firestore, name, id), writeDocument(data)));
+      check();
+      done = this.followed(this.#send(ref, w)).catch((e: unknown) => {
+        throw storeError(e);
+      });
+      const uid = this.currentUid();
+      const drop = uid && this.#backup ? this.#backup.note(uid, w) : () => {};
+      // A stopped client (a closed tab, or the cache cleared) keeps nothing: the note stays.
+      kept = getDocFromCache(ref).then(
+        () => true,
+        (e: unknown) => unavailable(e),
+      );
+      if (listed) kept = keptOnceListed(this.#unseen, ref.path, kept);
+      void kept.then((ok) => ok !== false && drop());
     } catch (e) {
-      throw storeError(e);
+      done = Promise.reject(storeError(e));
+      kept = done;
     }
+    const queued = new Promise<void>((resolve, reject) => {
+      void kept.then(() => resolve(), reject);
+      done.catch(reject);
+    });
+    return pendingWrite(done, queued);
   }
 
-  async delete(name: string, id: string): Promise<void> {
-    ruleFor(this.rules, name);
-    requireUser(this.currentUid());
-    try {
-      await this.followed(deleteDoc(doc(this.firestore, name, id)));
-    } catch (e) {
-      throw storeError(e);
+  /** Hands Firestore again, once per user and run, the writes an earlier run noted and never saw kept. */
+  #resendLeft(): void {
+    const uid = this.currentUid();
+    if (!uid || !this.#backup || this.#resent.has(uid)) return;
+    this.#resent.add(uid);
+    for (const { write, drop } of this.#backup.left(uid)) {
+      const ref = doc(this.#firestore, write.path);
+      this.#send(ref, write).catch((e: unknown) => console.warn(`A write left from before was refused: ${storeError(e).message}`));
+      void getDocFromCache(ref).then(drop, (e: unknown) => unavailable(e) && drop());
     }
   }
 
@@ -130,12 +176,14 @@ export class FirebaseDocumentStore implements DocumentStore {
         closed = true;
       };
     }
-    const q = query(collection(this.firestore, name), ...filters.map((f) => (f.length === 2 ? where(f[0], '==', f[1]) : where(f[0], '>=', f[2]))));
+    this.#resendLeft();
+    const q = query(collection(this.#firestore, name), ...filters.map((f) => (f.length === 2 ? where(f[0], '==', f[1]) : where(f[0], '>=', f[2]))));
     const stop = onSnapshot(
       q,
       { includeMetadataChanges: true },
       (snap) => {
         if (closed) return;
+        for (const d of this.#unseen.size > 0 ? snap.docs : []) if (d.metadata.hasPendingWrites) this.#unseen.get(d.ref.path)?.();
         let docs;
         try {
           docs = snap.docs.map((d) => ({ id: d.id, data: readDocument(d), hasPendingWrites: d.metadata.hasPendingWrites }));
@@ -170,7 +218,7 @@ export class FirebaseDocumentStore implements DocumentStore {
     for (const { since } of this.unconfirmed) if (now - since >= confirmGraceMs) return true;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const grace = new Promise<boolean>((resolve) => (timer = setTimeout(() => resolve(true), confirmGraceMs)));
-    const confirmed = waitForPendingWrites(this.firestore).then(
+    const confirmed = waitForPendingWrites(this.#firestore).then(
       () => false,
       () => true,
     );
@@ -181,8 +229,28 @@ export class FirebaseDocumentStore implements DocumentStore {
     }
   }
 
+  /**
+   * Stops the client, deletes its cache (the SDK stops the other tabs' clients on it, and they
+   * are told to make new ones) and makes a new, empty one. Writes still unsent are dropped.
+   */
+  async clearDeviceCopy(): Promise<void> {
+    const old = this.#firestore;
+    this.unconfirmed.clear();
+    this.#unseen.clear();
+    this.#backup?.clear();
+    this.#resent.clear();
+    await terminate(old);
+    try {
+      await clearIndexedDbPersistence(old);
+    } finally {
+      this.#firestore = this.#open();
+      this.#channel?.postMessage('cleared');
+    }
+  }
+
   /** Stops the client (tests, or when the app shuts down). */
   close(): Promise<void> {
-    return terminate(this.firestore);
+    this.#channel?.close();
+    return terminate(this.#firestore);
   }
 }

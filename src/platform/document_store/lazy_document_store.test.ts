@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { DocumentStore, QuerySnapshot } from './document_store';
+import { pendingWrite, type DocumentStore, type QuerySnapshot } from './document_store';
 import { lazyDocumentStore } from './lazy_document_store';
 
 const snapshot: QuerySnapshot = { docs: [], metadata: { fromCache: false, hasPendingWrites: false } };
@@ -7,10 +7,11 @@ const snapshot: QuerySnapshot = { docs: [], metadata: { fromCache: false, hasPen
 function fakeStore() {
   const stops: string[] = [];
   const store: DocumentStore = {
-    add: vi.fn((_collection: string, _data: unknown, id = 'store-id') => Object.assign(Promise.resolve(id), { id })),
-    update: vi.fn(async () => {}),
-    delete: vi.fn(async () => {}),
+    add: vi.fn((_collection: string, _data: unknown, id = 'store-id') => Object.assign(pendingWrite(Promise.resolve(id)), { id })),
+    update: vi.fn(() => pendingWrite(Promise.resolve())),
+    delete: vi.fn(() => pendingWrite(Promise.resolve())),
     hasPendingWrites: vi.fn(async () => false),
+    clearDeviceCopy: vi.fn(async () => {}),
     watch: vi.fn((collection, _filters, onNext) => {
       onNext(snapshot);
       return () => stops.push(collection);

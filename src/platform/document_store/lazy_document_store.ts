@@ -1,7 +1,7 @@
 // A document store whose adapter is fetched on first use, so the first screen
 // (which shows no documents) does not load it.
 import { autoId } from '../random_id';
-import type { DocumentData, DocumentStore, PendingAdd, QuerySnapshot, Unsubscribe, WhereFilter } from './document_store';
+import { pendingWrite, type DocumentData, type DocumentStore, type PendingAdd, type PendingWrite, type QuerySnapshot, type Unsubscribe, type WhereFilter } from './document_store';
 
 export function lazyDocumentStore(load: () => Promise<DocumentStore>): DocumentStore {
   let store: Promise<DocumentStore> | null = null;
@@ -16,9 +16,10 @@ export function lazyDocumentStore(load: () => Promise<DocumentStore>): DocumentS
   return {
     // The id is chosen here, so it is known before the adapter has even arrived.
     add: (collection: string, data: DocumentData, id = autoId()): PendingAdd =>
-      Object.assign(get().then((s) => s.add(collection, data, id)), { id }),
-    update: async (collection: string, id: string, data: DocumentData) => (await get()).update(collection, id, data),
-    delete: async (collection: string, id: string) => (await get()).delete(collection, id),
+      Object.assign(later(get, (s) => s.add(collection, data, id)), { id }),
+    update: (collection: string, id: string, data: DocumentData) => later(get, (s) => s.update(collection, id, data)),
+    delete: (collection: string, id: string) => later(get, (s) => s.delete(collection, id)),
+    clearDeviceCopy: () => get().then((s) => s.clearDeviceCopy()),
     // Asks the adapter even when not yet fetched: a cloud one may hold writes of an earlier run.
     hasPendingWrites: () => get().then(
       (s) => s.hasPendingWrites(),
@@ -46,4 +47,14 @@ export function lazyDocumentStore(load: () => Promise<DocumentStore>): DocumentS
       };
     },
   };
+}
+
+/** A write made once the adapter has arrived; kept on the device when the adapter's write is. */
+function later<T>(get: () => Promise<DocumentStore>, write: (store: DocumentStore) => PendingWrite<T>): PendingWrite<T> {
+  // Boxed, so the write's own promise is not taken for the box's.
+  const started = get().then((s) => ({ write: write(s) }));
+  return pendingWrite(
+    started.then((b) => b.write),
+    started.then((b) => b.write.queued),
+  );
 }

@@ -9,14 +9,8 @@
 // and of the store) are false.
 import { Dexie, liveQuery, type Table } from 'dexie';
 import {
-  DocumentStoreError,
-  type DocumentData,
-  type DocumentStore,
-  type DocumentSnapshot,
-  type PendingAdd,
-  type QuerySnapshot,
-  type Unsubscribe,
-  type WhereFilter,
+  DocumentStoreError, pendingWrite, type DocumentData, type DocumentStore, type DocumentSnapshot, type PendingAdd,
+  type PendingWrite, type QuerySnapshot, type Unsubscribe, type WhereFilter,
 } from './document_store';
 import { autoId } from '../random_id';
 import { decode, encode, readableDocuments } from './local_encoding';
@@ -92,7 +86,7 @@ export class LocalDocumentStore implements DocumentStore {
       checkCreate(target.rule, this.currentUid(), data);
       checkSchema(target.rule, data);
     } catch (e) {
-      return Object.assign(Promise.reject(storeError(e)), { id });
+      return Object.assign(pendingWrite(Promise.reject(storeError(e))), { id });
     }
     const { table, rule } = target;
     // A chosen id may be taken (a task restored twice): the owner's document there is written
@@ -106,17 +100,17 @@ export class LocalDocumentStore implements DocumentStore {
           })
       : async () => void (await table.add({ id, data: encode(data) }));
     const write = this.track({ kind: 'add', collection, id, data: decode(encode(data)) }, commit);
-    return Object.assign(write.then(() => id), { id });
+    return Object.assign(pendingWrite(write.then(() => id)), { id });
   }
 
-  update(collection: string, id: string, data: DocumentData): Promise<void> {
+  update(collection: string, id: string, data: DocumentData): PendingWrite {
     let target: ReturnType<LocalDocumentStore['table']>;
     try {
       target = this.table(collection);
       checkWellFormed(data);
       requireUser(this.currentUid());
     } catch (e) {
-      return Promise.reject(storeError(e));
+      return pendingWrite(Promise.reject(storeError(e)));
     }
     const { table, rule } = target;
     return this.track({ kind: 'update', collection, id, data: decode(encode(data)) }, () =>
@@ -133,13 +127,13 @@ export class LocalDocumentStore implements DocumentStore {
   }
 
   /** Removing a document that is already gone succeeds, as removing twice should. */
-  delete(collection: string, id: string): Promise<void> {
+  delete(collection: string, id: string): PendingWrite {
     let target: ReturnType<LocalDocumentStore['table']>;
     try {
       target = this.table(collection);
       requireUser(this.currentUid());
     } catch (e) {
-      return Promise.reject(storeError(e));
+      return pendingWrite(Promise.reject(storeError(e)));
     }
     const { table, rule } = target;
     return this.track({ kind: 'delete', collection, id }, () =>
@@ -157,18 +151,20 @@ export class LocalDocumentStore implements DocumentStore {
    * committed write stays applied until each result holds it; a refused one is
    * taken back out at once.
    */
-  private track(write: LocalWrite, commit: () => Promise<void>): Promise<void> {
+  private track(write: LocalWrite, commit: () => Promise<void>): PendingWrite {
     this.writes.push(write);
     this.deliverAll(write.collection);
-    return commit().then(
-      () => {
-        write.committedAs = ++this.commits;
-      },
-      (e: unknown) => {
-        this.writes = this.writes.filter((w) => w !== write);
-        this.deliverAll(write.collection);
-        throw storeError(e);
-      },
+    return pendingWrite(
+      commit().then(
+        () => {
+          write.committedAs = ++this.commits;
+        },
+        (e: unknown) => {
+          this.writes = this.writes.filter((w) => w !== write);
+          this.deliverAll(write.collection);
+          throw storeError(e);
+        },
+      ),
     );
   }
 
@@ -185,6 +181,11 @@ export class LocalDocumentStore implements DocumentStore {
 
   hasPendingWrites(): Promise<boolean> {
     return Promise.resolve(false);
+  }
+
+  /** The device's documents are the only copy: every account's stay. */
+  clearDeviceCopy(): Promise<void> {
+    return Promise.resolve();
   }
 
   watch(

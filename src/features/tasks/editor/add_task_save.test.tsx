@@ -89,8 +89,8 @@ describe('a new task', () => {
       colorindex: 0,
       creatorId: '',
     });
-    // Closed at once, with the store and the reminders still under way.
-    expect(h.navigator.pages).toHaveLength(1);
+    // Closed once the store has kept the save on the device.
+    await waitFor(() => expect(h!.navigator.pages).toHaveLength(1));
   });
 
   it('asks for its two reminders the lead before its start and its end', async () => {
@@ -117,18 +117,25 @@ describe('a new task', () => {
     expect(h.notifications.pending.size).toBe(0);
   });
 
-  it('created while the store cannot confirm the write, still has its reminders keyed by its id', async () => {
+  it('created while the store cannot confirm the write: open until the device keeps it, its reminders keyed by its id', async () => {
     let inner: LocalDocumentStore | undefined;
     const unconfirmed = (make: (store: LocalDocumentStore) => DocumentStore) => {
       inner = new LocalDocumentStore({ currentUid: () => 'uid-alice', databaseName: `unconfirmed-${Date.now()}`, schemas: taskSchemas });
       return make(inner);
     };
+    let keep = () => {};
+    const kept = new Promise<void>((resolve) => (keep = resolve));
     const store = unconfirmed((s) => ({
-      add: (c, d) => Object.assign(new Promise<string>(() => {}), { id: s.add(c, d).id }),
+      // Kept on the device when the test says, never confirmed.
+      add: (c, d) => {
+        const write = s.add(c, d);
+        return Object.assign(new Promise<string>(() => {}), { id: write.id, queued: write.queued.then(() => kept) });
+      },
       update: (c, i, d) => s.update(c, i, d),
       delete: (c, i) => s.delete(c, i),
       watch: (c, f, next, error) => s.watch(c, f, next, error),
       hasPendingWrites: async () => true,
+      clearDeviceCopy: () => s.clearDeviceCopy(),
     }));
     h = await openEditor(undefined, store);
     await chooseTime('Waqtiga bilabashada', 9, 5);
@@ -136,6 +143,9 @@ describe('a new task', () => {
     const id = await h.addedIds[0];
     expect(id).not.toBeNull();
     await waitFor(() => expect(h!.notifications.pending.size).toBe(2));
+    expect(h.navigator.pages).toHaveLength(2);
+    keep();
+    await waitFor(() => expect(h!.navigator.pages).toHaveLength(1));
     await h.reminders.cancel(id!);
     expect(h.notifications.pending.size).toBe(0);
     inner?.close();

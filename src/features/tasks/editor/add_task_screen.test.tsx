@@ -232,7 +232,7 @@ describe('form', () => {
     await user.type(field('Note'), ' ');
     await user.click(screen.getByRole('button', { name: 'Abuur Hawsha' }));
     expect(h.added.map((t) => [t.title, t.note])).toEqual([['   ', ' ']]);
-    expect(h.navigator.pages).toHaveLength(1);
+    await waitFor(() => expect(h!.navigator.pages).toHaveLength(1));
   });
 
   it('the reminder and the colour follow the choice', async () => {

@@ -97,8 +97,11 @@ export function AddTaskScreen({ task }: { task?: TaskModel }) {
       reminder: selectedReminder,
       colorindex: selectedColor,
     };
-    void (task ? repository.update(task, draft, owner) : repository.add(draft, owner));
-    navigator.pop();
+    const save = task ? repository.update(task, draft, owner) : repository.add(draft, owner);
+    // Closed once the save is kept on the device, so closing the app then loses nothing;
+    // an editor closed meanwhile (Back) is not closed twice.
+    const editor = navigator.pages.at(-1);
+    void save.queued.then(() => navigator.pages.at(-1) === editor && navigator.pop());
   };
 
   const buildDropdownButton = () => <ReminderField value={selectedReminder} onChange={setSelectedReminder} />;
