@@ -144,7 +144,7 @@ export async function tapUntilPainted(page, locator, cond) {
 }
 
 /** Sums the renderer main thread's top-level tasks between the two marks of a trace. */
-function mainThreadWork(traceBuffer) {
+export function mainThreadWork(traceBuffer) {
   const events = JSON.parse(traceBuffer.toString()).traceEvents;
   const tap = events.find((e) => e.name === 'loop-tap');
   const painted = events.find((e) => e.name === 'loop-painted');
@@ -202,7 +202,7 @@ function scrollToEnd([selector, horizontal, step]) {
   });
 }
 
-async function scrollFrames(page, selector, horizontal) {
+export async function scrollFrames(page, selector, horizontal) {
   const { gaps, reached } = await page.evaluate(scrollToEnd, [selector, horizontal, 200]);
   await page.locator(selector).evaluate((el) => el.scrollTo(0, 0));
   await page.waitForTimeout(300);
