@@ -113,3 +113,20 @@ test('a day holding an open task has a dot on the strip, part of its name; it go
   await settled(page);
   await page.screenshot({ path: test.info().outputPath('strip-marks.png') });
 });
+
+test('many matches are drawn a page at a time: the rest come as the list is scrolled to its end', async ({ page }) => {
+  const home = await signInAnonymously(page);
+  const many = Array.from({ length: 45 }, (_, i) => task(`Suuq ${i + 1}`, 'Caano', `2026-05-${String(1 + (i % 28)).padStart(2, '0')}`));
+  await addTasks(page.context(), await signedInUid(page), many);
+  await home.search.click();
+  const search = new SearchScreen(page);
+  await search.box.fill('caano');
+  await expect(search.rows).toHaveCount(20);
+  for (const n of [40, 45]) {
+    await search.rows.last().scrollIntoViewIfNeeded();
+    await expect(search.rows).toHaveCount(n);
+  }
+  // A new text starts again from the first page.
+  await search.box.fill('suuq');
+  await expect(search.rows).toHaveCount(20);
+});

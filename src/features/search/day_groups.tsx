@@ -9,7 +9,7 @@ import type { TaskModel } from '../tasks';
 import { SearchRow } from './search_row';
 import type { DayGroup } from './task_search';
 
-export const rowsPerPage = 40;
+export const rowsPerPage = 20;
 
 export interface DayGroupsProps {
   groups: readonly DayGroup[];

@@ -3,7 +3,7 @@
 // store. While the text is blank it shows the overdue tasks and the week ahead.
 import { Cubit } from '../../shared/cubit';
 import { datePlus, overdueDays, overdueOf, weekAheadOf, type TaskModel, type TaskStream } from '../tasks';
-import { byDayNewestFirst, byDayOldestFirst, TaskIndex, type DayGroup } from './task_search';
+import { byDay, TaskIndex, type DayGroup } from './task_search';
 
 export interface SearchSource {
   allTasks(): TaskStream;
@@ -74,9 +74,9 @@ export class SearchCubit extends Cubit<SearchState> {
     if (this.#query.trim() === '') {
       const today = this.#today;
       const overdue = overdueOf(index.tasks, datePlus(today, -overdueDays), today);
-      this.emit({ kind: 'ahead', overdue: byDayNewestFirst(overdue), week: byDayOldestFirst(weekAheadOf(index.tasks, today)) });
+      this.emit({ kind: 'ahead', overdue: byDay(overdue), week: byDay(weekAheadOf(index.tasks, today)) });
     } else {
-      this.emit({ kind: 'found', query: this.#query, groups: byDayNewestFirst(index.find(this.#query)) });
+      this.emit({ kind: 'found', query: this.#query, groups: byDay(index.find(this.#query)) });
     }
   }
 }

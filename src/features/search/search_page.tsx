@@ -5,7 +5,7 @@ import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { format } from 'date-fns';
-import { useCallback, useEffect, useState, type ChangeEvent } from 'react';
+import { memo, useCallback, useEffect, useState, type ChangeEvent } from 'react';
 import { useCubitState } from '../../shared/cubit_react';
 import { homeTexts, searchTexts } from '../../shared/strings';
 import { useNavigator } from '../../navigation/navigator_react';
@@ -17,7 +17,38 @@ import { DayGroups } from './day_groups';
 import { SearchCubit, type SearchState } from './search_cubit';
 import { searchRowLook } from './search_row';
 
-const pageLook = {
+const pageFrame = {
+  height: '100%',
+  boxSizing: 'border-box',
+  display: 'flex',
+  flexDirection: 'column',
+  color: css(AppColors.darkText),
+  '& .search-box': {
+    flex: 1,
+    minWidth: 0,
+    height: '48px',
+    boxSizing: 'border-box',
+    px: '16px',
+    border: `2px solid ${css(AppColors.deepPurple)}`,
+    borderRadius: '24px',
+    font: 'inherit',
+    fontSize: '16px',
+    color: 'inherit',
+    outline: 'none',
+    '&::placeholder': { color: 'rgba(0, 0, 0, 0.6)' },
+    '&:focus-visible': { boxShadow: `0 0 0 2px ${css(AppColors.deepPurple)}` },
+  },
+} as const;
+
+const resultsFrame = {
+  flex: 1,
+  minHeight: 0,
+  overflowY: 'auto',
+  overscrollBehaviorY: 'contain',
+  p: '0 16px 16px',
+  display: 'flex',
+  flexDirection: 'column',
+  gap: '6px',
   ...searchRowLook,
   '& h2, & h3': { m: 0, color: css(AppColors.darkText) },
   '& h2': { fontSize: '17px', fontWeight: 700, mt: '8px' },
@@ -42,53 +73,48 @@ function useSearch(): SearchCubit {
 export function SearchPage() {
   const navigator = useNavigator();
   const search = useSearch();
-  const state = useCubitState(search);
-  const [text, setText] = useState('');
   const onOpen = useCallback((task: TaskModel) => navigator.pushNamed(routeNames.addTask, task), [navigator]);
   const onToggleDone = useCallback((task: TaskModel, done: boolean) => void search.setDone(task, done), [search]);
   return (
-    <Box component="main" sx={{ height: '100%', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', color: css(AppColors.darkText) }}>
+    <Box component="main" sx={pageFrame}>
       <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: '4px', p: '12px 16px 8px 4px' }}>
         <IconButton aria-label={searchTexts.back} onClick={() => navigator.pop()}>
           <ChevronLeft sx={{ color: css(AppColors.darkText), fontSize: 30 }} />
         </IconButton>
-        <Box
-          component="input"
-          type="search"
-          role="searchbox"
-          aria-label={searchTexts.hint}
-          placeholder={searchTexts.hint}
-          autoFocus
-          enterKeyHint="search"
-          autoComplete="off"
-          value={text}
-          onChange={(e: ChangeEvent<HTMLInputElement>) => {
-            setText(e.target.value);
-            search.search(e.target.value);
-          }}
-          sx={{
-            flex: 1,
-            minWidth: 0,
-            height: '48px',
-            boxSizing: 'border-box',
-            px: '16px',
-            border: `2px solid ${css(AppColors.deepPurple)}`,
-            borderRadius: '24px',
-            font: 'inherit',
-            fontSize: '16px',
-            color: 'inherit',
-            outline: 'none',
-            '&::placeholder': { color: 'rgba(0, 0, 0, 0.6)' },
-            '&:focus-visible': { boxShadow: `0 0 0 2px ${css(AppColors.deepPurple)}` },
-          }}
-        />
+        <SearchField search={search} />
       </Box>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', p: '0 16px 16px', display: 'flex', flexDirection: 'column', gap: '6px', ...pageLook }}>
-        <SearchBody state={state} onOpen={onOpen} onToggleDone={onToggleDone} />
+      <Box sx={resultsFrame}>
+        <Results search={search} onOpen={onOpen} onToggleDone={onToggleDone} />
       </Box>
     </Box>
   );
 }
+
+// A keystroke redraws the field and the results, not the page around them.
+function SearchField({ search }: { search: SearchCubit }) {
+  const [text, setText] = useState('');
+  return (
+    <input
+      type="search"
+      role="searchbox"
+      className="search-box"
+      aria-label={searchTexts.hint}
+      placeholder={searchTexts.hint}
+      autoFocus
+      enterKeyHint="search"
+      autoComplete="off"
+      value={text}
+      onChange={(e: ChangeEvent<HTMLInputElement>) => {
+        setText(e.target.value);
+        search.search(e.target.value);
+      }}
+    />
+  );
+}
+
+const Results = memo(function Results({ search, ...rest }: { search: SearchCubit } & Omit<SearchBodyProps, 'state'>) {
+  return <SearchBody state={useCubitState(search)} {...rest} />;
+});
 
 interface SearchBodyProps {
   state: SearchState;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { TaskModel } from '../tasks';
-import { byDayNewestFirst, byDayOldestFirst, fold, TaskIndex } from './task_search';
+import { byDay, fold, TaskIndex } from './task_search';
 import { taskDocument } from '../../test/task_fixture';
 
 let ids = 0;
@@ -22,7 +22,7 @@ describe('finding tasks by their words', () => {
     ['diacritics in the task', 'cafe', ['Café with Amina']],
     ['diacritics in the query', 'bânaan', ['Dukaan']],
     ['surrounding spaces', '  dukaan ', ['Dukaan']],
-    ['text in both', 'a', ['Shir Kooxda', 'Café with Amina', 'Dukaan']],
+    ['text in each, in card order', 'a', ['Café with Amina', 'Dukaan', 'Shir Kooxda']],
     ['no match', 'zzz', []],
     ['not across title and note', 'kooxdaxafiiska', []],
     ['a blank query', '   ', []],
@@ -50,18 +50,23 @@ describe('tasks under their days', () => {
     task({ title: 'far', date: '2027-02-01' }),
     task({ title: 'early', date: '2026-12-24', starttime: '8:00 AM' }),
     task({ title: 'done early', date: '2026-12-24', starttime: '7:00 AM', done: true }),
+    task({ title: 'other', note: 'nothing', date: '2026-12-24', starttime: '6:00 AM' }),
   ];
-  const shape = (groups: ReturnType<typeof byDayNewestFirst>) => groups.map((g) => [g.date, g.tasks.map((t) => t.title)]);
+  const shape = (groups: ReturnType<typeof byDay>) => groups.map((g) => [g.date, g.tasks.map((t) => t.title)]);
 
-  it('newest first: the latest day leads, the past follows; each day open tasks in time order, then done ones', () => {
-    expect(shape(byDayNewestFirst(list))).toEqual([
+  it('found tasks: the latest day leads, the past follows; each day open tasks in time order, then done ones', () => {
+    expect(shape(byDay(new TaskIndex(list).find('a')))).toEqual([
       ['2027-02-01', ['far']],
       ['2026-12-24', ['early', 'late', 'done early']],
       ['2026-12-01', ['past']],
     ]);
   });
 
-  it('oldest first for the week ahead', () => {
-    expect(shape(byDayOldestFirst(list)).map(([d]) => d)).toEqual(['2026-12-01', '2026-12-24', '2027-02-01']);
+  it('a list in day order keeps its order, one heading a day', () => {
+    const days = ['2026-12-24', '2026-12-24', '2026-12-26'].map((date) => task({ date }));
+    expect(byDay(days).map((g) => [g.date, g.tasks.length])).toEqual([
+      ['2026-12-24', 2],
+      ['2026-12-26', 1],
+    ]);
   });
 });
