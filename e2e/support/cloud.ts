@@ -51,6 +51,24 @@ export interface ServerTask {
   id: string;
   title: string;
   creatorId: string;
+  /** Absent until the task has been marked. */
+  done?: boolean;
+}
+
+/** Stores tasks of `uid` on the server past the rules, as another device of the user would have. */
+export async function addServerTasks(uid: string, tasks: Record<string, string | number>[]): Promise<void> {
+  const { host, project } = emulator('firestore');
+  for (const t of tasks) {
+    const fields = Object.fromEntries(
+      Object.entries({ ...t, creatorId: uid }).map(([k, v]) => [k, typeof v === 'number' ? { integerValue: String(v) } : { stringValue: v }]),
+    );
+    const r = await fetch(`http://${host}/v1/projects/${project}/databases/(default)/documents/tasks`, {
+      method: 'POST',
+      headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
+      body: JSON.stringify({ fields }),
+    });
+    if (!r.ok) throw new Error(`Firestore emulator: ${r.status} ${await r.text()}`);
+  }
 }
 
 /** The "tasks" documents the Firestore emulator holds, read past the rules; only those of `uid` when given. */
@@ -60,13 +78,14 @@ export async function serverTasks(uid?: string): Promise<ServerTask[]> {
     headers: { Authorization: 'Bearer owner' },
   });
   if (!r.ok) throw new Error(`Firestore emulator: ${r.status} ${await r.text()}`);
-  type Doc = { name: string; fields?: Record<string, { stringValue?: string }> };
+  type Doc = { name: string; fields?: Record<string, { stringValue?: string; booleanValue?: boolean }> };
   const docs = ((await r.json()) as { documents?: Doc[] }).documents ?? [];
   return docs
     .map((d) => ({
       id: d.name.split('/').pop()!,
       title: d.fields?.title?.stringValue ?? '',
       creatorId: d.fields?.creatorId?.stringValue ?? '',
+      ...(d.fields?.done ? { done: d.fields.done.booleanValue } : null),
     }))
     .filter((t) => uid === undefined || t.creatorId === uid);
 }

@@ -1,12 +1,14 @@
 // "Dib u dhacay" on the home screen: today is 7 March 2024, 10:00.
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderHome } from '../../test/home_screen_harness';
 
 const asha = { uid: 'u1', displayName: 'Asha', isAnonymous: false };
-const section = () => screen.queryByRole('region', { name: 'Dib u dhacay' });
-const rows = () => within(within(section()!).getByRole('list', { name: 'Dib u dhacay' })).getAllByRole('listitem');
+// Looked for by its element, not by role over the whole screen: that walks the strip's 500 days, slow under load.
+const section = () => document.querySelector<HTMLElement>('[data-page="top"] section');
+const rows = () => within(section()!).getAllByRole('listitem');
+const chooseDay = (h: ReturnType<typeof renderHome>, day: number) => act(() => h.chosenDate.choose(new Date(2024, 2, day)));
 const cards = () => document.querySelectorAll('.task-card');
 
 beforeEach(() => {
@@ -28,15 +30,17 @@ describe('overdue on today’s screen', () => {
     await h.addTask({ title: 'Hore', date: '2024-02-28' });
     await h.addTask({ title: 'Dhammaaday', date: '2024-03-05', done: true });
     await waitFor(() => expect(section()).not.toBeNull());
+    expect(section()).toHaveAccessibleName('Dib u dhacay');
+    expect(within(section()!).getByRole('list')).toHaveAccessibleName('Dib u dhacay');
     expect(rows().map((r) => r.textContent)).toEqual(['ShalayMar 6 · 8:00 AM - 9:00 AM', 'IsbuucFeb 29 · 9:05 AM - 10:00 AM']);
     expect(within(rows()[0]).getByRole('checkbox', { name: 'Dhammaystiran' })).not.toBeChecked();
     // Above the day's cards.
-    const grid = screen.getByRole('list', { name: 'Hawlaha maalinta' });
+    const grid = document.querySelector('[data-page="top"] [aria-label="Hawlaha maalinta"]')!;
     expect(section()!.compareDocumentPosition(grid) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
 
-    await userEvent.click(screen.getByRole('button', { name: /March 8, 2024/ }));
+    chooseDay(h, 8);
     await waitFor(() => expect(section()).toBeNull());
-    await userEvent.click(screen.getByRole('button', { name: /March 7, 2024/ }));
+    chooseDay(h, 7);
     await waitFor(() => expect(section()).not.toBeNull());
   });
 
@@ -44,7 +48,8 @@ describe('overdue on today’s screen', () => {
     const h = renderHome({ user: asha });
     await h.addTask({ title: 'Shalay', date: '2024-03-06' });
     await h.addTask({ title: 'Doraad', date: '2024-03-05' });
-    await waitFor(() => expect(rows()).toHaveLength(2));
+    await waitFor(() => expect(section()).not.toBeNull());
+    expect(rows()).toHaveLength(2);
     await userEvent.click(within(rows()[0]).getByRole('checkbox'));
     await waitFor(() => expect(rows().map((r) => r.textContent)).toEqual([expect.stringMatching(/^Doraad/)]));
     expect(screen.queryByTestId('other-page')).toBeNull();
@@ -56,11 +61,13 @@ describe('overdue on today’s screen', () => {
   it('a row deleted from the keyboard offers the undo bar, whose undo brings it back', async () => {
     const h = renderHome({ user: asha });
     await h.addTask({ title: 'Shalay', date: '2024-03-06' });
-    await waitFor(() => expect(rows()).toHaveLength(1));
+    await waitFor(() => expect(section()).not.toBeNull());
     within(rows()[0]).getByRole('button', { name: /^Shalay/ }).focus();
     await userEvent.keyboard('{Delete}');
     await waitFor(() => expect(section()).toBeNull());
-    await userEvent.click(await screen.findByRole('button', { name: 'Ka noqo' }));
-    await waitFor(() => expect(rows()).toHaveLength(1));
+    const bar = await waitFor(() => document.querySelector<HTMLElement>('[data-undo-bar]')!);
+    await userEvent.click(within(bar).getByRole('button', { name: 'Ka noqo' }));
+    await waitFor(() => expect(section()).not.toBeNull());
+    expect(rows()).toHaveLength(1);
   });
 });

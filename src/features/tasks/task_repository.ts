@@ -117,26 +117,22 @@ export class TaskRepository {
    * Replaces the eight stored fields of `task` with the draft; its done mark stays as stored.
    * A refusal leaves it, and its reminders, as stored.
    */
-  async update(task: TaskModel, draft: TaskDraft, owner?: string | null): Promise<boolean> {
-    if (!this.#stillSignedIn(owner)) {
-      this.#refuse('not-saved');
-      return false;
-    }
+  update(task: TaskModel, draft: TaskDraft, owner?: string | null): Promise<boolean> {
     const next = new TaskModel({ ...draft, id: task.id, creatorId: task.creatorId, done: task.done });
     const { title, note, date, starttime, endtime, reminder, colorindex, creatorId } = next;
-    return this.#change(task, next, { title, note, date, starttime, endtime, reminder, colorindex, creatorId });
+    return this.#change(task, next, { title, note, date, starttime, endtime, reminder, colorindex, creatorId }, owner);
   }
 
   /** Marks the task done or open again: that one field is written, the rest stays as stored. */
   setDone(task: TaskModel, done: boolean): Promise<boolean> {
-    if (!this.#stillSignedIn(undefined)) {
-      this.#refuse('not-saved');
-      return Promise.resolve(false);
-    }
     return this.#change(task, new TaskModel({ ...task, done }), { done });
   }
 
-  async #change(task: TaskModel, next: TaskModel, fields: DocumentData): Promise<boolean> {
+  async #change(task: TaskModel, next: TaskModel, fields: DocumentData, owner?: string | null): Promise<boolean> {
+    if (!this.#stillSignedIn(owner)) {
+      this.#refuse('not-saved');
+      return false;
+    }
     this.#wrote({ kind: 'stored', task: next });
     try {
       await this.#store.update(tasks, task.id, fields);

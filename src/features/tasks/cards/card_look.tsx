@@ -7,7 +7,8 @@ import { doneLook } from './done_check';
 // The parts every card shares, styled once by the list that holds the cards.
 export const cardLook = {
   ...doneLook,
-  '& .task-card .task-done': { left: '2px', top: '50%', transform: 'translateY(-50%)' },
+  // Drawn over the face, which comes after it.
+  '& .task-card .task-done': { left: '2px', top: '50%', transform: 'translateY(-50%)', zIndex: 1 },
   '& .task-card-behind': {
     opacity: 0,
     position: 'absolute',

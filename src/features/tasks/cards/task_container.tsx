@@ -133,6 +133,8 @@ export function TaskContainer(props: TaskContainerProps) {
         onPointerDownCapture={() => (swipe.dragged.current = false)}
         style={{ position: 'relative', touchAction: 'pan-y', ['--done-ring' as string]: '#ffffff', ['--done-tick' as string]: css(color) }}
       >
+        {/* Before the face, so it is read and reached first, as it is drawn. */}
+        {onToggleDone && <DoneCheck done={done} onToggle={onToggleDone} disabled={phase !== 'idle' || leaving} wasDrag={() => swipe.dragged.current} />}
         <div
           role="button"
           // On its way out it is no longer a stop for the Tab key.
@@ -212,7 +214,6 @@ export function TaskContainer(props: TaskContainerProps) {
             {note}
           </span>
         </div>
-        {onToggleDone && <DoneCheck done={done} onToggle={onToggleDone} disabled={phase !== 'idle' || leaving} wasDrag={() => swipe.dragged.current} />}
       </div>
       <button
         type="button"

@@ -234,6 +234,32 @@ describe('an edited task', () => {
     await h.reminders.cancel(id);
     expect(h.notifications.pending.size).toBe(0);
   });
+
+  it('an edit of a done task keeps it done', async () => {
+    h = await openEditor();
+    await chooseTime('Waqtiga bilabashada', 9, 5);
+    await fillAndSave();
+    const id = (await h.addedIds[0])!;
+    const task = new TaskModel({ ...h.added[0], id, creatorId: 'uid-alice' });
+    await waitFor(() => expect(h!.notifications.pending.size).toBe(2));
+    expect(await h.repository.setDone(task, true)).toBe(true);
+    await waitFor(() => expect(h!.notifications.pending.size).toBe(0));
+
+    act(() => h!.navigator.pushNamed('/addtask_page', new TaskModel({ ...task, done: true })));
+    await screen.findByRole('heading', { name: 'Cusbooneysii' });
+    await chooseTime('Waqtiga bilabashada', 11, 30);
+    await user.click(screen.getByRole('button', { name: 'Cusbooneysii Hawsha' }));
+    const stored = await new Promise<TaskModel | undefined>((resolve) => {
+      const stop = h!.repository.dayTasks(task.date).subscribe((list) => {
+        const found = list.find((t) => t.id === id && t.starttime === '11:30 AM');
+        if (found) {
+          queueMicrotask(stop);
+          resolve(found);
+        }
+      });
+    });
+    expect(stored?.done).toBe(true);
+  });
 });
 
 describe('a stored task whose times cannot be stored again as they are', () => {
