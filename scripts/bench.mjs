@@ -23,7 +23,9 @@ import { benchLoop, printLoop } from './bench/loop.mjs';
 import { benchSearch, printSearch } from './bench/search.mjs';
 
 const searchOnly = process.argv.includes('--search') || process.env.BENCH_SEARCH_ONLY === '1';
+// The search rows run alone as the loop does: no start-up, Lighthouse or store benchmark.
 const loopOnly = searchOnly || process.argv.includes('--loop') || process.env.BENCH_LOOP_ONLY === '1';
+const loopAsked = loopOnly && !searchOnly;
 const startupOnly = !loopOnly && (process.argv.includes('--startup') || process.env.BENCH_STARTUP_ONLY === '1');
 const also = (process.env.BENCH_ALSO ?? '')
   .split(',')
@@ -95,7 +97,7 @@ if (!chromium) {
       const loopRuns = Math.max(3, Number(process.env.BENCH_LOOP_RUNS ?? 5));
       printLoop(await benchLoop({ chromiumPath: chromium, base: appUrl, runs: loopRuns }), loopRuns);
     }
-    if (!startupOnly) await searchRows(appUrl);
+    if (!startupOnly && !loopAsked) await searchRows(appUrl);
   } finally {
     for (const s of servers) s.close();
   }
