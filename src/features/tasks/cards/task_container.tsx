@@ -131,7 +131,8 @@ export function TaskContainer(props: TaskContainerProps) {
         className="task-card-slide"
         {...swipe.bind()}
         onPointerDownCapture={() => (swipe.dragged.current = false)}
-        style={{ position: 'relative', touchAction: 'pan-y', ['--done-ring' as string]: '#ffffff', ['--done-tick' as string]: css(color) }}
+        // Its own stacking context: the mark's z-index never lifts it over a card dragged across it.
+        style={{ position: 'relative', isolation: 'isolate', touchAction: 'pan-y', ['--done-ring' as string]: '#ffffff', ['--done-tick' as string]: css(color) }}
       >
         {/* Before the face, so it is read and reached first, as it is drawn. */}
         {onToggleDone && <DoneCheck done={done} onToggle={onToggleDone} disabled={phase !== 'idle' || leaving} wasDrag={() => swipe.dragged.current} />}
