@@ -138,7 +138,6 @@ export const searchTexts = {
   hint: 'Raadi hawl',
   noMatch: 'Wax lama helin',
   weekAhead: 'Soo socda',
-  results: 'Natiijooyinka',
 } as const;
 
 // Cloud mode: writes made on this device that have not reached the server yet.

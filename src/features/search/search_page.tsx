@@ -130,11 +130,7 @@ function SearchBody({ state, onOpen, onToggleDone }: SearchBodyProps) {
       return null;
     case 'found':
       if (state.groups.length === 0) return <p role="status">{searchTexts.noMatch}</p>;
-      return (
-        <section aria-label={searchTexts.results} style={{ display: 'contents' }}>
-          <DayGroups groups={state.groups} level="h2" onOpen={onOpen} onToggleDone={onToggleDone} />
-        </section>
-      );
+      return <DayGroups groups={state.groups} level="h2" onOpen={onOpen} onToggleDone={onToggleDone} />;
     case 'ahead':
       return (
         <>
