@@ -20,8 +20,12 @@ import { benchLighthouse, printLighthouse } from './bench/lighthouse.mjs';
 import { chromiumPath } from './bench/stats.mjs';
 import { cpuCount } from './bench/machine.mjs';
 import { benchLoop, printLoop } from './bench/loop.mjs';
+import { benchSearch, printSearch } from './bench/search.mjs';
 
-const loopOnly = process.argv.includes('--loop') || process.env.BENCH_LOOP_ONLY === '1';
+const searchOnly = process.argv.includes('--search') || process.env.BENCH_SEARCH_ONLY === '1';
+// The search rows run alone as the loop does: no start-up, Lighthouse or store benchmark.
+const loopOnly = searchOnly || process.argv.includes('--loop') || process.env.BENCH_LOOP_ONLY === '1';
+const loopAsked = loopOnly && !searchOnly;
 const startupOnly = !loopOnly && (process.argv.includes('--startup') || process.env.BENCH_STARTUP_ONLY === '1');
 const also = (process.env.BENCH_ALSO ?? '')
   .split(',')
@@ -89,13 +93,19 @@ if (!chromium) {
   try {
     const appUrl = `http://127.0.0.1:${base}/`;
     if (!loopOnly) await startupAndLighthouse(appUrl, base);
-    if (!startupOnly) {
+    if (!startupOnly && !searchOnly) {
       const loopRuns = Math.max(3, Number(process.env.BENCH_LOOP_RUNS ?? 5));
       printLoop(await benchLoop({ chromiumPath: chromium, base: appUrl, runs: loopRuns }), loopRuns);
     }
+    if (!startupOnly && !loopAsked) await searchRows(appUrl);
   } finally {
     for (const s of servers) s.close();
   }
+}
+
+async function searchRows(appUrl) {
+  const runs = Math.max(3, Number(process.env.BENCH_SEARCH_RUNS ?? 5));
+  printSearch(await benchSearch({ chromiumPath: chromium, base: appUrl, runs }), runs);
 }
 
 async function startupAndLighthouse(appUrl, base) {

@@ -8,6 +8,8 @@ export class HomeScreen {
   readonly dateLine: Locator;
   readonly addTask: Locator;
   readonly picture: Locator;
+  /** "Raadi": opens the search page. */
+  readonly search: Locator;
   readonly days: Locator;
   readonly cards: Locator;
   readonly grid: Locator;
@@ -24,6 +26,7 @@ export class HomeScreen {
     this.dateLine = top.getByText(/^[A-Z][a-z]+, \d\d$/);
     this.addTask = top.getByRole('button', { name: '+ Ku dar howl' });
     this.picture = top.getByRole('button', { name: 'Fur Profileka' });
+    this.search = top.getByRole('button', { name: 'Raadi' });
     this.days = top.getByRole('group', { name: 'Dooro maalin' }).getByRole('button');
     this.cards = top.locator('.task-card-face');
     this.grid = top.locator('[data-layout="grid"]');

@@ -16,6 +16,7 @@ const loadLogin = inMuiLook(() => import('../features/accounts/login_page').then
 const loadSignUp = inMuiLook(() => import('../features/accounts/signup_page').then((m) => m.SignUpPage));
 const loadCreateAccount = inMuiLook(() => import('../features/accounts/create_account_page').then((m) => m.CreateAccountPage));
 const loadHome = inMuiLook(() => import('../features/home/home_page').then((m) => m.HomePage));
+const loadSearch = inMuiLook(() => import('../features/search/search_page').then((m) => m.SearchPage));
 const loadAddTask = inMuiLook(() => import('../features/tasks/editor/add_task_screen').then((m) => m.AddTaskScreen));
 
 /**
@@ -46,6 +47,7 @@ export const LazyLoginPage = screenLoader(loadLogin);
 export const LazySignUpPage = screenLoader(loadSignUp);
 export const LazyCreateAccountPage = screenLoader(loadCreateAccount);
 export const LazyHomePage = screenLoader(loadHome);
+export const LazySearchPage = screenLoader(loadSearch);
 export const LazyAddTaskScreen = screenLoader<{ task?: TaskModel }>(loadAddTask);
 
 /** Starts fetching the sign-in screens ahead once `ahead` resolves; failures wait for the real navigation. */

@@ -2,7 +2,7 @@ import { isValidElement, type ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { TaskModel } from '../features/tasks/task_model';
 import { Navigator } from '../navigation/navigator';
-import { LazyAddTaskScreen, LazyCreateAccountPage, LazyHomePage, LazyLoginPage, LazySignUpPage } from './lazy_screens';
+import { LazyAddTaskScreen, LazyCreateAccountPage, LazyHomePage, LazyLoginPage, LazySearchPage, LazySignUpPage } from './lazy_screens';
 import { OnboardingPage } from '../features/onboarding/onboarding_page';
 import { WelcomePage } from '../features/accounts/welcome_page';
 import { AppRoute } from './route';
@@ -31,6 +31,7 @@ describe('AppRoute', () => {
     ['/create_account_page', LazyCreateAccountPage],
     ['/my_homepage', LazyHomePage],
     ['/addtask_page', LazyAddTaskScreen],
+    ['/search_page', LazySearchPage],
   ] as const)('%s builds its screen', (name, screen) => {
     const el = built(name);
     expect(isValidElement(el)).toBe(true);

@@ -6,7 +6,7 @@ import type { PageRoute, RouteSettings } from '../navigation/navigator';
 import { routeNames } from '../navigation/route_names';
 import { OnboardingPage } from '../features/onboarding/onboarding_page';
 import { WelcomePage } from '../features/accounts/welcome_page';
-import { LazyAddTaskScreen, LazyCreateAccountPage, LazyHomePage, LazyLoginPage, LazySignUpPage } from './lazy_screens';
+import { LazyAddTaskScreen, LazyCreateAccountPage, LazyHomePage, LazyLoginPage, LazySearchPage, LazySignUpPage } from './lazy_screens';
 
 export { routeNames };
 
@@ -30,6 +30,8 @@ export class AppRoute {
         return page(() => createElement(LazyCreateAccountPage));
       case routeNames.home:
         return page(() => createElement(LazyHomePage));
+      case routeNames.search:
+        return page(() => createElement(LazySearchPage));
       case routeNames.addTask: {
         const task = settings.arguments ?? undefined;
         if (task !== undefined && !(task instanceof TaskModel)) {

@@ -8,4 +8,5 @@ export const routeNames = {
   createAccount: '/create_account_page',
   home: '/my_homepage',
   addTask: '/addtask_page',
+  search: '/search_page',
 } as const;

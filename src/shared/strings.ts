@@ -127,6 +127,17 @@ export const homeTexts = {
   undoDelete: 'Ka noqo',
   done: 'Dhammaystiran',
   overdue: 'Dib u dhacay',
+  search: 'Raadi',
+  /** Added to a strip day's name when it holds an open task. */
+  hasTasks: 'hawlo ayaa jira',
+} as const;
+
+// The search page: the field, its results, and the week ahead while it is empty.
+export const searchTexts = {
+  back: 'Dib u noqo',
+  hint: 'Raadi hawl',
+  noMatch: 'Wax lama helin',
+  weekAhead: 'Soo socda',
 } as const;
 
 // Cloud mode: writes made on this device that have not reached the server yet.

@@ -1,7 +1,8 @@
 // The row of days to choose from: 500 days from the day it is made. The
 // highlighted day is always the chosen day the date line shows, also for a
 // strip made again later in the run (a sign-in again, a new day). Arrow keys
-// move between days, so the row is one stop for the Tab key.
+// move between days, so the row is one stop for the Tab key. A day that holds
+// an open task has a dot under it, and says so in its name.
 import Box from '@mui/material/Box';
 import { addDays, differenceInCalendarDays, format, startOfDay } from 'date-fns';
 import { memo, useCallback, useEffect, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
@@ -16,22 +17,27 @@ const short = (day: Date) => format(day, 'MMM d EEE').toUpperCase();
 export interface DateStripProps {
   /** The chosen day (any moment of it), highlighted. */
   chosen: Date;
+  /** The days ("yyyy-MM-dd") that hold an open task. */
+  marked?: ReadonlySet<string>;
   /** The start of the day tapped. */
   onDateChange: (day: Date) => void;
 }
+
+const noMarks: ReadonlySet<string> = new Set();
 
 interface DayCellProps {
   i: number;
   day: Date;
   selected: boolean;
   focusable: boolean;
+  marked: boolean;
   cells: RefObject<(HTMLButtonElement | null)[]>;
   onChoose: (i: number) => void;
   onKey: (e: KeyboardEvent, i: number) => void;
 }
 
 // Memoised too: a tap redraws the two cells whose highlight changes, not all 500.
-const DayCell = memo(function DayCell({ i, day, selected, focusable, cells, onChoose, onKey }: DayCellProps) {
+const DayCell = memo(function DayCell({ i, day, selected, focusable, marked, cells, onChoose, onKey }: DayCellProps) {
   return (
     <button
       type="button"
@@ -41,23 +47,25 @@ const DayCell = memo(function DayCell({ i, day, selected, focusable, cells, onCh
       tabIndex={focusable ? 0 : -1}
       aria-pressed={selected}
       // The visible text first, then the day in full.
-      aria-label={`${short(day)}, ${format(day, 'EEEE, MMMM d, yyyy')}`}
+      aria-label={`${short(day)}, ${format(day, 'EEEE, MMMM d, yyyy')}${marked ? `, ${homeTexts.hasTasks}` : ''}`}
       onClick={() => onChoose(i)}
       onKeyDown={(e) => onKey(e, i)}
     >
       <span aria-hidden>
         <span className="month">{format(day, 'MMM').toUpperCase()}</span> <span className="day">{format(day, 'd')}</span>{' '}
         <span className="weekday">{format(day, 'EEE').toUpperCase()}</span>
+        <span className="mark" data-marked={marked || undefined} />
       </span>
     </button>
   );
 });
 
 // Memoised: the home screen rebuilds often, the 500 cells need not.
-export const DateStrip = memo(function DateStrip({ chosen, onDateChange }: DateStripProps) {
+export const DateStrip = memo(function DateStrip({ chosen, marked = noMarks, onDateChange }: DateStripProps) {
   const { w, h, sp } = useSizes();
   const [first] = useState(() => startOfDay(new Date()));
   const [days] = useState(() => Array.from({ length: stripDays }, (_, i) => addDays(first, i)));
+  const [dates] = useState(() => days.map((day) => format(day, 'yyyy-MM-dd')));
   // A day outside the strip (none is chosen so) highlights no cell.
   const selected = differenceInCalendarDays(chosen, first);
   const [focusable, setFocusable] = useState(() => (selected >= 0 && selected < stripDays ? selected : 0));
@@ -126,11 +134,15 @@ export const DateStrip = memo(function DateStrip({ chosen, onDateChange }: DateS
           flexDirection: 'column',
           alignItems: 'center',
           justifyContent: 'center',
+          position: 'relative',
         },
         '& > button[aria-pressed="true"] > span': { backgroundColor: css(AppColors.deepPurple), color: css(AppColors.white) },
         '& > button:focus-visible > span': { outline: `3px solid ${css(AppColors.deepPurple)}`, outlineOffset: '-3px' },
         '& .month, & .weekday': { fontSize: sp(9) },
         '& .day': { fontSize: sp(17), fontWeight: 700, lineHeight: 1.3 },
+        // Out of the flow, so the day's text stays where it was.
+        '& .mark': { position: 'absolute', bottom: '6px', left: 'calc(50% - 2.5px)', width: '5px', height: '5px', borderRadius: '50%' },
+        '& .mark[data-marked]': { backgroundColor: 'currentColor' },
       }}
     >
       {days.map((day, i) => (
@@ -140,6 +152,7 @@ export const DateStrip = memo(function DateStrip({ chosen, onDateChange }: DateS
           day={day}
           selected={i === selected}
           focusable={i === focusable}
+          marked={marked.has(dates[i])}
           cells={cells}
           onChoose={choose}
           onKey={onKeyDown}

@@ -1,10 +1,12 @@
-// The top of the home screen: the picture, which opens the profile sheet, and
-// the name line. The line shows the user record as read at the screen's last
+// The top of the home screen: the picture, which opens the profile sheet, the
+// name line, and the search button. The line shows the user record as read at the screen's last
 // change of its own: made or uncovered, a day or a picture chosen, a profile
 // update asked for (so a name sent shows at the next of these), an account
 // made of the anonymous user.
 import Box from '@mui/material/Box';
+import SearchIcon from '@mui/icons-material/Search';
 import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import { AuthenticationCubit, CreateAccountSuccessState, UpdateProfileLoadingState } from '../accounts/index';
@@ -31,7 +33,7 @@ function useShownUser(active: boolean, picture: number): AccountUser | null {
   return user;
 }
 
-export function HomeHeader({ active, onOpenProfile }: { active: boolean; onOpenProfile: () => void }) {
+export function HomeHeader({ active, onOpenProfile, onSearch }: { active: boolean; onOpenProfile: () => void; onSearch: () => void }) {
   const { h } = useSizes();
   const picture = useProfileIndex();
   const user = useShownUser(active, picture);
@@ -51,6 +53,9 @@ export function HomeHeader({ active, onOpenProfile }: { active: boolean; onOpenP
       >
         {nameLine(user)}
       </Typography>
+      <IconButton aria-label={homeTexts.search} onClick={onSearch} sx={{ flexShrink: 0 }}>
+        <SearchIcon sx={{ color: 'text.primary', fontSize: 28 }} />
+      </IconButton>
     </Box>
   );
 }

@@ -16,7 +16,9 @@ import { useSizes } from '../../ui/sizes';
 import { useDisplayLarge } from '../../ui/text_style';
 import { routeNames } from '../../navigation/route_names';
 import { ChosenDateCubit } from './chosen_date';
+import { dateLine } from './date_line';
 import { DateStrip } from './date_strip';
+import { useMarkedDays } from './day_marks';
 import { Greeting } from './greeting';
 import { HomeHeader } from './home_header';
 import { useProfileSheet } from './home_profile_sheet';
@@ -53,6 +55,8 @@ export function HomePage() {
   // The week's open tasks are listed only on today's screen, and only while it is not covered.
   const overdue = useOverdue(active && isSameDay(chosen, shownOn.day) ? format(shownOn.day, 'yyyy-MM-dd') : null);
   const openTask = useCallback((task?: TaskModel) => navigator.pushNamed(routeNames.addTask, task), [navigator]);
+  const openSearch = useCallback(() => navigator.pushNamed(routeNames.search), [navigator]);
+  const marked = useMarkedDays(format(shownOn.day, 'yyyy-MM-dd'), active);
   const chooseDay = useCallback(
     (day: Date) => {
       chosenDate.choose(day);
@@ -83,13 +87,13 @@ export function HomePage() {
         gap: `${h(1.5)}px`,
       }}
     >
-      <HomeHeader active={active} onOpenProfile={profileSheet.show} />
+      <HomeHeader active={active} onOpenProfile={profileSheet.show} onSearch={openSearch} />
       <Greeting time={shownOn.greetingTime} />
       <Box ref={addRow} sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
-        <p style={{ ...dateStyle, margin: 0 }}>{format(chosen, 'MMMM, dd')}</p>
+        <p style={{ ...dateStyle, margin: 0 }}>{dateLine(chosen)}</p>
         <ColorButton color={AppColors.deepPurple} width={w(38)} text={homeTexts.addTask} onPressed={() => openTask()} />
       </Box>
-      <DateStrip key={shownOn.day.getTime()} chosen={chosen} onDateChange={chooseDay} />
+      <DateStrip key={shownOn.day.getTime()} chosen={chosen} marked={marked} onDateChange={chooseDay} />
       <OverdueSection overdue={overdue} onOpen={openTask} onDeleted={onDeleted} />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', color: css(AppColors.darkText) }}>
         <TaskArea days={days} onOpen={openTask} onLastGone={focusAddTask} onDeleted={onDeleted} />

@@ -3,11 +3,8 @@
 // only while today is the chosen day; otherwise there is no query and
 // nothing to show. A delete takes its row out at once (it slides off as a
 // leaving item); a refused one brings it back.
-import { addDays, format, parseISO } from 'date-fns';
 import { Cubit } from '../../shared/cubit';
-import { inTimeOrder, leavingMs, sameTask, type DayItem, type TaskModel, type TaskStream } from '../tasks';
-
-export const overdueDays = 7;
+import { datePlus, leavingMs, overdueDays, overdueOf, sameTask, type DayItem, type TaskModel, type TaskStream } from '../tasks';
 
 export interface OverdueSource {
   tasksFrom(date: string): TaskStream;
@@ -19,13 +16,6 @@ const none: readonly DayItem[] = Object.freeze([]);
 
 const sameItems = (a: readonly DayItem[], b: readonly DayItem[]) =>
   a.length === b.length && a.every((x, i) => x.leaving === b[i].leaving && sameTask(x.task, b[i].task));
-
-/** The open tasks dated from `from` to the day before `today`, newest day first. */
-export function overdueOf(tasks: readonly TaskModel[], from: string, today: string): TaskModel[] {
-  const open = tasks.filter((t) => t.date >= from && t.date < today && t.done !== true);
-  // The sort is stable: within a day the card order stays.
-  return inTimeOrder(open).sort((a, b) => (a.date < b.date ? 1 : a.date > b.date ? -1 : 0));
-}
 
 export class OverdueCubit extends Cubit<readonly DayItem[]> {
   readonly #source: OverdueSource;
@@ -50,7 +40,7 @@ export class OverdueCubit extends Cubit<readonly DayItem[]> {
     this.#today = today;
     this.#stored = [];
     if (today === null || this.isClosed) return this.#publish();
-    const from = format(addDays(parseISO(today), -overdueDays), 'yyyy-MM-dd');
+    const from = datePlus(today, -overdueDays);
     this.#stop = this.#source.tasksFrom(from).subscribe(
       (tasks) => {
         for (const id of this.#deleting) if (!tasks.some((t) => t.id === id)) this.#deleting.delete(id);

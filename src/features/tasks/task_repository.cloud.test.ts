@@ -109,6 +109,15 @@ cloudDescribe('task repository on Cloud Firestore', () => {
     l.stop();
   });
 
+  it("lists all the user's tasks, past ones too, in one query the rules and indexes allow", async () => {
+    for (const date of ['2019-01-01', '2024-03-07']) expect(await repository.add(draft({ date, title: date }))).toBe(true);
+    const l = listen(repository.allTasks());
+    await l.until(() => l.last().length === 2, 'the tasks');
+    expect(l.events.filter((e) => e instanceof Error)).toEqual([]);
+    expect(l.last().map((t) => t.title).sort()).toEqual(['2019-01-01', '2024-03-07']);
+    l.stop();
+  });
+
   it('brings back once, refusing neither, a task deleted in two tabs and brought back in both', async () => {
     // The other tab: the same account in a client of its own.
     const other = testApp();

@@ -88,6 +88,7 @@ describe('with nobody signed in', () => {
   it.each([
     ['the day list', () => repository.dayTasks('2024-03-07')],
     ['the list from a date on', () => repository.tasksFrom('2024-03-07')],
+    ['the list of all tasks', () => repository.allTasks()],
   ])('%s is one empty list, then the end', async (_name, stream) => {
     const r = record(stream());
     await r.until(() => r.events.length === 2, 'the end');
@@ -321,6 +322,20 @@ describe('signed in', () => {
     await repository.add(draft({ date: '2024-03-01', title: 'earlier' }));
     await r.until(() => titles().length === 4, 'the new task');
     expect(titles()).toEqual(['2024-03-07', '2024-04-01', '2025-01-01', 'later']);
+    r.stop();
+  });
+
+  it("lists all the user's tasks, past and future, live, and not another account's", async () => {
+    for (const date of ['2019-01-01', '2024-03-07', '2031-12-31']) await repository.add(draft({ date, title: date }));
+    accounts.currentUser = bob;
+    await repository.add(draft({ title: 'Bob' }));
+    accounts.currentUser = alice;
+    const r = record(repository.allTasks());
+    const titles = () => r.last().map((t) => t.title).sort();
+    await r.until(() => titles().length === 3, 'the tasks');
+    expect(titles()).toEqual(['2019-01-01', '2024-03-07', '2031-12-31']);
+    await repository.add(draft({ date: '2001-05-05', title: 'long ago' }));
+    await r.until(() => titles().length === 4, 'the new task');
     r.stop();
   });
 

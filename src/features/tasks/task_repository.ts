@@ -214,7 +214,12 @@ export class TaskRepository {
     ]);
   }
 
-  /** Whether the signed-in user has a task on any day (every date is at least ""); true when the store cannot tell. */
+  /** Every task of the signed-in user, past and future, live, in one query (every date is at least ""). */
+  allTasks(): TaskStream {
+    return this.tasksFrom('');
+  }
+
+  /** Whether the signed-in user has a task on any day; true when the store cannot tell. */
   hasTasks(): Promise<boolean> {
     return new Promise((resolve) => {
       let open = true;
@@ -223,7 +228,7 @@ export class TaskRepository {
         open = false;
         resolve(has);
       };
-      const stop = this.tasksFrom('').subscribe((list) => answer(list.length > 0), () => answer(true), () => answer(false));
+      const stop = this.allTasks().subscribe((list) => answer(list.length > 0), () => answer(true), () => answer(false));
     });
   }
 
