@@ -204,8 +204,10 @@ cloudDescribe('cloud store', () => {
     const t = testApp();
     const uid = (await t.signIn('alice'))!;
     // What a tab closed before Firestore kept its add leaves behind.
-    new UnsentBackup(storage).note(uid, { kind: 'set', path: 'tasks/left-behind', data: task(uid, { title: 'Lost' }) });
-    new UnsentBackup(storage).note('uid-bob', { kind: 'delete', path: 'tasks/bobs' });
+    const closed = new UnsentBackup(storage);
+    closed.note(uid, { kind: 'set', path: 'tasks/left-behind', data: task(uid, { title: 'Lost' }) });
+    closed.note('uid-bob', { kind: 'delete', path: 'tasks/bobs' });
+    closed.leave();
 
     const store = new FirebaseDocumentStore(t.app, {
       cache: 'memory',
@@ -220,7 +222,8 @@ cloudDescribe('cloud store', () => {
     // Only bob's, for when bob signs in here.
     await vi.waitFor(() => expect(JSON.parse(notes.get('tavri-unsent-writes')!)).toEqual([expect.objectContaining({ uid: 'uid-bob' })]));
     await store.clearDeviceCopy();
-    expect(notes.size).toBe(0);
+    // Only this open tab's beat is left.
+    expect([...notes.keys()]).toEqual(['tavri-unsent-tabs']);
     await store.close();
     await t.dispose();
   });

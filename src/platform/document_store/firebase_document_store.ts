@@ -16,7 +16,7 @@ import {
 import { appCollections, checkCreate, checkQuery, requireUser, ruleFor, type CollectionRules } from './owner_checks';
 import { readDocument, writeDocument } from './firestore_values';
 import { checkWellFormed } from './well_formed';
-import { UnsentBackup, type BackedUpWrite, type BackupStorage } from './unsent_backup';
+import { beatWhileOpen, UnsentBackup, type BackedUpWrite, type BackupStorage } from './unsent_backup';
 import { keptOnceListed, openFirestore, storeError, unavailable } from './firestore_client';
 
 export interface FirebaseDocumentStoreOptions {
@@ -51,6 +51,7 @@ export class FirebaseDocumentStore implements DocumentStore {
   /** Writes noted until Firestore keeps them, and the users whose left-over ones were sent again. */
   readonly #backup: UnsentBackup | null;
   readonly #resent = new Set<string>();
+  #stopBeats = () => {};
 
   constructor(app: FirebaseApp, options: FirebaseDocumentStoreOptions) {
     this.#app = app;
@@ -60,6 +61,7 @@ export class FirebaseDocumentStore implements DocumentStore {
     this.#firestore = this.#open();
     const storage = options.backup !== undefined ? options.backup : options.cache === 'persistent' ? localStorage : null;
     this.#backup = storage ? new UnsentBackup(storage) : null;
+    if (this.#backup && options.cache === 'persistent') this.#stopBeats = beatWhileOpen(this.#backup);
     if (options.cache === 'persistent' && typeof BroadcastChannel === 'function') {
       this.#channel = new BroadcastChannel(clearedChannel);
       // The SDK stops this tab's client once another tab deletes the cache under it.
@@ -250,6 +252,7 @@ export class FirebaseDocumentStore implements DocumentStore {
 
   /** Stops the client (tests, or when the app shuts down). */
   close(): Promise<void> {
+    this.#stopBeats();
     this.#channel?.close();
     return terminate(this.#firestore);
   }
