@@ -29,6 +29,21 @@ test.beforeEach(async ({ page, context, baseURL }) => {
 
 
 
+/**
+ * Reloads the page whatever it is doing. The editor steps back through history as it closes;
+ * a step that lands while the reload is under way cancels the reload, which is then asked again.
+ */
+async function reloadCuttingIn(page: Page) {
+  for (let tries = 1; ; tries++) {
+    try {
+      await page.reload();
+      return;
+    } catch (e) {
+      if (tries === 3 || !String(e).includes('ERR_ABORTED')) throw e;
+    }
+  }
+}
+
 async function fillNewTask(home: HomeScreen, title: string) {
   await home.addTask.click();
   const editor = new TaskEditor(home.page);
@@ -47,7 +62,7 @@ test('saves cut short by a reload on a slow phone leave, once every task is dele
     const editor = await fillNewTask(home, `Howl ${i}`);
     // Each a start at 8:50 and an end at 9:50: the end notice is due at 9:45.
     await editor.create.click();
-    await page.reload();
+    await reloadCuttingIn(page);
     // A slowed phone takes a while to start again.
     await expect(home.addTask).toBeVisible({ timeout: 20_000 });
   }

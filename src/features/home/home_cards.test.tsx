@@ -129,8 +129,10 @@ describe('TaskContainer', () => {
       end: { hour: hour + 1, minute: 0 },
       reminder: 5,
     });
-    await h.reminders.schedule(shir, taskReminders(at('Shir', 11)));
-    await h.reminders.schedule(cunto, taskReminders(at('Cunto', 13)));
+    await act(async () => {
+      await h.reminders.schedule(shir, taskReminders(at('Shir', 11)));
+      await h.reminders.schedule(cunto, taskReminders(at('Cunto', 13)));
+    });
     await waitFor(() => expect(cards()).toHaveLength(2));
     const pending = () => [...h.notifications.pending.values()].map((n) => `${n.title} ${n.at.getHours()}`).sort();
     const all = ['⌚ Cunto 12', '⌚ Shir 10', '⌚ your task ends now!! 11', '⌚ your task ends now!! 13'];
@@ -163,8 +165,10 @@ describe('TaskContainer', () => {
       end: { hour: hour + 1, minute: 0 },
       reminder: 5,
     });
-    await h.reminders.schedule(shir, taskReminders(at('Shir', 11)));
-    await h.reminders.schedule(cunto, taskReminders(at('Cunto', 13)));
+    await act(async () => {
+      await h.reminders.schedule(shir, taskReminders(at('Shir', 11)));
+      await h.reminders.schedule(cunto, taskReminders(at('Cunto', 13)));
+    });
     await waitFor(() => expect(cards()).toHaveLength(2));
     await userEvent.click(screen.getByRole('button', { name: 'Tirtir hawsha Shir' }));
     const pending = () => [...h.notifications.pending.values()].map((n) => `${n.title} ${n.at.getHours()}`).sort();

@@ -51,10 +51,14 @@ async function chooseTime(fieldName: string, hour: number, minute: number) {
   await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
 }
 
-async function fillAndSave(title = 'Shir', note = 'Xafiiska') {
+/** The editor has closed over its save (it closes once the device keeps the write). */
+const editorClosed = () => waitFor(() => expect(h!.navigator.pages).toHaveLength(1));
+
+async function fillAndSave(title = 'Shir', note = 'Xafiiska', { closes = true } = {}) {
   await user.type(field('Ciwaanka'), title);
   await user.type(field('Note'), note);
   await user.click(screen.getByRole('button', { name: 'Abuur Hawsha' }));
+  if (closes) await editorClosed();
 }
 
 /** The reminders the save asked the handler to schedule, in order. */
@@ -139,7 +143,7 @@ describe('a new task', () => {
     }));
     h = await openEditor(undefined, store);
     await chooseTime('Waqtiga bilabashada', 9, 5);
-    await fillAndSave();
+    await fillAndSave('Shir', 'Xafiiska', { closes: false });
     const id = await h.addedIds[0];
     expect(id).not.toBeNull();
     await waitFor(() => expect(h!.notifications.pending.size).toBe(2));
@@ -166,6 +170,7 @@ describe('an edited task', () => {
   async function updateRefused() {
     await user.click(screen.getByRole('button', { name: 'Cusbooneysii Hawsha' }));
     await screen.findByText('Hawshan lama helin');
+    await editorClosed();
   }
 
   it('with a colour and a reminder the editor cannot offer opens on swatch 0 and "5 daqiiqo kahor", and saves them', async () => {
@@ -264,6 +269,7 @@ describe('an edited task', () => {
     await screen.findByRole('heading', { name: 'Cusbooneysii' });
     await chooseTime('Waqtiga bilabashada', 11, 30);
     await user.click(screen.getByRole('button', { name: 'Cusbooneysii Hawsha' }));
+    await editorClosed();
     const stored = await new Promise<TaskModel | undefined>((resolve) => {
       const stop = h!.repository.dayTasks(task.date).subscribe((list) => {
         const found = list.find((t) => t.id === id && t.starttime === '11:30 AM');
@@ -299,6 +305,7 @@ describe('a stored task whose times cannot be stored again as they are', () => {
     const update = vi.spyOn(store, 'update');
     await user.click(screen.getByRole('button', { name: 'Cusbooneysii Hawsha' }));
     expect(update.mock.calls[0][2]).toMatchObject({ starttime: savedStart, endtime: savedEnd });
+    await editorClosed();
     await expect(update.mock.results[0].value).resolves.toBeUndefined();
     expect(screen.queryByText('Hawsha lama kaydin')).toBeNull();
     store.close();

@@ -222,7 +222,8 @@ describe('form', () => {
     await reminderOf(title || 'x', note || 'x');
     expect(h.added.map((t) => [t.title, t.note])).toEqual([[title || 'x', note || 'x']]);
     expect(h.notifications.pending.size).toBe(1);
-    expect(h.navigator.pages).toHaveLength(1);
+    // The editor closes once the device keeps the write, which may come after the reminder.
+    await waitFor(() => expect(h!.navigator.pages).toHaveLength(1));
   });
 
   it('a title and note of blanks only are saved', async () => {
@@ -247,6 +248,7 @@ describe('form', () => {
     await user.type(field('Note'), 'n');
     await user.click(screen.getByRole('button', { name: 'Abuur Hawsha' }));
     expect(h.added.map((t) => [t.reminder, t.colorindex])).toEqual([[20, 3]]);
+    await waitFor(() => expect(h!.navigator.pages).toHaveLength(1));
   });
 
   it('arrow keys move the colour choice, wrapping round', async () => {
