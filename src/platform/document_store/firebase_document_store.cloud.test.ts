@@ -90,9 +90,9 @@ cloudDescribe('cloud store', () => {
     let done = false;
     const pending = h.store.add('tasks', task(uid));
     const added = pending.then((id) => ((done = true), id));
-    await r.until((x) => x.ids().length === 2, 'the offline task');
     // The id is known before the write is confirmed; only its document is flagged.
     const flags = () => Object.fromEntries(r.last!.docs.map((d) => [d.id, d.hasPendingWrites]));
+    await r.until((x) => x.ids().length === 2 && x.last!.docs.some((d) => d.id === sent && !d.hasPendingWrites), 'the offline task');
     expect(flags()).toEqual({ [sent]: false, [pending.id]: true });
     expect(r.last!.metadata.hasPendingWrites).toBe(true);
     expect(await h.store.hasPendingWrites()).toBe(true);
@@ -104,6 +104,38 @@ cloudDescribe('cloud store', () => {
     expect(flags()).toEqual({ [sent]: false, [id]: false });
     expect(await h.store.hasPendingWrites()).toBe(false);
     r.stop();
+    await h.dispose();
+  });
+
+  it("shows this tab's add, change and delete in its live results in the same task, before the SDK's own results, and keeps them shown", async () => {
+    await clearFirestore();
+    const h = cloudHarness();
+    const uid = (await h.signIn('alice'))!;
+    const day = new Recorder(h.store, [
+      ['date', '2024-03-07'],
+      ['creatorId', uid],
+    ]);
+    await day.until((x) => x.results.length > 0, 'the first result');
+    const titles = () => day.last!.docs.map((d) => `${String(d.data.title)}${d.hasPendingWrites ? '*' : ''}`).sort();
+    const add = h.store.add('tasks', task(uid, { title: 'Shir' }));
+    expect(titles()).toEqual(['Shir*']);
+    await add;
+    const change = h.store.update('tasks', add.id, { title: 'Cunto' });
+    expect(titles()).toEqual(['Cunto*']);
+    // Moved to another day: gone from this one at once.
+    const move = h.store.update('tasks', add.id, { date: '2024-03-08' });
+    expect(titles()).toEqual([]);
+    const back = h.store.update('tasks', add.id, { date: '2024-03-07' });
+    const gone = h.store.add('tasks', task(uid, { title: 'Suuq' }));
+    expect(titles()).toEqual(['Cunto*', 'Suuq*']);
+    const remove = h.store.delete('tasks', gone.id);
+    expect(titles()).toEqual(['Cunto*']);
+    const shownSince = day.results.length - 1;
+    await Promise.all([change, move, back, gone, remove]);
+    await day.until(() => titles().join() === 'Cunto', 'the confirmed list');
+    // While the SDK catches up with the writes, no result loses the task or brings the deleted one back.
+    expect(new Set(day.results.slice(shownSince).map((r) => r.docs.map((d) => d.data.title).join()))).toEqual(new Set(['Cunto']));
+    day.stop();
     await h.dispose();
   });
 

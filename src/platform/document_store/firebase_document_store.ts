@@ -16,6 +16,7 @@ import {
 import { appCollections, checkCreate, checkQuery, requireUser, ruleFor, type CollectionRules } from './owner_checks';
 import { readDocument, writeDocument } from './firestore_values';
 import { checkWellFormed } from './well_formed';
+import { AheadWrites, type AheadWatcher } from './ahead_writes';
 import { beatWhileOpen, UnsentBackup, type BackedUpWrite, type BackupStorage } from './unsent_backup';
 import { keptOnceListed, openFirestore, storeError, unavailable } from './firestore_client';
 
@@ -52,6 +53,8 @@ export class FirebaseDocumentStore implements DocumentStore {
   readonly #backup: UnsentBackup | null;
   readonly #resent = new Set<string>();
   #stopBeats = () => {};
+  /** This tab's writes, shown in its live results before the SDK's own results hold them. */
+  readonly #ahead = new AheadWrites();
 
   constructor(app: FirebaseApp, options: FirebaseDocumentStoreOptions) {
     this.#app = app;
@@ -66,6 +69,7 @@ export class FirebaseDocumentStore implements DocumentStore {
       this.#channel = new BroadcastChannel(clearedChannel);
       // The SDK stops this tab's client once another tab deletes the cache under it.
       this.#channel.onmessage = () => {
+        this.#ahead.clear();
         void terminate(this.#firestore).catch(() => {});
         this.#firestore = this.#open();
       };
@@ -90,13 +94,13 @@ export class FirebaseDocumentStore implements DocumentStore {
       checkWellFormed(data);
       checkCreate(ruleFor(this.rules, name), this.currentUid(), data);
     };
-    const write = this.#write(ref, { kind: 'set', path: ref.path, data }, check, true);
+    const write = this.#write(name, ref, { kind: 'set', path: ref.path, data }, check, true);
     return Object.assign(pendingWrite(write.then(() => ref.id), write.queued), { id: ref.id });
   }
 
   update(name: string, id: string, data: DocumentData): PendingWrite {
     const ref = doc(this.#firestore, name, id);
-    return this.#write(ref, { kind: 'update', path: ref.path, data }, () => {
+    return this.#write(name, ref, { kind: 'update', path: ref.path, data }, () => {
       ruleFor(this.rules, name);
       checkWellFormed(data);
       requireUser(this.currentUid());
@@ -105,7 +109,7 @@ export class FirebaseDocumentStore implements DocumentStore {
 
   delete(name: string, id: string): PendingWrite {
     const ref = doc(this.#firestore, name, id);
-    return this.#write(ref, { kind: 'delete', path: ref.path }, () => {
+    return this.#write(name, ref, { kind: 'delete', path: ref.path }, () => {
       ruleFor(this.rules, name);
       requireUser(this.currentUid());
     });
@@ -117,37 +121,52 @@ export class FirebaseDocumentStore implements DocumentStore {
   }
 
   /**
-   * Starts the write, noted in the backup until kept. It is kept on the device once a read of
-   * its document from the cache, which the SDK queues behind it, has answered, or (an add, when
-   * `listed`) once a live result lists the document unsent: the SDK has then stored it in its
-   * queue of unsent writes. A refusal on the device comes before that and rejects both.
+   * Starts the write, shown in this tab's live results at once and noted in the backup until
+   * Firestore keeps it. It counts as kept on the device (`queued`) as soon as it is noted: a tab
+   * closed before Firestore has it leaves the note, which the next tab sends again. Without a
+   * backup (or with storage refused) it is kept once a read of its document from the cache, which
+   * the SDK queues behind it, has answered, or (an add, when `listed`) once a live result lists
+   * the document unsent. A refusal on the device comes before that and rejects both.
    */
-  #write(ref: DocumentReference, w: BackedUpWrite, check: () => void, listed = false): PendingWrite {
+  #write(collection: string, ref: DocumentReference, w: BackedUpWrite, check: () => void, listed = false): PendingWrite {
     this.#resendLeft();
     let done: Promise<void>;
     let kept: Promise<unknown>;
+    let noted = false;
     try {
       check();
-      done = this.followed(this.#send(ref, w)).catch((e: unknown) => {
-        throw storeError(e);
-      });
+      const ahead = this.#ahead.add(collection, ref.id, w);
+      done = this.followed(this.#send(ref, w)).then(
+        () => ahead.confirmed(),
+        (e: unknown) => {
+          ahead.refused();
+          throw storeError(e);
+        },
+      );
       const uid = this.currentUid();
-      const drop = uid && this.#backup ? this.#backup.note(uid, w) : () => {};
+      const note = uid && this.#backup ? this.#backup.note(uid, w) : null;
+      noted = note !== null;
       // A stopped client (a closed tab, or the cache cleared) keeps nothing: the note stays.
       kept = getDocFromCache(ref).then(
         () => true,
         (e: unknown) => unavailable(e),
       );
       if (listed) kept = keptOnceListed(this.#unseen, ref.path, kept);
-      void kept.then((ok) => ok !== false && drop());
+      void kept.then((ok) => {
+        if (ok === false) return;
+        ahead.kept();
+        note?.();
+      });
     } catch (e) {
       done = Promise.reject(storeError(e));
       kept = done;
     }
-    const queued = new Promise<void>((resolve, reject) => {
-      void kept.then(() => resolve(), reject);
-      done.catch(reject);
-    });
+    const queued = noted
+      ? Promise.resolve()
+      : new Promise<void>((resolve, reject) => {
+          void kept.then(() => resolve(), reject);
+          done.catch(reject);
+        });
     return pendingWrite(done, queued);
   }
 
@@ -180,6 +199,8 @@ export class FirebaseDocumentStore implements DocumentStore {
     }
     this.#resendLeft();
     const q = query(collection(this.#firestore, name), ...filters.map((f) => (f.length === 2 ? where(f[0], '==', f[1]) : where(f[0], '>=', f[2]))));
+    const watcher: AheadWatcher = { collection: name, filters, last: null, answeredAt: 0, deliver: (snapshot) => !closed && onNext(snapshot) };
+    const unwatch = this.#ahead.watch(watcher);
     const stop = onSnapshot(
       q,
       { includeMetadataChanges: true },
@@ -193,12 +214,13 @@ export class FirebaseDocumentStore implements DocumentStore {
           onError(storeError(e));
           return;
         }
-        onNext({ docs, metadata: { fromCache: snap.metadata.fromCache, hasPendingWrites: snap.metadata.hasPendingWrites } });
+        this.#ahead.answered(watcher, { docs, metadata: { fromCache: snap.metadata.fromCache, hasPendingWrites: snap.metadata.hasPendingWrites } });
       },
       (e) => !closed && onError(storeError(e)),
     );
     return () => {
       closed = true;
+      unwatch();
       stop();
     };
   }
@@ -239,6 +261,7 @@ export class FirebaseDocumentStore implements DocumentStore {
     const old = this.#firestore;
     this.unconfirmed.clear();
     this.#unseen.clear();
+    this.#ahead.clear();
     this.#backup?.clear();
     this.#resent.clear();
     await terminate(old);

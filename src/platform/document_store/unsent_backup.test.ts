@@ -51,7 +51,19 @@ describe('the notes of unsent writes, shared by the open tabs', () => {
     expect(old.write).toEqual({ kind: 'delete', path: 'tasks/old' });
     const drop = tab.note('u1', add('tasks/new'));
     old.drop();
-    drop();
+    expect(drop).toBeTypeOf('function');
+    drop?.();
     expect(storage.items.has('tavri-unsent-writes')).toBe(false);
+  });
+
+  it('says when storage refused the note, so the write is not taken as kept', () => {
+    const full = {
+      getItem: () => null,
+      setItem: () => {
+        throw new DOMException('full', 'QuotaExceededError');
+      },
+      removeItem: () => {},
+    };
+    expect(new UnsentBackup(full).note('u1', add('tasks/a'))).toBeNull();
   });
 });

@@ -95,21 +95,23 @@ export class UnsentBackup {
     }
   }
 
-  #save(entries: readonly Entry[]): void {
+  #save(entries: readonly Entry[]): boolean {
     try {
       if (entries.length > 0) this.#storage.setItem(storageKey, JSON.stringify(entries, replacer));
       else this.#storage.removeItem(storageKey);
+      return true;
     } catch {
       // A full or refused storage: the write goes on, as it would without the backup.
+      return false;
     }
   }
 
-  /** Notes `uid`'s write; returns its drop, for once Firestore has kept it. */
-  note(uid: string, write: BackedUpWrite): () => void {
+  /** Notes `uid`'s write; returns its drop, for once Firestore has kept it, or null if storage refused the note. */
+  note(uid: string, write: BackedUpWrite): (() => void) | null {
     const key = autoId();
     this.beat();
-    this.#save([...this.#read(), { ...write, key, uid, tab: this.#tab }]);
-    return () => this.#save(this.#read().filter((e) => e.key !== key));
+    if (!this.#save([...this.#read(), { ...write, key, uid, tab: this.#tab }])) return null;
+    return () => void this.#save(this.#read().filter((e) => e.key !== key));
   }
 
   /**
@@ -124,13 +126,13 @@ export class UnsentBackup {
     if (taken.length === 0) return [];
     const keys = new Set(taken.map((e) => e.key));
     this.beat();
-    this.#save(entries.map((e) => (keys.has(e.key) ? { ...e, tab: this.#tab } : e)));
-    return taken.map(({ key, uid: _uid, tab: _tab, ...write }) => ({ write, drop: () => this.#save(this.#read().filter((e) => e.key !== key)) }));
+    void this.#save(entries.map((e) => (keys.has(e.key) ? { ...e, tab: this.#tab } : e)));
+    return taken.map(({ key, uid: _uid, tab: _tab, ...write }) => ({ write, drop: () => void this.#save(this.#read().filter((e) => e.key !== key)) }));
   }
 
   /** Forgets every noted write, every account's. */
   clear(): void {
-    this.#save([]);
+    void this.#save([]);
   }
 }
 
