@@ -19,7 +19,7 @@ async function failure(p: Promise<unknown>): Promise<string> {
 const EMAIL = 'hodan@example.com';
 const PASSWORD = 'secret1';
 
-cloudDescribe('FirebaseAuthRepo on the Auth emulator', () => {
+cloudDescribe('AccountRepository on the Auth emulator', () => {
   const services: FirebaseAccountService[] = [];
   function gateway(pickers = noneGooglePicker) {
     const service = emulatorAccountService();

@@ -21,7 +21,7 @@ function repo(service = new ScriptedAccountService(), pickers: GooglePickerFacto
   return { service, repo: new AccountRepository(service, pickers) };
 }
 
-describe('FirebaseAuthRepo failure texts', () => {
+describe('AccountRepository failure texts', () => {
   it.each([
     ['user-not-found', 'No user found for that email.'],
     ['wrong-password', 'Wrong password provided for that user.'],
@@ -83,7 +83,7 @@ describe('FirebaseAuthRepo failure texts', () => {
   });
 });
 
-describe('FirebaseAuthRepo Google sign-in', () => {
+describe('AccountRepository Google sign-in', () => {
   const pickerOf = (signIn: GoogleAccountPicker['signIn']): GooglePickerFactory => () => ({ signIn });
 
   it('signs in with the two tokens as they are', async () => {
