@@ -126,7 +126,8 @@ test('many matches are drawn a page at a time: the rest come as the list is scro
     await search.rows.last().scrollIntoViewIfNeeded();
     await expect(search.rows).toHaveCount(n);
   }
-  // A new text starts again from the first page.
+  // A new text starts again from the top, with its first page.
   await search.box.fill('suuq');
+  await expect(search.rows.first()).toBeInViewport();
   await expect(search.rows).toHaveCount(20);
 });

@@ -5,7 +5,7 @@ import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { format } from 'date-fns';
-import { memo, useCallback, useEffect, useState, type ChangeEvent } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ChangeEvent, type RefObject } from 'react';
 import { useCubitState } from '../../shared/cubit_react';
 import { homeTexts, searchTexts } from '../../shared/strings';
 import { useNavigator } from '../../navigation/navigator_react';
@@ -75,6 +75,7 @@ export function SearchPage() {
   const search = useSearch();
   const onOpen = useCallback((task: TaskModel) => navigator.pushNamed(routeNames.addTask, task), [navigator]);
   const onToggleDone = useCallback((task: TaskModel, done: boolean) => void search.setDone(task, done), [search]);
+  const frame = useRef<HTMLDivElement>(null);
   return (
     <Box component="main" sx={pageFrame}>
       <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: '4px', p: '12px 16px 8px 4px' }}>
@@ -83,8 +84,8 @@ export function SearchPage() {
         </IconButton>
         <SearchField search={search} />
       </Box>
-      <Box sx={resultsFrame}>
-        <Results search={search} onOpen={onOpen} onToggleDone={onToggleDone} />
+      <Box ref={frame} sx={resultsFrame}>
+        <Results search={search} frame={frame} onOpen={onOpen} onToggleDone={onToggleDone} />
       </Box>
     </Box>
   );
@@ -112,8 +113,16 @@ function SearchField({ search }: { search: SearchCubit }) {
   );
 }
 
-const Results = memo(function Results({ search, ...rest }: { search: SearchCubit } & Omit<SearchBodyProps, 'state'>) {
-  return <SearchBody state={useCubitState(search)} {...rest} />;
+type ResultsProps = { search: SearchCubit; frame: RefObject<HTMLDivElement | null> } & Omit<SearchBodyProps, 'state'>;
+
+const Results = memo(function Results({ search, frame, ...rest }: ResultsProps) {
+  const state = useCubitState(search);
+  // A new text shows its results from the top (and so from their first page); a live change keeps the place.
+  const query = state.kind === 'found' ? state.query : '';
+  useLayoutEffect(() => {
+    if (frame.current) frame.current.scrollTop = 0;
+  }, [frame, query]);
+  return <SearchBody state={state} {...rest} />;
 });
 
 interface SearchBodyProps {
