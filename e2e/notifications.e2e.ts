@@ -97,10 +97,12 @@ test.describe('with a service worker', () => {
     );
     await page.clock.runFor(2 * 60_000);
     await expect.poll(() => shown(page)).toEqual(['worker: Shir']);
-    const onScreen = await page.evaluate(async () => {
-      const registration = await navigator.serviceWorker.getRegistration();
-      return (await registration!.getNotifications()).map((n) => [n.title, n.body]);
-    });
-    expect(onScreen).toEqual([['Shir', 'b']]);
+    // Asked of the worker is not yet shown: the browser lists it once its showNotification is done.
+    const onScreen = () =>
+      page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        return (await registration!.getNotifications()).map((n) => [n.title, n.body]);
+      });
+    await expect.poll(onScreen).toEqual([['Shir', 'b']]);
   });
 });
