@@ -123,7 +123,7 @@ describe('editing a routine', () => {
   });
 
   it('turns a once-only task into a routine, its done mark kept as the first day done', async () => {
-    repository.add(draft({ title: 'Dawo' }));
+    await repository.add(draft({ title: 'Dawo' }));
     const all = record(repository.allTasks());
     const [task] = await all.until((l) => l.length === 1, 'the task');
     await repository.setDone(task, true);
