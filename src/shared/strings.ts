@@ -124,7 +124,11 @@ export const homeTexts = {
   taskNotSaved: 'Hawsha lama kaydin',
   taskNotFound: 'Hawshan lama helin',
   taskDeleted: 'Hawsha waa la tirtiray',
+  /** A routine's one day deleted. */
+  taskDayDeleted: 'Hawsha maalintan waa la tirtiray',
   undoDelete: 'Ka noqo',
+  /** The icon beside a routine's time. */
+  repeats: 'Ku celi',
   done: 'Dhammaystiran',
   overdue: 'Dib u dhacay',
   search: 'Raadi',

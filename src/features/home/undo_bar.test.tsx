@@ -20,7 +20,7 @@ describe('the bar after a delete', () => {
     vi.useRealTimers();
   });
   const show = (visible = true) =>
-    render(<UndoBar undo={undo} visible={visible} onUndo={(key) => taken.push(undo.take(key))} />);
+    render(<UndoBar undo={undo} visible={visible} onUndo={(key) => taken.push(undo.take(key)?.task ?? null)} />);
   const bar = () => screen.queryByRole('button', { name: 'Ka noqo' });
 
   it('is announced, runs out after 5 s, and a second delete takes it over for 5 s more', () => {
