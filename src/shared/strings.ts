@@ -211,6 +211,10 @@ export const editorTexts = {
   noteRule: 'Fadlan Geli Xusuusin',
   reminderLabel: 'Xusuusin',
   reminderChoice: (minutes: number) => `${minutes} daqiiqo kahor`,
+  repeatLabel: 'Ku celi',
+  repeatChoices: { once: 'Hal mar', daily: 'Maalin kasta', weekly: 'Toddobaad kasta', monthly: 'Bil kasta' },
+  /** A routine's editor: deletes every day of it. */
+  deleteAll: 'Tirtir dhammaan',
   dateLabel: 'Taariikhda',
   startLabel: 'Waqtiga bilabashada',
   endLabel: 'Dhamaadka wakhtiga',
