@@ -12,7 +12,6 @@ import { drag } from './support/touch';
 // 06:00 in Berlin on 12 May 2026, at phone size.
 test.use({ timezoneId: 'Europe/Berlin', locale: 'en-US', viewport: { width: 412, height: 915 } });
 const six = new Date('2026-05-12T04:00:00Z');
-const minutes = (n: number) => n * 60_000;
 
 test.beforeEach(async ({ page, context, baseURL }) => {
   await serveStoreHarness(context);
