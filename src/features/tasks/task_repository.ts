@@ -143,11 +143,11 @@ export class TaskRepository {
 
   /**
    * Marks the task done or open again: that one field is written, the rest stays as stored.
-   * A routine's `day` ("yyyy-MM-dd") is marked: that date goes into its days done, or out.
+   * A routine's `day` ("yyyy-MM-dd", by default its first) is marked: that date goes into its
+   * days done, or out.
    */
-  setDone(task: TaskModel, done: boolean, day?: string): TaskSave {
+  setDone(task: TaskModel, done: boolean, day = task.date): TaskSave {
     if (!isRoutine(task)) return this.#change(task, new TaskModel({ ...task, done }), { done });
-    if (day === undefined) throw new TypeError('A routine is marked on a day');
     const latest = this.#latestOf(task);
     const donedates = withDay(latest.donedates, day, done);
     return this.#change(task, new TaskModel({ ...latest, done: undefined, donedates }), { donedates });
