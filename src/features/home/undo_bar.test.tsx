@@ -36,6 +36,14 @@ describe('the bar after a delete', () => {
     expect(bar()).toBeNull();
   });
 
+  it('says a routine\'s one day was deleted, and hands that day back with it', () => {
+    show();
+    act(() => undo.offer(task('r'), '2026-03-05'));
+    expect(screen.getByRole('status')).toHaveTextContent('Hawsha maalintan waa la tirtiray');
+    const key = undo.state!.key;
+    expect(undo.take(key)).toMatchObject({ task: { id: 'r' }, day: '2026-03-05' });
+  });
+
   it('"Ka noqo" takes the latest delete back, once', () => {
     show();
     act(() => undo.offer(task('a')));
