@@ -55,7 +55,7 @@ for (const [how, press] of Object.entries(back)) {
 
 test('the browser Back closes the reminder menu and the notification prompt before the page', async ({ page, context }) => {
   const { editor } = await openEditorWithTitle(page);
-  await topPage(page).getByRole('combobox').click();
+  await topPage(page).getByRole('combobox', { name: 'Xusuusin' }).click();
   await expect(page.getByRole('listbox')).toBeVisible();
   await page.goBack();
   await expect(page.getByRole('listbox')).toBeHidden();

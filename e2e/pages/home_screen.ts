@@ -45,6 +45,11 @@ export class HomeScreen {
     return topPage(this.page).locator('.task-card').filter({ hasText: title }).getByRole('checkbox', { name: 'Dhammaystiran' });
   }
 
+  /** The repeat icon beside a routine's time. */
+  repeatIcon(title: string): Locator {
+    return this.card(title).getByRole('img', { name: 'Ku celi' });
+  }
+
   /** The titles of the day's cards, in order. */
   cardTitles(): Promise<string[]> {
     return this.cards.evaluateAll((faces) => faces.map((f) => f.querySelector('span')?.textContent ?? ''));

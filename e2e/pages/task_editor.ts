@@ -10,6 +10,10 @@ export class TaskEditor {
   readonly end: Locator;
   readonly create: Locator;
   readonly update: Locator;
+  /** "Ku celi": once, or every day, week or month. */
+  readonly repeat: Locator;
+  /** "Tirtir dhammaan": a routine's editor only. */
+  readonly deleteAll: Locator;
 
   constructor(readonly page: Page) {
     const top = topPage(page);
@@ -20,6 +24,15 @@ export class TaskEditor {
     this.end = top.getByRole('textbox', { name: 'Dhamaadka wakhtiga' });
     this.create = top.getByRole('button', { name: 'Abuur Hawsha' });
     this.update = top.getByRole('button', { name: 'Cusbooneysii Hawsha' });
+    this.repeat = top.getByRole('combobox', { name: 'Ku celi' });
+    this.deleteAll = top.getByRole('button', { name: 'Tirtir dhammaan' });
+  }
+
+  /** Picks a choice of the "Ku celi" field, e.g. "Maalin kasta". */
+  async chooseRepeat(choice: string): Promise<void> {
+    await this.repeat.click();
+    await this.page.getByRole('option', { name: choice, exact: true }).click();
+    await expect(this.repeat).toHaveText(choice);
   }
 
   colour(n: 1 | 2 | 3 | 4): Locator {

@@ -53,6 +53,10 @@ export interface ServerTask {
   creatorId: string;
   /** Absent until the task has been marked. */
   done?: boolean;
+  /** A routine's repeat, and its days done and deleted, when it has them. */
+  repeat?: string;
+  donedates?: string[];
+  skipdates?: string[];
 }
 
 /** Stores tasks of `uid` on the server past the rules, as another device of the user would have. */
@@ -78,7 +82,9 @@ export async function serverTasks(uid?: string): Promise<ServerTask[]> {
     headers: { Authorization: 'Bearer owner' },
   });
   if (!r.ok) throw new Error(`Firestore emulator: ${r.status} ${await r.text()}`);
-  type Doc = { name: string; fields?: Record<string, { stringValue?: string; booleanValue?: boolean }> };
+  type Value = { stringValue?: string; booleanValue?: boolean; arrayValue?: { values?: { stringValue?: string }[] } };
+  type Doc = { name: string; fields?: Record<string, Value> };
+  const texts = (v: Value) => (v.arrayValue?.values ?? []).map((e) => e.stringValue ?? '');
   const docs = ((await r.json()) as { documents?: Doc[] }).documents ?? [];
   return docs
     .map((d) => ({
@@ -86,6 +92,9 @@ export async function serverTasks(uid?: string): Promise<ServerTask[]> {
       title: d.fields?.title?.stringValue ?? '',
       creatorId: d.fields?.creatorId?.stringValue ?? '',
       ...(d.fields?.done ? { done: d.fields.done.booleanValue } : null),
+      ...(d.fields?.repeat ? { repeat: d.fields.repeat.stringValue } : null),
+      ...(d.fields?.donedates ? { donedates: texts(d.fields.donedates) } : null),
+      ...(d.fields?.skipdates ? { skipdates: texts(d.fields.skipdates) } : null),
     }))
     .filter((t) => uid === undefined || t.creatorId === uid);
 }

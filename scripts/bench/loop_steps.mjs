@@ -40,6 +40,21 @@ export async function newLoopContext(browser, base) {
   return context;
 }
 
+/**
+ * The 20 routines stored beside the day's tasks: 4 daily from the day after tomorrow, 8 weekly on
+ * the other five weekdays, 8 monthly on other days of the month. None falls on today or tomorrow,
+ * so the days switched to keep their counts and a save its place; each list still reads them all.
+ */
+export function routines() {
+  const later = (n) => benchDay(n).ymd;
+  const each = (n, repeat, date) => Array.from({ length: n }, (_, i) => ({ ...task(date(i), i, 'Ku celi'), title: `Ku celi ${repeat} ${i + 1}`, repeat }));
+  return [
+    ...each(4, 'daily', () => later(2)),
+    ...each(8, 'weekly', (i) => later(2 + (i % 5))),
+    ...each(8, 'monthly', (i) => later(6 + i)),
+  ];
+}
+
 export async function signIn(context, base) {
   await context.addInitScript(() => {
     if (localStorage.getItem('CapacitorStorage.seen') === null) localStorage.setItem('CapacitorStorage.seen', 'true');
@@ -88,12 +103,16 @@ export const dayCell = (page, day) => page.getByRole('group', { name: 'Dooro maa
 /** Waits until the day's list holds `n` items, all of them drawn. */
 export const dayDrawn = (page, n) => page.waitForFunction((k) => window.__loop.allDrawn(k), n);
 
-/** Signed in on the home screen with 200 tasks today and 100 tomorrow, the CPU slowed `rate` times. */
+/** Signed in on the home screen with 200 tasks today, 100 tomorrow and 20 routines, the CPU slowed `rate` times. */
 export async function homeWithTasks(context, base, rate) {
   const { page, uid } = await signIn(context, base);
   const today = benchDay(0);
   const tomorrow = benchDay(1);
-  await seed(context, uid, [...Array.from({ length: 200 }, (_, i) => task(today.ymd, i, 'Maanta')), ...Array.from({ length: 100 }, (_, i) => task(tomorrow.ymd, i, 'Berri'))]);
+  await seed(context, uid, [
+    ...Array.from({ length: 200 }, (_, i) => task(today.ymd, i, 'Maanta')),
+    ...Array.from({ length: 100 }, (_, i) => task(tomorrow.ymd, i, 'Berri')),
+    ...routines(),
+  ]);
   await dayDrawn(page, 200);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });

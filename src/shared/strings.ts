@@ -124,7 +124,11 @@ export const homeTexts = {
   taskNotSaved: 'Hawsha lama kaydin',
   taskNotFound: 'Hawshan lama helin',
   taskDeleted: 'Hawsha waa la tirtiray',
+  /** A routine's one day deleted. */
+  taskDayDeleted: 'Hawsha maalintan waa la tirtiray',
   undoDelete: 'Ka noqo',
+  /** The icon beside a routine's time. */
+  repeats: 'Ku celi',
   done: 'Dhammaystiran',
   overdue: 'Dib u dhacay',
   search: 'Raadi',
@@ -207,6 +211,10 @@ export const editorTexts = {
   noteRule: 'Fadlan Geli Xusuusin',
   reminderLabel: 'Xusuusin',
   reminderChoice: (minutes: number) => `${minutes} daqiiqo kahor`,
+  repeatLabel: 'Ku celi',
+  repeatChoices: { once: 'Hal mar', daily: 'Maalin kasta', weekly: 'Toddobaad kasta', monthly: 'Bil kasta' },
+  /** A routine's editor: deletes every day of it. */
+  deleteAll: 'Tirtir dhammaan',
   dateLabel: 'Taariikhda',
   startLabel: 'Waqtiga bilabashada',
   endLabel: 'Dhamaadka wakhtiga',

@@ -12,6 +12,9 @@ export interface ContractScope {
   day(date: string, uid: string): WhereEqual[];
 }
 
+// 400 distinct days, the most a routine's list may hold.
+const days = Array.from({ length: 400 }, (_, i) => new Date(Date.UTC(2024, 0, 1 + i)).toISOString().slice(0, 10));
+
 export function taskContents(scope: () => ContractScope): void {
   describe('what a task may hold', () => {
     const refused: [string, DocumentData][] = [
@@ -31,6 +34,14 @@ export function taskContents(scope: () => ContractScope): void {
       ['a starttime of 900,000 characters', { starttime: '1'.repeat(900_000) }],
       ['markup as endtime', { endtime: '<b>9:05</b>' }],
       ['endtime "13:05 PM"', { endtime: '13:05 PM' }],
+      ['repeat "yearly"', { repeat: 'yearly' }],
+      ['repeat as a number', { repeat: 1 }],
+      ['donedates as text', { repeat: 'daily', donedates: '2024-03-07' }],
+      ['donedates holding a number', { repeat: 'daily', donedates: ['2024-03-07', 20240308] }],
+      ['skipdates holding "2024-3-8"', { repeat: 'daily', skipdates: ['2024-3-8'] }],
+      ['skipdates holding 31 April', { repeat: 'weekly', skipdates: ['2024-04-31'] }],
+      ['401 done days', { repeat: 'daily', donedates: Array.from({ length: 401 }, (_, i) => days[i % days.length]) }],
+      ['a routine with a field no task has', { repeat: 'monthly', every: 2 }],
     ];
 
     it.each(refused)('refuses %s on add and on update, and keeps the stored task', async (_case, over) => {
@@ -69,6 +80,18 @@ export function taskContents(scope: () => ContractScope): void {
       const byId = Object.fromEntries(r.last!.docs.map((d) => [d.id, d.data]));
       expect(byId[plain]).toEqual(task(alice, { done: true }));
       expect(byId[marked]).toEqual(task(alice, { done: false }));
+    });
+
+    it('takes a routine: each repeat, and its lists of up to 400 days, on add and on update', async () => {
+      const { h, alice, watch, day } = scope();
+      const daily = await h.store.add('tasks', task(alice, { repeat: 'daily', donedates: days, skipdates: [] }));
+      const weekly = await h.store.add('tasks', task(alice, { repeat: 'weekly' }));
+      await h.store.update('tasks', weekly, { repeat: 'monthly', skipdates: days.slice(0, 3) });
+      const r = watch(day('2024-03-07', alice));
+      await r.until((x) => x.ids().length === 2 && x.last!.docs.every((d) => d.data.repeat !== 'weekly'), 'both');
+      const byId = Object.fromEntries(r.last!.docs.map((d) => [d.id, d.data]));
+      expect(byId[daily]).toEqual(task(alice, { repeat: 'daily', donedates: days, skipdates: [] }));
+      expect(byId[weekly]).toEqual(task(alice, { repeat: 'monthly', skipdates: days.slice(0, 3) }));
     });
 
     it.each([

@@ -3,6 +3,8 @@ export const AppColors = {
   deepPurple: 0xff673ab7,
   darkText: 0xff323649,
   red: 0xfff44336,
+  // Red text on white that reads (red 800).
+  darkRed: 0xffc62828,
   green: 0xff4caf50,
   indigo: 0xff3f51b5,
   amber: 0xffffc107,

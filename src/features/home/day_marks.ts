@@ -1,14 +1,17 @@
 // Which days of the strip hold an open task: one live list of the user's
 // tasks from today on (the list the reminders follow), never one per day.
 import { useEffect, useState } from 'react';
-import { useTaskRepository, type TaskModel } from '../tasks';
+import { isRoutine, useTaskRepository, type TaskModel } from '../tasks';
 
 const none: ReadonlySet<string> = Object.freeze(new Set<string>());
 
-/** The dates ("yyyy-MM-dd") of the tasks not marked done; a day of done tasks only is not among them. */
+/**
+ * The dates ("yyyy-MM-dd") of the once-only tasks not marked done; a day of done tasks only is not
+ * among them, and a routine, on many days, marks none.
+ */
 export function markedDays(tasks: readonly TaskModel[]): ReadonlySet<string> {
   const days = new Set<string>();
-  for (const t of tasks) if (t.done !== true) days.add(t.date);
+  for (const t of tasks) if (t.done !== true && !isRoutine(t)) days.add(t.date);
   return days.size === 0 ? none : days;
 }
 

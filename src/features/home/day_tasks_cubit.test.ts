@@ -263,3 +263,27 @@ describe('taking a delete back', () => {
     await h.until('Shir Cunto');
   });
 });
+
+describe('a routine in the day list', () => {
+  it('its card marks and deletes the day shown alone; taking the delete back brings that day, the routine kept', async () => {
+    await h.repository.add(draft('Salaad', { date: '2030-03-06', repeat: 'daily', starttime: '8:00 AM' }));
+    await h.repository.add(draft('Cunto'));
+    h.days.show(day);
+    await h.until('Salaad Cunto');
+    expect(await h.days.setDone(h.task('Salaad'), true)).toBe(true);
+    await h.until('Cunto Salaad');
+    const salaad = h.task('Salaad');
+    const skip = vi.spyOn(h.store, 'delete');
+    expect(await h.days.remove(salaad)).toBe(true);
+    expect(skip).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(read(h.days.state)).toMatch(/^Cunto( Salaad\*)?$/));
+    // The day before still holds it, open.
+    const before = new DayTasksCubit(h.repository);
+    before.show('2030-03-06');
+    await vi.waitFor(() => expect(before.state).toMatchObject({ kind: 'list', items: [{ task: { title: 'Salaad', done: false } }] }));
+    expect(await h.days.restore(salaad, day)).toBe(true);
+    await h.until('Cunto Salaad');
+    expect(h.task('Salaad').done).toBe(true);
+    before.close();
+  });
+});

@@ -6,7 +6,7 @@
 // delete back (`restore`): the card is back at once, and the task is stored
 // again once its delete is kept on the device (offline too).
 import { Cubit } from '../../shared/cubit';
-import { inTimeOrder, leavingMs, sameTask, type DayItem, type DayTasksState, type TaskModel, type TaskStream } from '../tasks';
+import { fallsOn, inTimeOrder, isRoutine, leavingMs, occurrenceOn, sameTask, type DayItem, type DayTasksState, type TaskModel, type TaskStream } from '../tasks';
 
 export type { DayItem, DayTasksState };
 
@@ -14,7 +14,10 @@ export interface DayTasksSource {
   dayTasks(date: string): TaskStream;
   delete(task: TaskModel): Promise<boolean>;
   restore(task: TaskModel): Promise<boolean>;
-  setDone(task: TaskModel, done: boolean): Promise<boolean>;
+  /** A routine is marked on `day`. */
+  setDone(task: TaskModel, done: boolean, day?: string): Promise<boolean>;
+  /** Deletes the routine's `day` alone, or takes that back. */
+  skipDay(task: TaskModel, day: string, skipped?: boolean): Promise<boolean>;
 }
 
 const waiting: DayTasksState = Object.freeze({ kind: 'waiting' });
@@ -84,7 +87,10 @@ export class DayTasksCubit extends Cubit<DayTasksState> {
     if (this.#behind) this.#listen();
   }
 
-  /** Deletes the task: off the list at once, its card a leaving item for a while. Tells whether the store took the delete. */
+  /**
+   * Deletes the task: off the list at once, its card a leaving item for a while. Tells whether the
+   * store took the delete. A routine's card deletes that day of it alone.
+   */
   remove(task: TaskModel): Promise<boolean> {
     const id = task.id;
     if (this.isClosed) return Promise.resolve(false);
@@ -98,7 +104,7 @@ export class DayTasksCubit extends Cubit<DayTasksState> {
     }, this.#leaveMs);
     this.#leaving.set(id, { task, timer });
     this.#publish();
-    const deleted = this.#source.delete(task);
+    const deleted = isRoutine(task) ? this.#source.skipDay(task, this.#date!) : this.#source.delete(task);
     this.#deletes.set(id, deleted);
     void deleted.then((ok) => {
       if (ok) {
@@ -115,18 +121,19 @@ export class DayTasksCubit extends Cubit<DayTasksState> {
     return deleted;
   }
 
-  /** Marks the task done or open again; the store's live list brings the change, in its new place. */
+  /** Marks the task (a routine: its day) done or open again; the store's live list brings the change, in its new place. */
   setDone(task: TaskModel, done: boolean): Promise<boolean> {
     if (this.isClosed || this.#deleting.has(task.id)) return Promise.resolve(false);
-    return this.#source.setDone(task, done);
+    return isRoutine(task) ? this.#source.setDone(task, done, this.#date!) : this.#source.setDone(task, done);
   }
 
   /**
    * Takes a delete back: the card is back at once; once the delete is kept on the device the
    * task is stored again as it was. False when the store refuses that (the card goes again);
-   * a delete that was refused left the task in place.
+   * a delete that was refused left the task in place. A routine's `day` deleted alone is taken
+   * back alone; a routine deleted whole is stored again whole.
    */
-  async restore(task: TaskModel): Promise<boolean> {
+  async restore(task: TaskModel, day?: string): Promise<boolean> {
     const id = task.id;
     const deleted = this.#deletes.get(id) ?? Promise.resolve(true);
     this.#deletes.delete(id);
@@ -134,12 +141,17 @@ export class DayTasksCubit extends Cubit<DayTasksState> {
     const leaving = this.#leaving.get(id);
     if (leaving) clearTimeout(leaving.timer);
     this.#leaving.delete(id);
-    this.#restoring.set(id, task);
+    const alone = isRoutine(task) && day !== undefined;
+    // Shown back here only on a day it falls on.
+    const shown = this.#date !== null && (alone ? day === this.#date : fallsOn(task, this.#date));
+    const back = shown && isRoutine(task) ? occurrenceOn(task, this.#date!) : task;
+    if (shown) this.#restoring.set(id, back);
     this.#publish();
     try {
-      return (await deleted) ? await this.#source.restore(task) : true;
+      if (!(await deleted)) return true;
+      return alone ? await this.#source.skipDay(task, day, false) : await this.#source.restore(task);
     } finally {
-      if (this.#restoring.get(id) === task) this.#restoring.delete(id);
+      if (this.#restoring.get(id) === back) this.#restoring.delete(id);
       this.#publish();
     }
   }

@@ -6,6 +6,8 @@ import type { TaskModel } from '../tasks';
 
 export interface UndoOffer {
   readonly task: TaskModel;
+  /** The one day of a routine deleted, when only that day was. */
+  readonly day?: string;
   /** Tells one offer from the next, even for the same task. */
   readonly key: number;
 }
@@ -20,8 +22,8 @@ export class DeleteUndo extends Cubit<UndoOffer | null> {
     super(null);
   }
 
-  offer(task: TaskModel): void {
-    this.emit({ task, key: this.#next++ });
+  offer(task: TaskModel, day?: string): void {
+    this.emit({ task, key: this.#next++, ...(day !== undefined && { day }) });
   }
 
   /** Ends the offer `key`, if it is still the one standing. */
@@ -29,11 +31,11 @@ export class DeleteUndo extends Cubit<UndoOffer | null> {
     if (this.state?.key === key) this.emit(null);
   }
 
-  /** The task of the offer `key`, ending it; null when that offer is no longer standing. */
-  take(key: number): TaskModel | null {
+  /** The offer `key`, ending it; null when that offer is no longer standing. */
+  take(key: number): UndoOffer | null {
     const offer = this.state;
     if (offer?.key !== key) return null;
     this.emit(null);
-    return offer.task;
+    return offer;
   }
 }

@@ -143,7 +143,7 @@ describe('days', () => {
 });
 
 describe('rebuilds and reactions', () => {
-  it('asks the store again for another day only, not for a sign-in again, a picture or the same day; listens to the day’s query and the strip’s', async () => {
+  it('asks the store again for another day only, not for a sign-in again, a picture or the same day; listens to the day’s query, the routines’ and the strip’s', async () => {
     const h = renderHome({ user: asha });
     await waitFor(() => expect(emptyView()).toBeInTheDocument());
     expect(h.store.watches).toBe(1);
@@ -154,7 +154,7 @@ describe('rebuilds and reactions', () => {
     act(() => h.chosenDate.choose(new Date(2024, 2, 9, 15)));
     await waitFor(() => expect(emptyView()).toBeInTheDocument());
     expect(screen.getByRole('button', { name: 'Fur Profileka' }).querySelector('img')).toHaveAttribute('src', '/assets/icons/profile3.png');
-    expect([h.store.watches, h.store.open]).toEqual([2, 2]);
+    expect([h.store.watches, h.store.open]).toEqual([2, 3]);
     h.view.unmount();
     expect(h.store.open).toBe(0);
   });

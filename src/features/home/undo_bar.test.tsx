@@ -20,7 +20,7 @@ describe('the bar after a delete', () => {
     vi.useRealTimers();
   });
   const show = (visible = true) =>
-    render(<UndoBar undo={undo} visible={visible} onUndo={(key) => taken.push(undo.take(key))} />);
+    render(<UndoBar undo={undo} visible={visible} onUndo={(key) => taken.push(undo.take(key)?.task ?? null)} />);
   const bar = () => screen.queryByRole('button', { name: 'Ka noqo' });
 
   it('is announced, runs out after 5 s, and a second delete takes it over for 5 s more', () => {
@@ -34,6 +34,14 @@ describe('the bar after a delete', () => {
     expect(bar()).not.toBeNull();
     act(() => void vi.advanceTimersByTime(100));
     expect(bar()).toBeNull();
+  });
+
+  it('says a routine\'s one day was deleted, and hands that day back with it', () => {
+    show();
+    act(() => undo.offer(task('r'), '2026-03-05'));
+    expect(screen.getByRole('status')).toHaveTextContent('Hawsha maalintan waa la tirtiray');
+    const key = undo.state!.key;
+    expect(undo.take(key)).toMatchObject({ task: { id: 'r' }, day: '2026-03-05' });
   });
 
   it('"Ka noqo" takes the latest delete back, once', () => {

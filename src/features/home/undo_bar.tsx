@@ -1,4 +1,5 @@
-// The bar after a delete: "Hawsha waa la tirtiray" and "Ka noqo", for 5 s
+// The bar after a delete: "Hawsha waa la tirtiray" (a routine's one day:
+// "Hawsha maalintan waa la tirtiray") and "Ka noqo", for 5 s
 // (held while the pointer or the keyboard's focus is on it). Its live region
 // is always there, so screen readers announce each new offer; it is reached
 // with the Tab key like any button.
@@ -66,7 +67,7 @@ export function UndoBar({ undo, visible, onUndo }: UndoBarProps) {
           onPointerLeave={() => hold('pointer', false)}
           onFocus={() => hold('focus', true)}
           onBlur={() => hold('focus', false)}
-          text={homeTexts.taskDeleted}
+          text={offer.day === undefined ? homeTexts.taskDeleted : homeTexts.taskDayDeleted}
           action={homeTexts.undoDelete}
           onAction={() => onUndo(offer.key)}
           placement={{

@@ -2,7 +2,7 @@
 // query and folded once per list; a keystroke filters that index, never the
 // store. While the text is blank it shows the overdue tasks and the week ahead.
 import { Cubit } from '../../shared/cubit';
-import { datePlus, overdueDays, overdueOf, weekAheadOf, type TaskModel, type TaskStream } from '../tasks';
+import { datePlus, isRoutine, occurrenceOn, overdueDays, overdueOf, weekAheadOf, type TaskModel, type TaskStream } from '../tasks';
 import { byDay, TaskIndex, type DayGroup } from './task_search';
 
 export interface SearchSource {
@@ -37,7 +37,9 @@ export class SearchCubit extends Cubit<SearchState> {
     this.#stop?.();
     this.#stop = this.#source.allTasks().subscribe(
       (tasks) => {
-        this.#index = new TaskIndex(tasks, this.#index ?? undefined);
+        // A routine is found under its first day, as it stands that day (its mark marks that day).
+        const listed = tasks.some(isRoutine) ? tasks.map((t) => (isRoutine(t) ? occurrenceOn(t, t.date) : t)) : tasks;
+        this.#index = new TaskIndex(listed, this.#index ?? undefined);
         this.#publish();
       },
       () => {

@@ -1,5 +1,6 @@
 // What the home screen and the app use of the task loop.
-export { TaskModel, sameTask } from './task_model';
+export { TaskModel, isRoutine, sameTask } from './task_model';
+export { fallsOn, occurrenceOn } from './routine_days';
 export { taskSchemas } from './task_schema';
 export { inTimeOrder } from './task_order';
 export { datePlus, overdueDays, overdueOf, weekAheadDays, weekAheadOf } from './task_window';

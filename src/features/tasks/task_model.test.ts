@@ -32,6 +32,15 @@ describe('TaskModel', () => {
     }
   });
 
+  it('writes a routine with its repeat and its days, never a done mark, and reads it back', () => {
+    const routine = new TaskModel({ ...task, repeat: 'weekly', donedates: ['2024-03-14'], skipdates: [], done: true });
+    const json = routine.toJson();
+    expect(Object.keys(json)).toEqual([...Object.keys(task.toJson()), 'repeat', 'donedates', 'skipdates']);
+    expect(TaskModel.fromJson(json, 'abc')).toEqual(new TaskModel({ ...routine, id: 'abc', done: undefined }));
+    // Days without a repeat mean nothing and are not written.
+    expect(new TaskModel({ ...task, donedates: ['2024-03-07'] }).toJson()).toEqual(task.toJson());
+  });
+
   it('reads its own document back with the id from the argument', () => {
     const back = TaskModel.fromJson({ ...task.toJson(), id: 'ignored', extra: 1 }, 'abc');
     expect(back).toEqual(new TaskModel({ ...task, id: 'abc' }));
@@ -46,6 +55,9 @@ describe('TaskModel', () => {
     ['text colorindex', { colorindex: '1' }, 'colorindex'],
     ['text done', { done: 'yes' }, 'done'],
     ['null done', { done: null }, 'done'],
+    ['repeat "yearly"', { repeat: 'yearly' }, 'repeat'],
+    ['donedates as text', { repeat: 'daily', donedates: '2024-03-07' }, 'donedates'],
+    ['skipdates holding a number', { repeat: 'daily', skipdates: [7] }, 'skipdates'],
   ])('rejects %s with a type error at that key', (_name, patch, key) => {
     const json: DocumentData = { ...task.toJson(), ...patch };
     for (const [k, v] of Object.entries(patch)) if (v === undefined) delete json[k];

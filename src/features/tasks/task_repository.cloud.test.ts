@@ -118,6 +118,26 @@ cloudDescribe('task repository on Cloud Firestore', () => {
     l.stop();
   });
 
+  it('lists a routine on each of its days from one query the rules and indexes allow; a day done, a day deleted and an edit on the server', async () => {
+    expect(await repository.add(draft({ title: 'Salaad', repeat: 'weekly' }))).toBe(true);
+    expect(await repository.add(draft({ title: 'Shir', date: '2024-03-14' }))).toBe(true);
+    const week = listen(repository.dayTasks('2024-03-14'));
+    const twoWeeks = listen(repository.dayTasks('2024-03-21'));
+    await week.until(() => week.last().length === 2, 'both on the next week');
+    await twoWeeks.until(() => twoWeeks.last().length === 1, 'the routine a week later');
+    for (const l of [week, twoWeeks]) expect(l.events.filter((e) => e instanceof Error)).toEqual([]);
+    const salaad = week.last().find((t) => t.title === 'Salaad')!;
+    expect(await repository.setDone(salaad, true, '2024-03-14')).toBe(true);
+    expect(await repository.skipDay(salaad, '2024-03-21')).toBe(true);
+    await twoWeeks.until(() => twoWeeks.last().length === 0, 'the day deleted');
+    await week.until(() => week.last().some((t) => t.title === 'Salaad' && t.done === true), 'the day done');
+    expect(await repository.update(week.last().find((t) => t.title === 'Salaad')!, draft({ title: 'Salaadda', repeat: 'weekly' }))).toBe(true);
+    const all = listen(repository.routines());
+    await all.until(() => all.last()[0]?.title === 'Salaadda', 'the edit');
+    expect(all.last()[0]).toMatchObject({ repeat: 'weekly', donedates: ['2024-03-14'], skipdates: ['2024-03-21'] });
+    for (const l of [week, twoWeeks, all]) l.stop();
+  });
+
   it('brings back once, refusing neither, a task deleted in two tabs and brought back in both', async () => {
     // The other tab: the same account in a client of its own.
     const other = testApp();

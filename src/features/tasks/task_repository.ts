@@ -4,8 +4,10 @@
 // (the reminders); a refused one is told to whoever listens for refusals.
 import type { AccountService } from '../../platform/account_service/account_service';
 import { DocumentStoreError, type DocumentData, type DocumentStore, type WhereFilter } from '../../platform/document_store/document_store';
-import { TaskModel, type TaskFields } from './task_model';
+import { isRoutine, TaskModel, type TaskFields } from './task_model';
 import { emptyOnce, readable, unsentIds, type TaskStream, type Unsubscribe } from './task_stream';
+import { RoutineFeed } from './routine_feed';
+import { occurrencesOn, withDay } from './routine_days';
 
 const tasks = 'tasks';
 
@@ -14,8 +16,8 @@ export type { TaskStream, Unsubscribe } from './task_stream';
 /** What the user is told of a refused write: not stored, or the task is gone. */
 export type TaskRefusal = 'not-saved' | 'not-found';
 
-/** The fields the editor fills; the id, the owner and the done mark come from elsewhere. */
-export type TaskDraft = Omit<TaskFields, 'id' | 'creatorId' | 'done'>;
+/** The fields the editor fills, `repeat` among them; the id, the owner and the days marked come from elsewhere. */
+export type TaskDraft = Omit<TaskFields, 'id' | 'creatorId' | 'done' | 'donedates' | 'skipdates'>;
 
 /** A write as the reminders follow it: a task stored as `task` (or kept as it was), or gone. */
 export type TaskWrite = { readonly kind: 'stored'; readonly task: TaskFields } | { readonly kind: 'gone'; readonly id: string };
@@ -48,6 +50,8 @@ export class TaskRepository {
   readonly #accounts: AccountService;
   readonly #refusals = new Set<(refusal: TaskRefusal) => void>();
   readonly #writes = new Set<(write: TaskWrite) => void>();
+  readonly #routinesRemoved = new Set<(task: TaskModel, removed: Promise<boolean>) => void>();
+  #feed: { uid: string; feed: RoutineFeed } | null = null;
 
   constructor({ documentStore, accountService }: TaskRepositoryDeps) {
     this.#store = documentStore;
@@ -116,23 +120,63 @@ export class TaskRepository {
    * A refusal leaves it, and its reminders, as stored.
    */
   update(task: TaskModel, draft: TaskDraft, owner?: string | null): TaskSave {
-    const next = new TaskModel({ ...draft, id: task.id, creatorId: task.creatorId, done: task.done });
-    const { title, note, date, starttime, endtime, reminder, colorindex, creatorId } = next;
+    const { id, creatorId } = task;
+    if (isRoutine(task) && draft.repeat !== undefined) {
+      // A routine stays one: its days done and deleted stay as stored.
+      const next = new TaskModel({ ...this.#latestOf(task), ...draft, id, creatorId, done: undefined });
+      const { title, note, date, starttime, endtime, reminder, colorindex, repeat } = next;
+      return this.#change(task, next, { title, note, date, starttime, endtime, reminder, colorindex, creatorId, repeat: repeat! }, owner);
+    }
+    if (isRoutine(task) || draft.repeat !== undefined) {
+      // Once-only to routine or back: the whole document is written, without what the other kind keeps.
+      // A routine becomes a task of its date, done when that day was; a done task, a routine done on its first day.
+      const latest = this.#latestOf(task);
+      const done = isRoutine(task) ? ((latest.donedates ?? []).includes(draft.date) || undefined) : undefined;
+      const donedates = !isRoutine(task) && task.done === true ? [task.date] : undefined;
+      const next = new TaskModel({ ...draft, id, creatorId, done, donedates });
+      return this.#change(task, next, next.toJson(), owner, true);
+    }
+    const next = new TaskModel({ ...draft, id, creatorId, done: task.done });
+    const { title, note, date, starttime, endtime, reminder, colorindex } = next;
     return this.#change(task, next, { title, note, date, starttime, endtime, reminder, colorindex, creatorId }, owner);
   }
 
-  /** Marks the task done or open again: that one field is written, the rest stays as stored. */
-  setDone(task: TaskModel, done: boolean): TaskSave {
-    return this.#change(task, new TaskModel({ ...task, done }), { done });
+  /**
+   * Marks the task done or open again: that one field is written, the rest stays as stored.
+   * A routine's `day` ("yyyy-MM-dd", by default its first) is marked: that date goes into its
+   * days done, or out.
+   */
+  setDone(task: TaskModel, done: boolean, day = task.date): TaskSave {
+    if (!isRoutine(task)) return this.#change(task, new TaskModel({ ...task, done }), { done });
+    const latest = this.#latestOf(task);
+    const donedates = withDay(latest.donedates, day, done);
+    return this.#change(task, new TaskModel({ ...latest, done: undefined, donedates }), { donedates });
   }
 
-  #change(task: TaskModel, next: TaskModel, fields: DocumentData, owner?: string | null): TaskSave {
+  /**
+   * Deletes the routine's `day` alone (that date goes into its days deleted), or takes that back
+   * (`skipped` false): true once kept on the device, false when refused first.
+   */
+  skipDay(task: TaskModel, day: string, skipped = true): Promise<boolean> {
+    const latest = this.#latestOf(task);
+    const skipdates = withDay(latest.skipdates, day, skipped);
+    return this.#change(task, new TaskModel({ ...latest, done: undefined, skipdates }), { skipdates }).kept;
+  }
+
+  /** The routine as last listed, so a mark never writes back a list older than the stored one. */
+  #latestOf(task: TaskModel): TaskModel {
+    const listed = this.#feed?.feed.latest?.find((t) => t.id === task.id);
+    return listed ?? task;
+  }
+
+  #change(task: TaskModel, next: TaskModel, fields: DocumentData, owner?: string | null, whole = false): TaskSave & { kept: Promise<boolean> } {
     if (!this.#stillSignedIn(owner)) {
       this.#refuse('not-saved');
-      return Object.assign(Promise.resolve(false), { queued: Promise.resolve() });
+      return Object.assign(Promise.resolve(false), { queued: Promise.resolve(), kept: Promise.resolve(false) });
     }
     this.#wrote({ kind: 'stored', task: next });
-    const write = this.#store.update(tasks, task.id, fields);
+    // A whole document is written over the stored one (the fields it drops go with it).
+    const write = whole ? this.#store.add(tasks, fields, task.id) : this.#store.update(tasks, task.id, fields);
     const done = write.then(
       () => true,
       (e: unknown) => {
@@ -143,7 +187,7 @@ export class TaskRepository {
         return false;
       },
     );
-    return Object.assign(done, { queued: settled(write.queued) });
+    return Object.assign(done, { queued: settled(write.queued), kept: write.queued.then(() => true, () => false) });
   }
 
   /**
@@ -168,6 +212,19 @@ export class TaskRepository {
     kept = true;
     this.#wrote({ kind: 'gone', id: task.id });
     return true;
+  }
+
+  /** Deletes a routine whole (every day of it), telling whoever offers to take it back. */
+  removeRoutine(task: TaskModel): Promise<boolean> {
+    const removed = this.delete(task);
+    for (const listener of [...this.#routinesRemoved]) listener(task, removed);
+    return removed;
+  }
+
+  /** Listens to routines deleted whole; returns the removal. */
+  onRoutineRemoved(listener: (task: TaskModel, removed: Promise<boolean>) => void): Unsubscribe {
+    this.#routinesRemoved.add(listener);
+    return () => void this.#routinesRemoved.delete(listener);
   }
 
   /**
@@ -198,12 +255,56 @@ export class TaskRepository {
     return true;
   }
 
-  /** The signed-in user's tasks of `date` ("yyyy-MM-dd"), live. */
+  /**
+   * The signed-in user's tasks of `date` ("yyyy-MM-dd"), live: its once-only tasks and the
+   * routines that fall on it, each as it stands that day. The routines come from one query
+   * shared by every day.
+   */
   dayTasks(date: string): TaskStream {
-    return this.#watch((uid) => [
+    const day = this.#watch((uid) => [
       ['date', date],
       ['creatorId', uid],
     ]);
+    if (day === emptyOnce) return emptyOnce;
+    return {
+      subscribe: (onData, onError) => {
+        const routines = this.routines();
+        let once: { tasks: TaskModel[]; unsent: ReadonlySet<string> } | null = null;
+        let repeating: { tasks: TaskModel[]; unsent: ReadonlySet<string> } | null = null;
+        const publish = () => {
+          if (!once || !repeating) return;
+          const on = occurrencesOn(repeating.tasks, date);
+          const tasks = once.tasks.filter((t) => !isRoutine(t));
+          if (on.length === 0) return onData(tasks, once.unsent);
+          const unsent = repeating.unsent.size === 0 ? once.unsent : new Set([...once.unsent, ...repeating.unsent]);
+          onData([...tasks, ...on], unsent);
+        };
+        const stopDay = day.subscribe((tasks, unsent) => {
+          once = { tasks, unsent };
+          publish();
+        }, onError);
+        const stopRoutines = routines.subscribe((tasks, unsent) => {
+          repeating = { tasks, unsent };
+          publish();
+        }, onError);
+        return () => {
+          stopDay();
+          stopRoutines();
+        };
+      },
+    };
+  }
+
+  /**
+   * The signed-in user's routines, whatever their dates, live, in one query shared by all who
+   * listen at the time (each day's list and the reminders), so a day switch asks for none.
+   */
+  routines(): TaskStream {
+    const user = this.#accounts.currentUser;
+    if (!user) return emptyOnce;
+    // A feed nobody listens to any more has ended; another account's is none of this one's.
+    if (this.#feed?.uid !== user.uid || !this.#feed.feed.live) this.#feed = { uid: user.uid, feed: new RoutineFeed(this.#store, user.uid) };
+    return this.#feed.feed;
   }
 
   /** The signed-in user's tasks of `date` ("yyyy-MM-dd") and every later day, live, in one query. */

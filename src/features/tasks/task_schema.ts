@@ -3,7 +3,13 @@
 import type { DocumentData, FieldValue } from '../../platform/document_store/document_store';
 import {
   datePattern,
+  dayListLimit,
+  doneDatesField,
   doneField,
+  optionalFieldNames,
+  repeatChoices,
+  repeatField,
+  skipDatesField,
   isTaskTimeText,
   lastColorIndex,
   noteLimit,
@@ -15,7 +21,8 @@ import {
 // In a /u pattern only unpaired surrogates match: text the cloud cannot take.
 const loneSurrogate = /\p{Cs}/u;
 const fieldNames: readonly string[] = taskFieldNames;
-const allowedNames: readonly string[] = [...taskFieldNames, doneField];
+const allowedNames: readonly string[] = [...taskFieldNames, ...optionalFieldNames];
+const repeats: readonly string[] = repeatChoices;
 const choices: readonly number[] = reminderChoices;
 
 const isText = (v: FieldValue | undefined): v is string => typeof v === 'string' && !loneSurrogate.test(v);
@@ -23,6 +30,8 @@ const isTime = (v: FieldValue | undefined): v is string => isText(v) && isTaskTi
 const isInt = (v: FieldValue | undefined): v is number => typeof v === 'number' && Number.isInteger(v);
 // Lengths in UTF-16 units, as the rules count them.
 const length = (s: string) => s.length;
+const isDayList = (v: FieldValue | undefined) =>
+  Array.isArray(v) && v.length <= dayListLimit && v.every((d) => typeof d === 'string' && datePattern.test(d));
 
 /** Why `d` is not a task document, or null when it is one. */
 export function taskProblem(d: DocumentData): string | null {
@@ -39,6 +48,12 @@ export function taskProblem(d: DocumentData): string | null {
   if (!isInt(d.colorindex) || d.colorindex < 0 || d.colorindex > lastColorIndex) return `"colorindex" must be 0 to ${lastColorIndex}`;
   if (!isText(d.creatorId)) return '"creatorId" must be text';
   if (Object.hasOwn(d, doneField) && typeof d[doneField] !== 'boolean') return `"${doneField}" must be true or false`;
+  if (Object.hasOwn(d, repeatField) && !(typeof d[repeatField] === 'string' && repeats.includes(d[repeatField]))) {
+    return `"${repeatField}" must be ${repeats.slice(0, -1).join(', ')} or ${repeats.at(-1)}`;
+  }
+  for (const field of [doneDatesField, skipDatesField]) {
+    if (Object.hasOwn(d, field) && !isDayList(d[field])) return `"${field}" must be a list of at most ${dayListLimit} "yyyy-MM-dd" dates`;
+  }
   return null;
 }
 

@@ -4,8 +4,11 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import {
   datePattern,
+  dayListLimit,
   doneField,
   lastColorIndex,
+  optionalFieldNames,
+  repeatChoices,
   noteLimit,
   reminderChoices,
   taskColors,
@@ -19,7 +22,8 @@ import {
 const rules = readFileSync('firestore.rules', 'utf8');
 const taskRule = rules.slice(rules.indexOf('function isTask('), rules.indexOf('match /tasks/'));
 const timeRule = rules.slice(rules.indexOf('function isTime('), rules.indexOf('function isDate('));
-const dateRule = rules.slice(rules.indexOf('function isDate('), rules.indexOf('function isTask('));
+const dateRule = rules.slice(rules.indexOf('function isDate('), rules.indexOf('function isDates('));
+const datesRule = rules.slice(rules.indexOf('function isDates('), rules.indexOf('function isTask('));
 
 /** The one match of `pattern` in `text`, its groups. */
 function only(text: string, pattern: RegExp): string[] {
@@ -78,10 +82,22 @@ describe('firestore.rules and the task shape', () => {
     }
   });
 
-  it('takes the one optional field beside them, a boolean, and nothing else', () => {
-    expect(JSON.parse(only(taskRule, /let optional = (\[[^\]]*\]);/)[0].replaceAll("'", '"'))).toEqual([doneField]);
+  it('takes the optional fields beside them, each of its kind, and nothing else', () => {
+    expect(JSON.parse(only(taskRule, /let optional = (\[[^\]]*\]);/)[0].replaceAll("'", '"'))).toEqual(optionalFieldNames);
     expect(taskRule).toContain('d.keys().hasOnly(fields.concat(optional)) && d.keys().hasAll(fields)');
     expect(taskRule).toContain(`(!('${doneField}' in d) || d.${doneField} is bool)`);
+    expect(JSON.parse(only(taskRule, /d\.repeat in (\[[^\]]*\])/)[0].replaceAll("'", '"'))).toEqual(repeatChoices);
+    for (const field of optionalFieldNames.slice(2)) expect(taskRule).toContain(`(!('${field}' in d) || isDates(d.${field}))`);
+  });
+
+  it('bounds a routine\'s lists of days alike, each entry a date the rules take', () => {
+    expect(number(datesRule, /l\.size\(\) <= (\d+)/)).toBe(dayListLimit);
+    const listPattern = rulesPattern(datesRule, /matches\('([^']*)'\)/);
+    const good = dates.filter((t) => datePattern.test(t));
+    for (const list of [[], good.slice(0, 1), good.slice(0, 3)]) expect(listPattern.test(list.join(','))).toBe(true);
+    for (const bad of dates.filter((t) => !datePattern.test(t)).slice(0, 20)) {
+      expect(listPattern.test([good[0], bad].join(',')), bad).toBe(false);
+    }
   });
 
   it('bounds the texts, the reminder and the colour alike', () => {

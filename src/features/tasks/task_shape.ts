@@ -23,8 +23,21 @@ export type TaskDocumentFields = { -readonly [K in TaskFieldName]: Kinds[K] exte
 
 export const taskFieldNames: readonly TaskFieldName[] = Object.freeze(Object.keys(taskFieldKinds) as TaskFieldName[]);
 
-/** The one field a document may hold beside those, a boolean: absent until the task is first marked, and then open. */
+/** A field a document may hold beside those, a boolean: absent until a once-only task is first marked, and then open. */
 export const doneField = 'done';
+
+/** How a routine repeats; a document without `repeat` is a once-only task. */
+export const repeatField = 'repeat';
+export const repeatChoices = Object.freeze(['daily', 'weekly', 'monthly'] as const);
+export type Repeat = (typeof repeatChoices)[number];
+
+/** A routine's days marked done and its days deleted, each a list of "yyyy-MM-dd" texts. */
+export const doneDatesField = 'donedates';
+export const skipDatesField = 'skipdates';
+export const dayListLimit = 400;
+
+/** Every field a document may hold beside the eight, each absent until it is needed. */
+export const optionalFieldNames = Object.freeze([doneField, repeatField, doneDatesField, skipDatesField] as const);
 
 /** Minutes before the start a reminder comes; the first is the one a new task gets. */
 export const reminderChoices = Object.freeze([5, 10, 15, 20] as const);

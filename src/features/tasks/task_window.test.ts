@@ -23,6 +23,8 @@ describe('the windows of days around today', () => {
     task('2026-12-28'), // the 8th day: out
     task('2026-12-24', '9:00 AM', false), // marked open again: in
     task('2026-12-23', '9:00 AM', true), // done: out
+    // A routine is never overdue: a missed day is simply missed.
+    new TaskModel({ ...task('2026-12-15', '6:00 AM'), repeat: 'daily' }),
   ];
 
   it('overdue: open tasks of the 7 days before today, newest day first, each day in time order', () => {

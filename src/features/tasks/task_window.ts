@@ -3,7 +3,7 @@
 // and the next six days, by day and time). Dates are "yyyy-MM-dd" texts,
 // which sort as the days do.
 import { addDays, format, parseISO } from 'date-fns';
-import type { TaskModel } from './task_model';
+import { isRoutine, type TaskModel } from './task_model';
 import { inTimeOrder } from './task_order';
 
 export const overdueDays = 7;
@@ -12,7 +12,8 @@ export const weekAheadDays = 7;
 /** The date `n` days after `date` (before, when negative). */
 export const datePlus = (date: string, n: number): string => format(addDays(parseISO(date), n), 'yyyy-MM-dd');
 
-const open = (t: TaskModel) => t.done !== true;
+// A routine is never overdue (a missed day is simply missed), nor listed by its first day alone.
+const open = (t: TaskModel) => t.done !== true && !isRoutine(t);
 
 /** The open tasks dated from `from` to the day before `today`, newest day first, each day in card order. */
 export function overdueOf(tasks: readonly TaskModel[], from: string, today: string): TaskModel[] {

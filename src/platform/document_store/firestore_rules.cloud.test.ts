@@ -144,6 +144,12 @@ cloudDescribe('firestore.rules', () => {
     ['markup as starttime', taskOf('ME', { starttime: '<b>9:05</b>' })],
     ['endtime "9:05 am"', taskOf('ME', { endtime: '9:05 am' })],
     ['endtime "13:05 PM"', taskOf('ME', { endtime: '13:05 PM' })],
+    ['repeat "yearly"', taskOf('ME', { repeat: 'yearly' })],
+    ['donedates as text', taskOf('ME', { repeat: 'daily', donedates: '2024-03-07' })],
+    ['donedates holding a number', taskOf('ME', { repeat: 'daily', donedates: ['2024-03-07', 7] })],
+    ['skipdates holding 31 April', taskOf('ME', { repeat: 'daily', skipdates: ['2024-04-31'] })],
+    ['401 days deleted', taskOf('ME', { repeat: 'daily', skipdates: Array.from({ length: 401 }, (_, i) => `2024-01-${String((i % 28) + 1).padStart(2, '0')}`) })],
+    ['a routine with a field no task has', taskOf('ME', { repeat: 'weekly', every: 2 })],
   ])('refuses creating a task with %s', async (_name, data) => {
     const d = Object.fromEntries(Object.entries(data).map(([k, v]) => [k, v === 'ME' ? mine : v]));
     await denied(setDoc(ref(owner, 'new'), d));
@@ -163,6 +169,17 @@ cloudDescribe('firestore.rules', () => {
     await updateDoc(ref(owner), { done: true });
     await denied(updateDoc(ref(owner), { done: 'yes' }));
     expect((await getDoc(ref(owner))).data()).toEqual(taskOf(mine, { done: true }));
+  });
+
+  it('takes a routine with its lists of days, and its days changed alone on update', async () => {
+    const days = Array.from({ length: 400 }, (_, i) => new Date(Date.UTC(2024, 0, 1 + i)).toISOString().slice(0, 10));
+    await setDoc(ref(owner, 'new'), taskOf(mine, { repeat: 'monthly', donedates: days, skipdates: [] }));
+    await updateDoc(ref(owner, 'new'), { skipdates: ['2024-03-07'], repeat: 'daily' });
+    await denied(updateDoc(ref(owner, 'new'), { repeat: 'hourly' }));
+    expect((await getDoc(ref(owner, 'new'))).data()).toEqual(taskOf(mine, { repeat: 'daily', donedates: days, skipdates: ['2024-03-07'] }));
+    const routines = query(collection(owner.db, 'tasks'), where('creatorId', '==', mine), where('repeat', '>=', ''));
+    expect((await getDocs(routines)).docs.map((d) => d.id)).toEqual(['new']);
+    await denied(getDocs(query(collection(owner.db, 'tasks'), where('repeat', '>=', ''))));
   });
 
   it.each(['2024-02-29', '2000-02-29', '2026-12-31'])('takes the date %s', async (date) => {

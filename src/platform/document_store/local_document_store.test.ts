@@ -36,12 +36,13 @@ const day = (uid: string) =>
   ] as const;
 
 describe('local store', () => {
-  it('keeps the documents an earlier version stored, and answers a from-a-date query with its new index', async () => {
+  it('keeps the documents an earlier version stored, and answers a from-a-date query and a routines query with its new indexes', async () => {
     const databaseName = `docs-${++dbCount}`;
     // The database as the first version left it: the day index only.
     const old = new Dexie(databaseName);
     old.version(1).stores({ tasks: 'id, [data.date+data.creatorId]' });
     await old.table('tasks').add({ id: 'kept', data: task('uid-alice') });
+    await old.table('tasks').add({ id: 'routine', data: { ...task('uid-alice'), repeat: 'daily' } });
     old.close();
     const h = localHarness(databaseName);
     const uid = (await h.signIn('alice'))!;
@@ -50,11 +51,22 @@ describe('local store', () => {
       ['date', '>=', '2024-03-01'],
     ]);
     await r.until((x) => x.ids().includes('kept'), 'the kept task');
-    expect(r.last!.docs[0].data).toEqual(task(uid));
+    expect(r.last!.docs.find((d) => d.id === 'kept')!.data).toEqual(task(uid));
     r.stop();
+    const routines = new Recorder(h.store, [
+      ['creatorId', uid],
+      ['repeat', '>=', ''],
+    ]);
+    await routines.until((x) => x.ids().length > 0, 'the routine');
+    expect(routines.ids()).toEqual(['routine']);
+    routines.stop();
     await h.dispose();
     const now = await new Dexie(databaseName).open();
-    expect(now.table('tasks').schema.indexes.map((i) => i.name).sort()).toEqual(['[data.creatorId+data.date]', '[data.date+data.creatorId]']);
+    expect(now.table('tasks').schema.indexes.map((i) => i.name).sort()).toEqual([
+      '[data.creatorId+data.date]',
+      '[data.creatorId+data.repeat]',
+      '[data.date+data.creatorId]',
+    ]);
     now.close();
   });
 

@@ -63,8 +63,9 @@ export class LocalDocumentStore implements DocumentStore {
       schema[name] = ['id', ...rule.indexes.map(indexName)].join(', ');
     }
     // A change of collections or indexes needs a new version here. Dexie keeps the stored
-    // documents across it and builds the new indexes (version 2 added [creatorId+date]).
-    this.db.version(2).stores(schema);
+    // documents across it and builds the new indexes (version 2 added [creatorId+date],
+    // version 3 [creatorId+repeat]).
+    this.db.version(3).stores(schema);
   }
 
   /** Closes the database (tests, or before deleting it). */

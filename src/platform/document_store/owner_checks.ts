@@ -28,6 +28,7 @@ export const appCollections: CollectionRules = {
     indexes: [
       ['date', 'creatorId'],
       ['creatorId', 'date'],
+      ['creatorId', 'repeat'],
     ],
   },
 };

@@ -10,7 +10,7 @@ import Typography from '@mui/material/Typography';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { useCubitState } from '../../../shared/cubit_react';
 import type { DayItem, DayList } from '../day_list';
-import { sameTask, type TaskModel } from '../task_model';
+import { isRoutine, sameTask, type TaskModel } from '../task_model';
 import { taskColors as colors } from '../task_shape';
 import { homeTexts } from '../../../shared/strings';
 import { AppColors, css } from '../../../ui/colors';
@@ -80,6 +80,7 @@ const CardFace = memo(
         onFocusAway={() => onFocusAway(task)}
         done={task.done === true}
         onToggleDone={(done) => onToggleDone(task, done)}
+        repeats={isRoutine(task)}
       />
     );
   },

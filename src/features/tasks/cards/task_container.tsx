@@ -5,6 +5,7 @@
 // Released early it springs back. A focused card deletes with the Delete key,
 // and screen readers get the same as a named button. The done mark is a
 // control of its own beside the face (not inside the button), sliding with it.
+import RepeatIcon from '@mui/icons-material/Repeat';
 import { useEffect, useRef, type KeyboardEvent } from 'react';
 import { useCardSwipe } from './card_swipe';
 import { collapseMs } from './card_motion';
@@ -38,12 +39,14 @@ export interface TaskContainerProps {
   done?: boolean;
   /** Marks it done or open again; without it the card has no done mark. */
   onToggleDone?: (done: boolean) => void;
+  /** A routine: a repeat icon beside its time. */
+  repeats?: boolean;
 }
 
 const clockUrl = `${import.meta.env.BASE_URL}assets/svg/clock.svg`;
 
 export function TaskContainer(props: TaskContainerProps) {
-  const { id, color, title, starttime, endtime, note, onTap, onDelete, onFocusAway, onToggleDone, leaving = false, pending = false, done = false } = props;
+  const { id, color, title, starttime, endtime, note, onTap, onDelete, onFocusAway, onToggleDone, leaving = false, pending = false, done = false, repeats = false } = props;
   const { h } = useSizes();
   const titleStyle = useDisplayLarge(16, AppColors.white);
   const noteStyle = useDisplayLarge(14, AppColors.white);
@@ -197,6 +200,7 @@ export function TaskContainer(props: TaskContainerProps) {
             <img src={clockUrl} alt="" width={20} height={20} draggable={false} style={{ flexShrink: 0 }} />
             <span style={{ width: 8 }} />
             <span>{`${starttime} - ${endtime}`}</span>
+            {repeats && <RepeatIcon titleAccess={homeTexts.repeats} sx={{ fontSize: 16, ml: '4px', flexShrink: 0 }} />}
             {pending && <UnsentMark color={color} />}
           </span>
           <span style={{ height: 20, flexShrink: 0 }} />

@@ -311,3 +311,80 @@ describe('a stored task whose times cannot be stored again as they are', () => {
     store.close();
   });
 });
+
+describe('a routine', () => {
+  const chooseRepeat = async (name: string) => {
+    await user.click(screen.getByRole('combobox', { name: 'Ku celi' }));
+    await user.click(await screen.findByRole('option', { name }));
+  };
+  const storedOf = (id: string) =>
+    new Promise<TaskModel>((resolve) => {
+      const stop = h!.repository.allTasks().subscribe((list) => {
+        const found = list.find((t) => t.id === id);
+        if (found) {
+          queueMicrotask(stop);
+          resolve(found);
+        }
+      });
+    });
+
+  it('is made from the repeat field, which opens on "Hal mar" and offers the four choices', async () => {
+    h = await openEditor();
+    const repeat = screen.getByRole('combobox', { name: 'Ku celi' });
+    expect(repeat).toHaveTextContent('Hal mar');
+    await user.click(repeat);
+    expect((await screen.findAllByRole('option')).map((o) => o.textContent)).toEqual(['Hal mar', 'Maalin kasta', 'Toddobaad kasta', 'Bil kasta']);
+    await user.keyboard('{Escape}');
+    expect(screen.queryByRole('button', { name: 'Tirtir dhammaan' })).toBeNull();
+    await chooseRepeat('Toddobaad kasta');
+    await fillAndSave();
+    expect(h.added[0].repeat).toBe('weekly');
+    expect(await storedOf((await h.addedIds[0])!)).toMatchObject({ repeat: 'weekly', date: '2026-05-12' });
+  });
+
+  it('edited keeps its days; "Hal mar" makes it a task of its date again', async () => {
+    h = await openEditor();
+    await chooseRepeat('Maalin kasta');
+    await fillAndSave();
+    const id = (await h.addedIds[0])!;
+    const routine = await storedOf(id);
+    await h.repository.setDone(routine, true, '2026-05-13');
+    await h.repository.skipDay(routine, '2026-05-14');
+
+    const marked = await storedOf(id);
+    act(() => h!.navigator.pushNamed('/addtask_page', marked));
+    await screen.findByRole('heading', { name: 'Cusbooneysii' });
+    expect(screen.getByRole('combobox', { name: 'Ku celi' })).toHaveTextContent('Maalin kasta');
+    await chooseRepeat('Bil kasta');
+    await user.click(screen.getByRole('button', { name: 'Cusbooneysii Hawsha' }));
+    await waitFor(async () => expect(await storedOf(id)).toMatchObject({ repeat: 'monthly', donedates: ['2026-05-13'], skipdates: ['2026-05-14'] }));
+
+    act(() => h!.navigator.pushNamed('/addtask_page', routine));
+    await screen.findByRole('heading', { name: 'Cusbooneysii' });
+    await chooseRepeat('Hal mar');
+    await user.click(screen.getByRole('button', { name: 'Cusbooneysii Hawsha' }));
+    await waitFor(async () => expect((await storedOf(id)).repeat).toBeUndefined());
+    expect(await storedOf(id)).toMatchObject({ date: '2026-05-12', title: 'Shir' });
+  });
+
+  it('"Tirtir dhammaan" deletes the whole routine and closes the editor, telling who offers to take it back', async () => {
+    h = await openEditor();
+    await chooseRepeat('Maalin kasta');
+    await fillAndSave();
+    const id = (await h.addedIds[0])!;
+    const routine = await storedOf(id);
+    const removed: string[] = [];
+    h.repository.onRoutineRemoved((task) => removed.push(task.id));
+    act(() => h!.navigator.pushNamed('/addtask_page', routine));
+    await user.click(await screen.findByRole('button', { name: 'Tirtir dhammaan' }));
+    await waitFor(() => expect(h!.navigator.pages).toHaveLength(1));
+    expect(removed).toEqual([id]);
+    const left = await new Promise<TaskModel[]>((resolve) => {
+      const stop = h!.repository.allTasks().subscribe((list) => {
+        queueMicrotask(stop);
+        resolve(list);
+      });
+    });
+    expect(left).toEqual([]);
+  });
+});

@@ -4,6 +4,7 @@ import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
 import WatchIcon from '@mui/icons-material/Watch';
 import WatchOutlinedIcon from '@mui/icons-material/WatchOutlined';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import { format } from 'date-fns';
 import { useCallback, useReducer, useRef, useState, type ReactNode } from 'react';
 import type { TaskModel } from '../task_model';
@@ -18,7 +19,7 @@ import { useTaskRepository } from '../tasks_scope';
 import { useCubit } from '../../../shared/cubit_react';
 import { StartHourMemory } from './start_hour_memory';
 import { editorTexts } from '../../../shared/strings';
-import { AppColors } from '../../../ui/colors';
+import { AppColors, css } from '../../../ui/colors';
 import {
   deviceUses24HourTime,
   earliestEndHour,
@@ -30,7 +31,7 @@ import {
   timeOfDayOf,
   type TimeOfDay,
 } from '../../../shared/time_of_day';
-import { ColorSwatches, FieldLabel, ReminderField, TitleAndNoteRows } from './editor_rows';
+import { ColorSwatches, FieldLabel, ReminderField, RepeatField, TitleAndNoteRows, type RepeatChoice } from './editor_rows';
 import { Form, useFormController } from '../../../ui/form';
 import { ColorButton } from '../../../ui/color_button';
 import { FormTextField } from '../../../ui/form_text_field';
@@ -48,6 +49,7 @@ function opening(task: TaskModel | undefined, startHour: StartHourMemory) {
     end: (task && readStoredTime(task.endtime)) ?? endAtOpening(start),
     reminder: offeredReminder(task?.reminder),
     color: offeredColor(task?.colorindex),
+    repeat: (task?.repeat ?? 'once') as RepeatChoice,
   };
 }
 
@@ -75,6 +77,7 @@ export function AddTaskScreen({ task }: { task?: TaskModel }) {
   const [end, setEnd] = useState(initial.end);
   const [selectedReminder, setSelectedReminder] = useState(initial.reminder);
   const [selectedColor, setSelectedcolor] = useState(initial.color);
+  const [selectedRepeat, setSelectedRepeat] = useState(initial.repeat);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const { pickers, dialog, open, setDialog } = usePickerDialogs();
   const close = useCallback(() => navigator.pop(), [navigator]);
@@ -96,12 +99,21 @@ export function AddTaskScreen({ task }: { task?: TaskModel }) {
       endtime: timeText(end, task?.endtime, chosen.current.end),
       reminder: selectedReminder,
       colorindex: selectedColor,
+      ...(selectedRepeat !== 'once' && { repeat: selectedRepeat }),
     };
     const save = task ? repository.update(task, draft, owner) : repository.add(draft, owner);
     // Closed once the save is kept on the device, so closing the app then loses nothing;
     // an editor closed meanwhile (Back) is not closed twice.
     const editor = navigator.pages.at(-1);
     void save.queued.then(() => navigator.pages.at(-1) === editor && navigator.pop());
+  };
+
+  // Every day of a routine goes; the home screen offers to take it back.
+  const deleteAll = () => {
+    if (!task || saved.current) return;
+    saved.current = true;
+    void repository.removeRoutine(task);
+    close();
   };
 
   const buildDropdownButton = () => <ReminderField value={selectedReminder} onChange={setSelectedReminder} />;
@@ -127,6 +139,16 @@ export function AddTaskScreen({ task }: { task?: TaskModel }) {
                 onTap={showDatePicker}
               />
             </>,
+          )}
+        </Box>
+        <Box sx={{ display: 'flex', gap: `${w(4)}px`, alignItems: 'flex-end' }}>
+          {column(<RepeatField value={selectedRepeat} onChange={setSelectedRepeat} />)}
+          {column(
+            task?.repeat !== undefined && (
+              <Button variant="text" onClick={deleteAll} sx={{ color: css(AppColors.darkRed), fontWeight: 600, textTransform: 'none', minHeight: 44 }}>
+                {editorTexts.deleteAll}
+              </Button>
+            ),
           )}
         </Box>
         <Box sx={{ display: 'flex', gap: `${w(4)}px` }}>

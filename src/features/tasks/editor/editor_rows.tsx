@@ -1,5 +1,6 @@
 // Building blocks of the task editor's form: the label above a field, the
-// title and note fields, the reminder drop-down and the row of colour swatches.
+// title and note fields, the reminder and repeat drop-downs and the row of
+// colour swatches.
 import CheckIcon from '@mui/icons-material/Check';
 import NoteIcon from '@mui/icons-material/Note';
 import TitleIcon from '@mui/icons-material/Title';
@@ -9,7 +10,7 @@ import Select from '@mui/material/Select';
 import Typography from '@mui/material/Typography';
 import { useId, useState, type KeyboardEvent } from 'react';
 import { useBackLayer } from '../../../navigation/back_layer';
-import { noteLimit, reminderChoices, taskColors as colors, titleLimit } from '../task_shape';
+import { noteLimit, reminderChoices, repeatChoices, taskColors as colors, titleLimit, type Repeat } from '../task_shape';
 import { noteRule, titleRule } from './editor_values';
 import { editorTexts } from '../../../shared/strings';
 import { AppColors, css } from '../../../ui/colors';
@@ -60,12 +61,15 @@ export function TitleAndNoteRows({ title, note }: { title: TextController; note:
   );
 }
 
-interface ReminderFieldProps {
-  value: number;
-  onChange: (minutes: number) => void;
+interface ChoiceFieldProps<T extends string | number> {
+  label: string;
+  value: T;
+  choices: readonly { value: T; text: string }[];
+  onChange: (value: T) => void;
 }
 
-export function ReminderField({ value, onChange }: ReminderFieldProps) {
+/** A labelled drop-down (a combobox to screen readers) of a few choices. */
+function ChoiceField<T extends string | number>({ label, value, choices, onChange }: ChoiceFieldProps<T>) {
   const labelId = useId();
   const { w, h } = useSizes();
   const text = useDisplayLarge(9, AppColors.darkText);
@@ -74,7 +78,7 @@ export function ReminderField({ value, onChange }: ReminderFieldProps) {
   useBackLayer(open, () => setOpen(false));
   return (
     <Box>
-      <FieldLabel id={labelId} text={editorTexts.reminderLabel} />
+      <FieldLabel id={labelId} text={label} />
       <Select
         fullWidth
         labelId={labelId}
@@ -82,7 +86,7 @@ export function ReminderField({ value, onChange }: ReminderFieldProps) {
         open={open}
         onOpen={() => setOpen(true)}
         onClose={() => setOpen(false)}
-        onChange={(e) => onChange(Number(e.target.value))}
+        onChange={(e) => onChange(choices.find((c) => String(c.value) === String(e.target.value))!.value)}
         sx={{
           backgroundColor: css(AppColors.grey200),
           borderRadius: '14px',
@@ -91,14 +95,29 @@ export function ReminderField({ value, onChange }: ReminderFieldProps) {
           '& .MuiSelect-select': { padding: `${h(2.3)}px ${w(3)}px`, ...text, minHeight: '1.4375em', lineHeight: '1.4375em' },
         }}
       >
-        {reminderChoices.map((m) => (
-          <MenuItem key={m} value={m} sx={text}>
-            {editorTexts.reminderChoice(m)}
+        {choices.map((c) => (
+          <MenuItem key={c.value} value={c.value} sx={text}>
+            {c.text}
           </MenuItem>
         ))}
       </Select>
     </Box>
   );
+}
+
+const reminderOptions = reminderChoices.map((m) => ({ value: m as number, text: editorTexts.reminderChoice(m) }));
+
+export function ReminderField({ value, onChange }: { value: number; onChange: (minutes: number) => void }) {
+  return <ChoiceField label={editorTexts.reminderLabel} value={value} choices={reminderOptions} onChange={onChange} />;
+}
+
+/** A repeat, or 'once' for a task of one day. */
+export type RepeatChoice = Repeat | 'once';
+
+const repeatOptions = (['once', ...repeatChoices] as const).map((r) => ({ value: r as RepeatChoice, text: editorTexts.repeatChoices[r] }));
+
+export function RepeatField({ value, onChange }: { value: RepeatChoice; onChange: (repeat: RepeatChoice) => void }) {
+  return <ChoiceField label={editorTexts.repeatLabel} value={value} choices={repeatOptions} onChange={onChange} />;
 }
 
 interface SwatchesProps {

@@ -176,7 +176,7 @@ describe('following the signed-in user', () => {
     for (const tab of tabs) tab.store.close();
   });
 
-  it("follows one live query, and keeps the reminders of every task from today on, however far", async () => {
+  it("follows one live query of tasks and one of routines, and keeps the reminders of every task from today on, however far", async () => {
     const { store, reconciler } = setup();
     const watch = vi.spyOn(store, 'watch');
     for (const date of ['2025-05-11', '2025-05-26', '2025-08-27']) await store.add('tasks', task('', { date, title: date }).toJson());
@@ -184,10 +184,15 @@ describe('following the signed-in user', () => {
     await vi.waitFor(() => expect(service.pending.size).toBe(4));
     await reconciler.settled;
     expect(pending()).toEqual(['⌚ 2025-05-26 9:00', '⌚ 2025-08-27 9:00', '⌚ your task ends now!! 9:55', '⌚ your task ends now!! 9:55']);
-    expect(watch).toHaveBeenCalledOnce();
-    expect(watch.mock.calls[0][1]).toEqual([
-      ['creatorId', 'u1'],
-      ['date', '>=', '2025-05-12'],
+    expect(watch.mock.calls.map((c) => c[1])).toEqual([
+      [
+        ['creatorId', 'u1'],
+        ['date', '>=', '2025-05-12'],
+      ],
+      [
+        ['creatorId', 'u1'],
+        ['repeat', '>=', ''],
+      ],
     ]);
     stop();
     store.close();

@@ -9,12 +9,13 @@
 import { addDays, format, startOfDay } from 'date-fns';
 import type { AccountService, AccountUser } from '../../../platform/account_service/account_service';
 import type { TaskStream, TaskWrite } from '../task_repository';
-import type { TaskFields } from '../task_model';
+import { isRoutine, type TaskFields } from '../task_model';
 import { remindersOfTask, type TaskReminders } from './task_reminders';
 
 export interface ReconcilerDeps {
   accountService: AccountService;
-  repository: { tasksFrom(date: string): TaskStream };
+  /** The once-only tasks from a date on, and the routines (all of them: each falls on days ahead). */
+  repository: { tasksFrom(date: string): TaskStream; routines?(): TaskStream };
   reminders: TaskReminders;
   /** How long a burst of changes is let settle before the reminders are brought in line. */
   settleMs?: number;
@@ -43,8 +44,10 @@ export class ReminderReconciler {
   #next: ReturnType<typeof setTimeout> | undefined;
   #midnight: ReturnType<typeof setTimeout> | undefined;
   #user: AccountUser | null = null;
-  /** The stored tasks from today on, by id, or null until listed (or when refused). */
+  /** The stored once-only tasks from today on, by id, or null until listed (or when refused). */
   #tasks: Map<string, TaskFields> | null = null;
+  /** The stored routines, by id, or null until listed (or when refused). */
+  #routines: Map<string, TaskFields> | null = null;
   #today = '';
   /** Resolves after the next reconciling has run (tests). */
   #settled: Promise<void> = Promise.resolve();
@@ -61,12 +64,18 @@ export class ReminderReconciler {
   written(write: TaskWrite): Promise<void> {
     const { reminders } = this.#deps;
     const tasks = this.#tasks;
-    if (!tasks || !this.#user) {
-      return write.kind === 'stored' ? reminders.schedule(write.task.id, remindersOfTask(write.task)) : reminders.cancel(write.id);
+    const routines = this.#routines;
+    if (!tasks || !routines || !this.#user) {
+      if (write.kind === 'gone') return reminders.cancel(write.id);
+      // A routine's days wait for the list; a task turned routine has its own pair no more.
+      if (isRoutine(write.task)) return reminders.cancel(write.task.id);
+      return reminders.schedule(write.task.id, remindersOfTask(write.task));
     }
-    if (write.kind === 'gone') tasks.delete(write.id);
-    else if (write.task.date >= this.#today) tasks.set(write.task.id, write.task);
-    else tasks.delete(write.task.id);
+    const id = write.kind === 'gone' ? write.id : write.task.id;
+    tasks.delete(id);
+    routines.delete(id);
+    if (write.kind === 'stored' && isRoutine(write.task)) routines.set(id, write.task);
+    else if (write.kind === 'stored' && write.task.date >= this.#today) tasks.set(id, write.task);
     this.#run();
     return this.#settled;
   }
@@ -102,18 +111,27 @@ export class ReminderReconciler {
     }
     const today = startOfDay(new Date());
     this.#today = format(today, 'yyyy-MM-dd');
-    this.#stop = this.#deps.repository.tasksFrom(this.#today).subscribe(
-      (tasks) => {
-        this.#tasks = new Map(tasks.map((t) => [t.id, t]));
-        this.#soon();
-      },
-      () => {
-        // A refused list would read as no tasks at all.
-        this.#tasks = null;
-        clearTimeout(this.#timer);
-        clearTimeout(this.#next);
-      },
-    );
+    const refused = () => {
+      // A refused list would read as no tasks at all.
+      this.#tasks = null;
+      this.#routines = null;
+      clearTimeout(this.#timer);
+      clearTimeout(this.#next);
+    };
+    const { repository } = this.#deps;
+    const stopTasks = repository.tasksFrom(this.#today).subscribe((tasks) => {
+      this.#tasks = new Map(tasks.filter((t) => !isRoutine(t)).map((t) => [t.id, t]));
+      this.#soon();
+    }, refused);
+    if (!repository.routines) this.#routines = new Map();
+    const stopRoutines = repository.routines?.().subscribe((routines) => {
+      this.#routines = new Map(routines.map((t) => [t.id, t]));
+      this.#soon();
+    }, refused);
+    this.#stop = () => {
+      stopTasks();
+      stopRoutines?.();
+    };
     // A new day: the list starts from it.
     clearTimeout(this.#midnight);
     this.#midnight = setTimeout(() => this.#follow(this.#user), addDays(today, 1).getTime() - Date.now() + 1000);
@@ -123,6 +141,7 @@ export class ReminderReconciler {
     this.#stop?.();
     this.#stop = null;
     this.#tasks = null;
+    this.#routines = null;
     clearTimeout(this.#timer);
     clearTimeout(this.#next);
   }
@@ -135,9 +154,10 @@ export class ReminderReconciler {
   #run(): void {
     const user = this.#user;
     const tasks = this.#tasks;
-    if (!user || !tasks) return;
+    const routines = this.#routines;
+    if (!user || !tasks || !routines) return;
     clearTimeout(this.#timer);
-    this.#settled = this.#deps.reminders.reconcile(user.uid, [...tasks.values()]).then((nearest) => {
+    this.#settled = this.#deps.reminders.reconcile(user.uid, [...tasks.values(), ...routines.values()]).then((nearest) => {
       clearTimeout(this.#next);
       if (nearest === null || this.#tasks !== tasks) return;
       // Once the nearest has fired, the next one moves up.

@@ -46,6 +46,12 @@ export function taskOfTag(tag: string | undefined): string | null {
   return cut > 0 && (kind === 'start' || kind === 'end') ? tag.slice(0, cut) : null;
 }
 
+/** The key a routine's reminders of one day go under, beside a task's own id. */
+export const occurrenceKey = (routineId: string, day: string): string => `${routineId}@${day}`;
+
+/** Whether a tag's task (its key) is the task `id` or one day of it. */
+export const isOfTask = (key: string | null, id: string): boolean => key === id || (key !== null && key.startsWith(`${id}@`));
+
 /** Whose reminders are pending, over the device's preferences. */
 export class ReminderOwnerRecord {
   readonly #store: PreferenceStore;

@@ -4,7 +4,10 @@
 import type { NotificationsHandler, ReminderRequest } from './notification_service';
 import type { ReminderTime } from './reminder_moment';
 import { nearestReminders, planReminders, remindersAfter, soonest, type AskedReminders, type Plan, type WantedReminder } from './reminder_plan';
-import { taskOfTag, type ReminderKind, type ReminderOwnerRecord } from './task_reminder_ids';
+import { isOfTask, occurrenceKey, taskOfTag, type ReminderKind, type ReminderOwnerRecord } from './task_reminder_ids';
+import { format } from 'date-fns';
+import { nextDays } from '../routine_days';
+import { isRoutine } from '../task_model';
 import { notificationTexts } from '../../../shared/strings';
 import { readStoredTime, type TimeOfDay } from '../../../shared/time_of_day';
 import type { TaskFields } from '../task_model';
@@ -68,6 +71,21 @@ export function remindersOfTask(
   return [...(start ? [startRequest] : []), endRequest];
 }
 
+/**
+ * What a stored task asks for, under its key: a once-only task its pair, a routine the pair of
+ * each of its next days from `today` on (enough of them to fill `limit`), each day's under its
+ * own key, so marking or deleting one day touches that day's pair alone.
+ */
+export function askedOf(task: TaskFields, today: string, limit: number): AskedReminders[] {
+  if (!isRoutine(task)) return [{ id: task.id, requests: remindersOfTask(task) }];
+  const done = new Set(task.donedates ?? []);
+  const ahead = Math.ceil(limit / 2) + [...done].filter((d) => d >= today).length;
+  return nextDays(task, today, ahead).map((day) => ({
+    id: occurrenceKey(task.id, day),
+    requests: remindersOfTask({ ...task, date: day, done: done.has(day) }),
+  }));
+}
+
 export interface TaskRemindersDeps {
   readonly notifications: NotificationsHandler;
   readonly ownerRecord: ReminderOwnerRecord;
@@ -124,11 +142,11 @@ export class TaskReminders {
     }, undefined);
   }
 
-  /** Cancels the task's pending reminders. */
+  /** Cancels the task's pending reminders (a routine's: of every day). */
   cancel(taskId: string): Promise<void> {
     return this.#inTurn(async () => {
       const pending = await this.#notifications.pending();
-      await this.#notifications.cancelScheduledNotifications(pending.filter((p) => taskOfTag(p.tag) === taskId).map((p) => p.id));
+      await this.#notifications.cancelScheduledNotifications(pending.filter((p) => isOfTask(taskOfTag(p.tag), taskId)).map((p) => p.id));
     }, undefined);
   }
 
@@ -157,12 +175,13 @@ export class TaskReminders {
         await this.#owner.setOwner(uid);
       }
       const now = Date.now();
+      const today = format(now, 'yyyy-MM-dd');
       // Thousands of tasks are read a slice at a time, so the page's timers are not held up.
       const asked: AskedReminders[] = [];
       const later: WantedReminder[] = [];
       for (let i = 0; i < tasks.length; i += sliceSize) {
         if (i > 0) await nextTurn();
-        const slice = tasks.slice(i, i + sliceSize).map((t) => ({ id: t.id, requests: remindersOfTask(t) }));
+        const slice = tasks.slice(i, i + sliceSize).flatMap((t) => askedOf(t, today, this.#limit));
         asked.push(...slice);
         later.push(...remindersAfter(slice, now));
       }
