@@ -58,6 +58,9 @@ describe('the days a routine falls on', () => {
     ]);
     expect(nextDays(routine('weekly', '2026-03-04'), '2026-03-05', 2)).toEqual(['2026-03-11', '2026-03-18']);
     expect(nextDays(routine('monthly', '2026-01-31'), '2026-02-01', 3)).toEqual(['2026-03-31', '2026-05-31', '2026-07-31']);
+    // A month at a time: from the middle of a month, and over a deleted day.
+    expect(nextDays(routine('monthly', '2026-01-15', { skipdates: ['2026-04-15'] }), '2026-03-20', 2)).toEqual(['2026-05-15', '2026-06-15']);
+    expect(nextDays(routine('monthly', '2024-02-29'), '2027-12-30', 3)).toEqual(['2028-01-29', '2028-02-29', '2028-03-29']);
     expect(nextDays(routine(undefined, '2026-03-04'), '2026-03-01', 3)).toEqual([]);
   });
 

@@ -52,13 +52,29 @@ export function nextDays(routine: Routine, from: string, count: number): string[
   const days: string[] = [];
   if (!isRoutine(routine) || count <= 0) return days;
   const start = parseISO(from < routine.date ? routine.date : from);
-  const step = routine.repeat === 'daily' ? 1 : routine.repeat === 'weekly' ? 7 : 1;
+  if (routine.repeat === 'monthly') return nextMonthDays(routine, start, count);
+  const step = routine.repeat === 'weekly' ? 7 : 1;
   // A weekly routine's first day on or after the start, then a week at a time.
   let day = start;
   if (routine.repeat === 'weekly') day = addDays(start, (getDay(parseISO(routine.date)) - getDay(start) + 7) % 7);
   for (let i = 0; days.length < count && i < searchDays; i += step, day = addDays(day, step)) {
     const text = dayText(day);
     if (fallsOn(routine, text)) days.push(text);
+  }
+  return days;
+}
+
+/** A month at a time: the routine's day of each month that has it, from `start` on. */
+function nextMonthDays(routine: Routine, start: Date, count: number): string[] {
+  const days: string[] = [];
+  const dayOfMonth = getDate(parseISO(routine.date));
+  const from = dayText(start);
+  for (let i = 0; days.length < count && i < searchDays / 30; i++) {
+    const day = new Date(start.getFullYear(), start.getMonth() + i, dayOfMonth);
+    // A month without that day rolls over into the next: it has none.
+    if (getDate(day) !== dayOfMonth) continue;
+    const text = dayText(day);
+    if (text >= from && fallsOn(routine, text)) days.push(text);
   }
   return days;
 }
