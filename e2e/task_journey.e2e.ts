@@ -76,6 +76,10 @@ test('a task deleted from its card never reminds; the other task still does', as
   await expect(home.card('Shir')).toHaveCount(0);
   // Once the store has taken the delete, only Cunto's pair is pending.
   await expect.poll(() => pendingReminders(page)).toEqual(['⌚ Cunto | 9 - 10 Hadda) n', '⌚ your task ends now!! | Cunto __ n']);
-  for (let i = 0; i < 6; i++) await page.clock.fastForward(minutes(10));
+  // Past the start notice (9:05), then, once the app has moved on from it to the end notice alone, past that (9:35).
+  await page.clock.fastForward(minutes(16));
+  await expect.poll(() => shown(page)).toEqual(['⌚ Cunto | 9 - 10 Hadda) n']);
+  await expect.poll(() => pendingReminders(page)).toEqual(['⌚ your task ends now!! | Cunto __ n']);
+  await page.clock.fastForward(minutes(30));
   await expect.poll(() => shown(page)).toEqual(['⌚ Cunto | 9 - 10 Hadda) n', '⌚ your task ends now!! | Cunto __ n']);
 });
