@@ -41,7 +41,9 @@ describe('the bar after a delete', () => {
     act(() => undo.offer(task('r'), '2026-03-05'));
     expect(screen.getByRole('status')).toHaveTextContent('Hawsha maalintan waa la tirtiray');
     const key = undo.state!.key;
-    expect(undo.take(key)).toMatchObject({ task: { id: 'r' }, day: '2026-03-05' });
+    // Taking it back ends the bar, which redraws.
+    act(() => expect(undo.take(key)).toMatchObject({ task: { id: 'r' }, day: '2026-03-05' }));
+    expect(bar()).toBeNull();
   });
 
   it('"Ka noqo" takes the latest delete back, once', () => {
