@@ -2,13 +2,22 @@
 // every day, every week on its weekday, or every month on its day of the month
 // (a month without that day has none), less the days deleted. Days are
 // "yyyy-MM-dd" texts read as calendar days, so no time zone moves one.
-import { addDays, format, getDate, getDay, parseISO } from 'date-fns';
 import { dayListLimit } from './task_shape';
 import { isRoutine, TaskModel, type TaskFields } from './task_model';
 
 type Routine = Pick<TaskFields, 'date' | 'repeat' | 'skipdates'>;
 
-const dayText = (d: Date) => format(d, 'yyyy-MM-dd');
+// Plain Date sums on local calendar days: the repository is in the first script, which
+// should not carry date-fns' parser and formatter for this.
+const two = (n: number) => String(n).padStart(2, '0');
+const dayText = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+const parseISO = (day: string) => {
+  const [y, m, d] = day.split('-').map(Number);
+  return new Date(y, m - 1, d);
+};
+const addDays = (d: Date, n: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
+const getDay = (d: Date) => d.getDay();
+const getDate = (d: Date) => d.getDate();
 
 /** Whether the routine's rule (its skipped days aside) names `day`. */
 function ruleNames(routine: Routine, day: string): boolean {
