@@ -131,6 +131,8 @@ describe('task area', () => {
     const user = userEvent.setup({ delay: null });
     const h = renderHome({ user: asha });
     await h.addTask({ title: 'Shir' });
+    // The day's first list through IndexedDB, with the routines' beside it: slow while the whole suite runs.
+    await screen.findByRole('button', { name: /^Shir/ }, { timeout: 10_000 });
     await user.click(screen.getByRole('button', { name: '+ Ku dar howl' }));
     expect(stackNames(h.navigator)).toEqual(['/my_homepage', '/addtask_page']);
     expect(screen.getByTestId('other-page')).toHaveAttribute('data-title', '');
