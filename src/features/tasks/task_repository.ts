@@ -3,7 +3,7 @@
 // Built once at start-up. A write is told at once to whoever follows writes
 // (the reminders); a refused one is told to whoever listens for refusals.
 import type { AccountService } from '../../platform/account_service/account_service';
-import { DocumentStoreError, type DocumentData, type DocumentStore, type WhereFilter } from '../../platform/document_store/document_store';
+import { DocumentStoreError, type DocumentData, type DocumentStore, type PendingWrite, type WhereFilter } from '../../platform/document_store/document_store';
 import { isRoutine, TaskModel, type TaskFields } from './task_model';
 import { emptyOnce, readable, unsentIds, type TaskStream, type Unsubscribe } from './task_stream';
 import { RoutineFeed } from './routine_feed';
@@ -201,7 +201,13 @@ export class TaskRepository {
       this.#refuse('not-saved');
       return false;
     };
-    const write = this.#store.delete(tasks, task.id);
+    if (!(await this.#kept(this.#store.delete(tasks, task.id), refused))) return false;
+    this.#wrote({ kind: 'gone', id: task.id });
+    return true;
+  }
+
+  /** True once `write` is kept on the device; a refusal, before that or from the server later, goes to `refused`. */
+  async #kept(write: PendingWrite<unknown>, refused: (e: unknown) => boolean): Promise<boolean> {
     let kept = false;
     write.catch((e: unknown) => kept && refused(e));
     try {
@@ -210,7 +216,6 @@ export class TaskRepository {
       return refused(e);
     }
     kept = true;
-    this.#wrote({ kind: 'gone', id: task.id });
     return true;
   }
 
@@ -243,16 +248,7 @@ export class TaskRepository {
     if (!user || user.uid !== task.creatorId || task.id === '') {
       return refused(new DocumentStoreError('permission-denied', 'Not the task’s owner'));
     }
-    const write = this.#store.add(tasks, task.toJson(), task.id);
-    let kept = false;
-    write.catch((e: unknown) => kept && refused(e));
-    try {
-      await write.queued;
-    } catch (e) {
-      return refused(e);
-    }
-    kept = true;
-    return true;
+    return this.#kept(this.#store.add(tasks, task.toJson(), task.id), refused);
   }
 
   /**
