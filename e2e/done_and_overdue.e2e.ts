@@ -72,7 +72,7 @@ test('a task marked done is dimmed, struck through, last; stays so after a reloa
   // The card did not open.
   await expect(home.addTask).toBeVisible();
   await expect(home.card('Shir')).toHaveCSS('opacity', '0.6');
-  await expect(home.card('Shir').locator('span').first()).toHaveCSS('text-decoration-line', 'line-through');
+  await expect(home.card('Shir').locator('.task-card-title')).toHaveCSS('text-decoration-line', 'line-through');
   await expect.poll(() => pendingReminders(page)).toHaveLength(4);
   expect((await pendingReminders(page)).some((r) => r.includes('Shir'))).toBe(false);
   await expectAccessible(page, '.task-card', false);

@@ -34,7 +34,7 @@ async function createTask(home: HomeScreen, title: string, start: [number, numbe
   await expect(home.card(title)).toBeVisible();
 }
 
-const titlesOnScreen = (home: HomeScreen) => home.cards.evaluateAll((faces) => faces.map((f) => f.querySelector('span')!.textContent));
+const titlesOnScreen = (home: HomeScreen) => home.cards.evaluateAll((faces) => faces.map((f) => f.querySelector('.task-card-title')!.textContent));
 
 test('the only two cards, flicked away 150 ms apart, are both gone after a reload', async ({ page, context }) => {
   const home = await signInAnonymously(page);

@@ -79,7 +79,7 @@ test('done on the server and on the other device, never reminding; last week’s
   await expect(home.doneMark('Shir')).toBeChecked();
   await expect.poll(() => home.cardTitles()).toEqual(['Cunto', 'Shir']);
   await expect(home.card('Shir')).toHaveCSS('opacity', '0.6');
-  await expect(home.card('Shir').locator('span').first()).toHaveCSS('text-decoration-line', 'line-through');
+  await expect(home.card('Shir').locator('.task-card-title')).toHaveCSS('text-decoration-line', 'line-through');
   await expect.poll(async () => (await serverTasks(uid)).find((t) => t.title === 'Shir')?.done).toBe(true);
   // Live on the other device, and its reminders follow.
   await expect(there.doneMark('Shir')).toBeChecked();

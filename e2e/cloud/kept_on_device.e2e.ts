@@ -79,6 +79,8 @@ test('an undo made offline comes back at once, survives an offline reload and re
   await page.reload();
   await expect(home.nameLine).toBeVisible();
   await expect(home.card('Kulan')).toBeVisible();
+  // Marked unsent, out of the time row's flow, so the row keeps its size and place.
+  await expect(home.card('Kulan').getByRole('img', { name: 'Wali lama dirin' })).toHaveCSS('position', 'absolute');
 
   await context.setOffline(false);
   await expect(page.locator('html')).toHaveAttribute('data-connectivity', 'online');

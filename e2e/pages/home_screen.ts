@@ -52,7 +52,7 @@ export class HomeScreen {
 
   /** The titles of the day's cards, in order. */
   cardTitles(): Promise<string[]> {
-    return this.cards.evaluateAll((faces) => faces.map((f) => f.querySelector('span')?.textContent ?? ''));
+    return this.cards.evaluateAll((faces) => faces.map((f) => f.querySelector('.task-card-title')?.textContent ?? ''));
   }
 
   overdueRow(title: string): Locator {

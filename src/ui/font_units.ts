@@ -2,8 +2,15 @@
 // screen width. The root's size units keep the variable current.
 
 export const spVariable = '--sp';
+/** One percent of the screen's height, in px: styles built once follow the screen's height too. */
+export const hVariable = '--h';
 
 /** CSS length of `n` scaled font units. */
 export function spCss(n: number): string {
   return `calc(${n} * var(${spVariable}, 1.3px))`;
+}
+
+/** CSS length of `p` percent of the screen's height, as the size units read it. */
+export function hCss(p: number): string {
+  return `calc(${p} * var(${hVariable}, 1vh))`;
 }

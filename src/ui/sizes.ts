@@ -3,7 +3,7 @@
 // holder of the screen's size at start-up and hands it down.
 import { createContext, createElement, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Cubit } from '../shared/cubit';
-import { spVariable } from './font_units';
+import { hVariable, spVariable } from './font_units';
 
 export interface ScreenSize {
   readonly width: number;
@@ -54,7 +54,7 @@ export class ScreenSizes extends Cubit<Units> {
     super(measure());
   }
 
-  /** Measures afresh and follows the window; the theme's scaled sizes read the CSS variable it writes. */
+  /** Measures afresh and follows the window; the theme's scaled sizes and the cards read the CSS variables it writes. */
   start(): this {
     this.emit(measure());
     this.#writeCssUnit();
@@ -67,7 +67,9 @@ export class ScreenSizes extends Cubit<Units> {
   }
 
   #writeCssUnit() {
-    document.documentElement.style.setProperty(spVariable, `${this.state.sp(1)}px`);
+    const root = document.documentElement.style;
+    root.setProperty(spVariable, `${this.state.sp(1)}px`);
+    root.setProperty(hVariable, `${this.state.h(1)}px`);
   }
 }
 
@@ -82,9 +84,10 @@ const noChange = () => () => {};
 /** The current units; the calling component re-renders when the screen size changes. Outside a provider, the window as it is now. */
 export function useSizes(): Units {
   const sizes = useContext(SizesContext);
-  const [unfollowed] = useState(measure);
+  // Reading the window's size forces a layout, so a followed screen never reads it here.
+  const [unfollowed] = useState(() => (sizes ? null : measure()));
   return useSyncExternalStore(
     sizes ? (cb) => sizes.subscribe(cb) : noChange,
-    () => sizes?.state ?? unfollowed,
+    () => sizes?.state ?? unfollowed!,
   );
 }

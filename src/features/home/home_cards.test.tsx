@@ -74,8 +74,6 @@ describe('TaskContainer', () => {
     expect(mark('Cunto')).toBeNull();
     // Read out with the card, after its time.
     expect(card('Shir')).toHaveAccessibleName(/^Shir 9:05 AM - 10:00 AM ?Wali lama dirin/);
-    // Out of the row's flow, so the row keeps its size and place.
-    expect(mark('Shir')).toHaveStyle({ position: 'absolute' });
     const face = card('Shir');
 
     act(() => void (h.store.unsent = []));
@@ -90,7 +88,7 @@ describe('TaskContainer', () => {
     await h.addTask({ title: 'Cunto', starttime: '9:00 AM' });
     await waitFor(() => expect(cards()).toHaveLength(2));
     const check = (title: string) => within(card(title).closest('.task-card') as HTMLElement).getByRole('checkbox', { name: 'Dhammaystiran' });
-    const titles = () => [...cards()].map((c) => c.querySelector('.task-card-face span')!.textContent);
+    const titles = () => [...cards()].map((c) => c.querySelector('.task-card-title')!.textContent);
     expect(titles()).toEqual(['Shir', 'Cunto']);
     expect(check('Shir')).not.toBeChecked();
 
@@ -98,9 +96,9 @@ describe('TaskContainer', () => {
     await waitFor(() => expect(titles()).toEqual(['Cunto', 'Shir']));
     expect(check('Shir')).toBeChecked();
     expect(screen.queryByTestId('other-page')).toBeNull();
-    expect(card('Shir')).toHaveStyle({ opacity: '0.6' });
-    expect(card('Shir').querySelector('span')).toHaveStyle({ textDecoration: 'line-through' });
-    expect(card('Cunto')).not.toHaveStyle({ opacity: '0.6' });
+    // Drawn dimmed and struck through (the look is checked in the browser).
+    expect(card('Shir').closest('.task-card')).toHaveAttribute('data-done');
+    expect(card('Cunto').closest('.task-card')).not.toHaveAttribute('data-done');
     const stored = await new Promise<unknown>((resolve) => {
       const stop = h.store.inner.watch('tasks', [['date', '2024-03-07'], ['creatorId', 'u1']], (s) => {
         stop();

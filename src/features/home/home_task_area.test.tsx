@@ -80,7 +80,7 @@ describe('task area', () => {
     await h.addRawTask({ title: 'z', starttime: 'soon', endtime: 'later' });
     day.push(['z', 'soon', 'later']);
     await waitFor(() => expect(cards()).toHaveLength(day.length));
-    const titles = [...document.querySelectorAll('.task-card-face span:first-child')].map((e) => e.textContent);
+    const titles = [...document.querySelectorAll('.task-card-title')].map((e) => e.textContent);
     expect(titles).toEqual(['e', 'a', 'b', 'c', 'd', 'z']);
   });
 
@@ -119,7 +119,7 @@ describe('task area', () => {
     expect(grid).toHaveAttribute('data-drawn', String(cards().length));
     await waitFor(() => expect(cards()).toHaveLength(30));
     expect(grid).toHaveAttribute('data-drawn', '30');
-    expect([...grid.querySelectorAll('.task-card-face span:first-child')].map((e) => e.textContent).sort()).toEqual(titles);
+    expect([...grid.querySelectorAll('.task-card-title')].map((e) => e.textContent).sort()).toEqual(titles);
     const sides = [...grid.querySelectorAll('[data-enter-from]')].map((e) => e.getAttribute('data-enter-from'));
     expect(sides).toEqual(titles.map((_, i) => (i % 2 ? 'right' : 'left')));
     await h.addTask({ title: 'Dambe', date: '2024-03-08' });

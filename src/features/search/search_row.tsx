@@ -2,10 +2,9 @@
 // note on a bar of its colour. A tap (or Enter) opens it.
 import { memo, type KeyboardEvent } from 'react';
 import { AppColors, css } from '../../ui/colors';
-import { DoneCheck, doneLook, taskColors, type TaskModel } from '../tasks';
+import { DoneCheck, taskColors, type TaskModel } from '../tasks';
 
 export const searchRowLook = {
-  ...doneLook,
   '& .search-row': {
     display: 'flex',
     alignItems: 'center',

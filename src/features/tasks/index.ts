@@ -8,7 +8,7 @@ export type { DayItem, DayList, DayTasksState } from './day_list';
 export { TaskRepository, type TaskStream, type TaskDraft, type TaskRefusal, type TaskWrite } from './task_repository';
 export { TaskArea } from './cards/task_area';
 export { TaskRow, rowLook } from './cards/task_row';
-export { DoneCheck, doneLook } from './cards/done_check';
+export { DoneCheck } from './cards/done_check';
 export { taskColors } from './task_shape';
 export { leavingMs } from './cards/card_motion';
 export { TasksScope, useTasks, useTaskRepository } from './tasks_scope';

@@ -1,13 +1,15 @@
 // A card's sideways swipe: follows the finger, springs back when let go
 // early, slides off past the threshold (a share of its width, or a fling).
 // Pointer gestures through @use-gesture, which measures nothing; the moves
-// are set straight on the element and animated with the Web Animations API,
-// so a long grid of cards costs nothing until one is touched.
+// are set straight on the element and animated with the Web Animations API.
+// A grid binds one gesture for all its cards (`useGridSwipe`), so a card costs
+// nothing until one is touched; a lone row binds its own (`useCardSwipe`).
 import { useDrag } from '@use-gesture/react';
 import { useRef, type RefObject } from 'react';
 import { motionMs } from '../../../shared/motion';
 import { sampledFrames } from '../../../ui/tween';
 import { slideOffMs } from './card_motion';
+import type { CardGrid, SwipeTarget } from './card_grid';
 
 // Share of the card's width a drag must pass, or the speed of a fling (px/s).
 const dismissShare = 0.4;
@@ -23,78 +25,152 @@ const springBack = (from: number) =>
     i === all.length - 1 ? { ...f, transform: 'translateX(0px)' } : f,
   );
 
-export interface CardSwipe {
-  /** Handlers for the face. */
+/** The moving parts of one card, found in its cell by class name. */
+export interface SwipeParts {
+  /** The cell: marked while its face is off its place, so the list draws it over its neighbours. */
+  cell: HTMLElement;
+  face: HTMLElement | null;
+  /** The red box behind the face, shown only while the face is off its place. */
+  behind: HTMLElement | null;
+}
+
+/** Where one card's face is, and the moves that take it elsewhere. */
+export class SwipeMotion {
+  #x = 0;
+  #running: Animation | null = null;
+  readonly #parts: SwipeParts;
+
+  constructor(parts: SwipeParts) {
+    this.#parts = parts;
+  }
+
+  get width(): number {
+    return this.#parts.face?.offsetWidth ?? window.innerWidth;
+  }
+
+  /** Holds the face at `v` px beside its place (a finger on it). */
+  place(v: number): void {
+    const { face, behind, cell } = this.#parts;
+    this.#x = v;
+    if (face) face.style.transform = v === 0 ? '' : `translateX(${v}px)`;
+    if (behind) behind.style.opacity = v === 0 ? '0' : '1';
+    cell.style.zIndex = v === 0 ? '' : '1';
+    if (v === 0) delete cell.dataset.offPlace;
+    else cell.dataset.offPlace = '';
+  }
+
+  /** A finger took the face: whatever it was doing stops. */
+  hold(): void {
+    this.#running?.cancel();
+  }
+
+  #animateTo(to: number, frames: Keyframe[], durationMs: number, easing: string): void {
+    this.#running?.cancel();
+    const el = this.#parts.face;
+    this.place(to);
+    if (to === 0 && this.#parts.behind) this.#parts.behind.style.opacity = '1';
+    const ms = motionMs(durationMs);
+    if (!el || typeof el.animate !== 'function' || ms === 0) return this.place(to);
+    const run = el.animate(frames, { duration: ms, easing });
+    this.#running = run;
+    run.onfinish = () => {
+      if (this.#running === run) this.#running = null;
+      if (to === 0) this.place(0);
+    };
+  }
+
+  /** Slides the face off to the side of `direction`. */
+  slideOff(direction: number): void {
+    const to = (direction < 0 ? -1 : 1) * (this.width + 24);
+    this.#animateTo(to, [{ transform: `translateX(${this.#x}px)` }, { transform: `translateX(${to}px)` }], slideOffMs, 'cubic-bezier(0.42, 0, 1, 1)');
+  }
+
+  /** Puts the face back in its place. */
+  settle(): void {
+    if (this.#x === 0) return;
+    this.#animateTo(0, springBack(this.#x), springMs, 'linear');
+  }
+}
+
+// One motion per cell, made on first need: a card that is never moved never makes one.
+const motions = new WeakMap<HTMLElement, SwipeMotion>();
+
+/** The motion of the card in `cell`, whose face and red box carry the classes `faceClass` and `behindClass`. */
+export function motionOf(cell: HTMLElement, faceClass = 'task-card-slide', behindClass = 'task-card-behind'): SwipeMotion {
+  let motion = motions.get(cell);
+  if (!motion) {
+    motion = new SwipeMotion({ cell, face: cell.querySelector<HTMLElement>(`.${faceClass}`), behind: cell.querySelector<HTMLElement>(`.${behindClass}`) });
+    motions.set(cell, motion);
+  }
+  return motion;
+}
+
+interface DragState {
+  movement: [number, number];
+  velocity: [number, number];
+  direction: [number, number];
+}
+
+/** Where a let-go drag takes the card: off to the side of `mx`, or back. */
+function letGo(motion: SwipeMotion, { movement: [mx], velocity: [vx], direction: [dx] }: DragState, onDismiss: (direction: number) => void): void {
+  const flung = vx * 1000 > flingSpeed && Math.sign(dx) === Math.sign(mx);
+  if (Math.abs(mx) > dismissShare * motion.width || flung) onDismiss(mx);
+  else motion.settle();
+}
+
+const dragConfig = { axis: 'x', filterTaps: true, pointer: { keys: false } } as const;
+
+export interface RowSwipe {
+  /** Handlers for the row's moving part. */
   bind: ReturnType<typeof useDrag>;
   /** Whether the last press was a drag (so its click opens nothing). */
   dragged: RefObject<boolean>;
-  /** Slides the face off to the side of `direction`. */
-  slideOff(direction: number): void;
-  /** Puts the face back in its place. */
-  settle(): void;
+  /** The row's motion (for a slide off from the keyboard). */
+  motion(): SwipeMotion | null;
 }
 
-interface Parts {
-  face: RefObject<HTMLElement | null>;
-  behind: RefObject<HTMLElement | null>;
-  cell: RefObject<HTMLElement | null>;
-}
-
-export function useCardSwipe({ face, behind, cell }: Parts, enabled: boolean, onDismiss: (direction: number) => void): CardSwipe {
-  const x = useRef(0);
+/** The swipe of one row in `cell`, its moving part `.task-row-slide`. */
+export function useCardSwipe(cell: RefObject<HTMLElement | null>, enabled: boolean, onDismiss: (direction: number) => void): RowSwipe {
   const dragged = useRef(false);
-  const running = useRef<Animation | null>(null);
-  const width = () => face.current?.offsetWidth ?? window.innerWidth;
-
-  // The red box shows only while the face is off its place; meanwhile the card is marked, so the
-  // list draws its cell over the neighbours and unclipped.
-  const place = (v: number) => {
-    x.current = v;
-    if (face.current) face.current.style.transform = v === 0 ? '' : `translateX(${v}px)`;
-    if (behind.current) behind.current.style.opacity = v === 0 ? '0' : '1';
-    if (cell.current) {
-      cell.current.style.zIndex = v === 0 ? '' : '1';
-      if (v === 0) delete cell.current.dataset.offPlace;
-      else cell.current.dataset.offPlace = '';
+  const motion = () => (cell.current ? motionOf(cell.current, 'task-row-slide', 'task-row-behind') : null);
+  const bind = useDrag((state) => {
+    const m = motion();
+    if (state.tap || !enabled || !m) return;
+    if (state.first) {
+      m.hold();
+      dragged.current = true;
     }
-  };
-  const animateTo = (to: number, frames: Keyframe[], durationMs: number, easing: string) => {
-    running.current?.cancel();
-    const el = face.current;
-    place(to);
-    if (to === 0 && behind.current) behind.current.style.opacity = '1';
-    const ms = motionMs(durationMs);
-    if (!el || typeof el.animate !== 'function' || ms === 0) return place(to);
-    const run = el.animate(frames, { duration: ms, easing });
-    running.current = run;
-    run.onfinish = () => {
-      if (running.current === run) running.current = null;
-      if (to === 0) place(0);
-    };
-  };
+    if (!state.last) return m.place(state.movement[0]);
+    letGo(m, state, onDismiss);
+  }, dragConfig);
+  return { bind, dragged, motion };
+}
 
-  const slideOff = (direction: number) => {
-    const to = (direction < 0 ? -1 : 1) * (width() + 24);
-    animateTo(to, [{ transform: `translateX(${x.current}px)` }, { transform: `translateX(${to}px)` }], slideOffMs, 'cubic-bezier(0.42, 0, 1, 1)');
-  };
-  const settle = () => {
-    if (x.current === 0) return;
-    animateTo(0, springBack(x.current), springMs, 'linear');
-  };
-
-  const bind = useDrag(
-    ({ first, last, tap, movement: [mx], velocity: [vx], direction: [dx] }) => {
-      if (tap || !enabled) return;
-      if (first) {
-        running.current?.cancel();
-        dragged.current = true;
+/**
+ * One gesture for every card in `grid`: the card under the finger (a
+ * `.task-card` cell naming its task in `data-task-id`) moves, and is asked to
+ * go when let go past the threshold. Returns the grid's handlers.
+ */
+export function useGridSwipe(grid: CardGrid): ReturnType<typeof useDrag> {
+  return useDrag(
+    (state) => {
+      if (state.tap) return;
+      let held = state.memo as { cell: HTMLElement; card: SwipeTarget } | undefined;
+      if (state.first) {
+        const cell = state.event.target instanceof Element ? state.event.target.closest<HTMLElement>('.task-card') : null;
+        const card = cell?.dataset.taskId === undefined ? undefined : grid.card(cell.dataset.taskId);
+        if (!cell || !card?.swipeable()) return undefined;
+        held = { cell, card };
+        motionOf(cell).hold();
+        grid.dragged.current = true;
       }
-      if (!last) return place(mx);
-      const flung = vx * 1000 > flingSpeed && Math.sign(dx) === Math.sign(mx);
-      if (Math.abs(mx) > dismissShare * width() || flung) onDismiss(mx);
-      else settle();
+      if (!held || !held.card.swipeable()) return held;
+      const motion = motionOf(held.cell);
+      if (!state.last) motion.place(state.movement[0]);
+      else letGo(motion, state, (direction) => held.card.dismiss(direction));
+      return held;
     },
-    { axis: 'x', filterTaps: true, pointer: { keys: false } },
+    // Moves are followed on the window, so no capture takes the click away from the card.
+    { ...dragConfig, pointer: { keys: false, capture: false } },
   );
-  return { bind, dragged, slideOff, settle };
 }

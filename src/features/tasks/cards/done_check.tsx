@@ -3,42 +3,7 @@
 // Its ring and tick colours come from the holder (--done-ring, --done-tick).
 import type { MouseEvent } from 'react';
 import { homeTexts } from '../../../shared/strings';
-
-export const doneLook = {
-  '& .task-done': {
-    position: 'absolute',
-    width: '44px',
-    height: '44px',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    cursor: 'pointer',
-    touchAction: 'pan-y',
-  },
-  '& .task-done input': {
-    position: 'absolute',
-    inset: 0,
-    width: '100%',
-    height: '100%',
-    margin: 0,
-    opacity: 0,
-    cursor: 'pointer',
-  },
-  '& .task-done-mark': {
-    width: '26px',
-    height: '26px',
-    boxSizing: 'border-box',
-    borderRadius: '50%',
-    border: '2px solid var(--done-ring)',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    color: 'transparent',
-    pointerEvents: 'none',
-  },
-  '& .task-done input:checked + .task-done-mark': { backgroundColor: 'var(--done-ring)', color: 'var(--done-tick)' },
-  '& .task-done input:focus-visible + .task-done-mark': { outline: '3px solid var(--done-focus, #673ab7)', outlineOffset: '3px' },
-} as const;
+import './done_check.css';
 
 export interface DoneCheckProps {
   done: boolean;

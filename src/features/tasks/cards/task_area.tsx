@@ -8,23 +8,18 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { CardGrid, CardGridContext } from './card_grid';
+import { useGridSwipe } from './card_swipe';
 import { useCubitState } from '../../../shared/cubit_react';
 import type { DayItem, DayList } from '../day_list';
 import { isRoutine, sameTask, type TaskModel } from '../task_model';
 import { taskColors as colors } from '../task_shape';
 import { homeTexts } from '../../../shared/strings';
-import { AppColors, css } from '../../../ui/colors';
 import { BounceInSide } from './bounce_in_side';
 import { BusyIndicator } from '../../../ui/busy_indicator';
 import { useSizes } from '../../../ui/sizes';
 import { TaskContainer } from './task_container';
-import { cardLook } from './card_look';
-
-
-// The keyboard's focus mark sits inside the card, so the grid's edge never cuts it.
-const focusMark = {
-  '& .task-card-face:focus-visible': { outline: `3px solid ${css(AppColors.deepPurple)}`, outlineOffset: '-5px' },
-} as const;
+import './cards.css';
 
 const clipboardUrl = `${import.meta.env.BASE_URL}assets/icons/clipboard.png`;
 // A colour the editor never stores falls back to the first of the palette.
@@ -159,42 +154,29 @@ function CardList({ items, onOpen: openGiven, onRemove: removeGiven, onToggleDon
     if (next) next.focus();
     else onLastGone?.();
   });
-  const single = items.length === 1;
+  const [grid] = useState(() => new CardGrid());
+  const swipe = useGridSwipe(grid);
   return (
-    <Box
-      ref={listRef}
-      role="list"
-      aria-label={homeTexts.tasks}
-      data-layout={single ? 'single' : 'grid'}
-      // The day's count and how many of them are drawn, read by the bench rather than counting card elements.
-      data-count={items.length}
-      data-drawn={Math.min(drawn, items.length)}
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        overflowY: 'auto',
-        // A card sliding off to the side widens nothing.
-        overflowX: 'hidden',
-        overscrollBehaviorY: 'contain',
-        display: 'grid',
-        gridTemplateColumns: single ? '1fr' : '1fr 1fr',
-        gridAutoRows: 'min-content',
-        columnGap: '8px',
-        alignContent: 'start',
-        // One style for every cell, rather than one per cell.
-        '& > [role="listitem"]': single ? { minWidth: 0 } : { aspectRatio: '1 / 1', minWidth: 0 },
-        ...cardLook,
-        ...focusMark,
-        // A card off its place (dragged, or sliding off) is drawn over its neighbours, its cell unclipped.
-        '& > [role="listitem"]:has(.task-card[data-off-place])': { position: 'relative', zIndex: 1, contentVisibility: 'visible' },
-      }}
-    >
-      {(drawn >= items.length ? items : items.slice(0, drawn)).map((item, i) => (
-        <div role="listitem" key={item.task.id}>
-          <Card item={item} index={i} onOpen={onOpen} onRemove={onRemove} onFocusAway={onFocusAway} onToggleDone={onToggleDone} />
-        </div>
-      ))}
-    </Box>
+    <CardGridContext.Provider value={grid}>
+      <div
+        ref={listRef}
+        role="list"
+        aria-label={homeTexts.tasks}
+        className="task-grid"
+        data-layout={items.length === 1 ? 'single' : 'grid'}
+        // The day's count and how many of them are drawn, read by the bench rather than counting card elements.
+        data-count={items.length}
+        data-drawn={Math.min(drawn, items.length)}
+        {...swipe()}
+        onPointerDownCapture={() => (grid.dragged.current = false)}
+      >
+        {(drawn >= items.length ? items : items.slice(0, drawn)).map((item, i) => (
+          <div role="listitem" key={item.task.id}>
+            <Card item={item} index={i} onOpen={onOpen} onRemove={onRemove} onFocusAway={onFocusAway} onToggleDone={onToggleDone} />
+          </div>
+        ))}
+      </div>
+    </CardGridContext.Provider>
   );
 }
 

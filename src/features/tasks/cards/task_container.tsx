@@ -5,18 +5,15 @@
 // Released early it springs back. A focused card deletes with the Delete key,
 // and screen readers get the same as a named button. The done mark is a
 // control of its own beside the face (not inside the button), sliding with it.
-import RepeatIcon from '@mui/icons-material/Repeat';
-import { useEffect, useRef, type KeyboardEvent } from 'react';
-import { useCardSwipe } from './card_swipe';
-import { collapseMs } from './card_motion';
-import { BinIcon, readableOn, UnsentMark } from './card_look';
+import { useContext, useEffect, useRef, type CSSProperties, type KeyboardEvent } from 'react';
+import { motionOf } from './card_swipe';
+import { CardGridContext } from './card_grid';
+import { BinIcon, readableOn, RepeatMark, UnsentMark } from './card_look';
 import { DoneCheck } from './done_check';
 import { usePhase } from './card_phase';
-import { AppColors, css } from '../../../ui/colors';
-import { motionMs } from '../../../shared/motion';
+import { css } from '../../../ui/colors';
 import { homeTexts } from '../../../shared/strings';
-import { useSizes } from '../../../ui/sizes';
-import { useDisplayLarge } from '../../../ui/text_style';
+import './cards.css';
 
 export interface TaskContainerProps {
   id: string;
@@ -47,53 +44,42 @@ const clockUrl = `${import.meta.env.BASE_URL}assets/svg/clock.svg`;
 
 export function TaskContainer(props: TaskContainerProps) {
   const { id, color, title, starttime, endtime, note, onTap, onDelete, onFocusAway, onToggleDone, leaving = false, pending = false, done = false, repeats = false } = props;
-  const { h } = useSizes();
-  const titleStyle = useDisplayLarge(16, AppColors.white);
-  const noteStyle = useDisplayLarge(14, AppColors.white);
-  const face = useRef<HTMLDivElement>(null);
-  const behind = useRef<HTMLDivElement>(null);
+  const grid = useContext(CardGridContext);
   const cell = useRef<HTMLDivElement>(null);
   const [phase, setPhase] = usePhase(leaving);
-  const askDelete = useRef(onDelete);
+  const latest = useRef({ phase, onDelete });
   useEffect(() => {
-    askDelete.current = onDelete;
+    latest.current = { phase, onDelete };
   });
+  const slideOff = (direction: number) => cell.current && motionOf(cell.current).slideOff(direction);
   const dismiss = (direction: number) => {
-    if (phase !== 'idle') return;
+    if (latest.current.phase !== 'idle') return;
     setPhase('sliding');
-    swipe.slideOff(direction);
-    askDelete.current?.();
+    slideOff(direction);
+    latest.current.onDelete?.();
   };
-  const swipe = useCardSwipe({ face, behind, cell }, phase === 'idle', dismiss);
-  const collapse = useRef<Animation | null>(null);
-  // Its space closes up, and it fades, on the timer's span.
-  useEffect(() => {
-    const el = cell.current;
-    if (phase !== 'collapsing' || !el || typeof el.animate !== 'function') return;
-    const frames = [
-      { height: `${el.offsetHeight}px`, opacity: 1 },
-      { height: '0px', opacity: 0 },
-    ];
-    // Held closed until the list takes the card away.
-    collapse.current = el.animate(frames, { duration: motionMs(collapseMs), easing: 'ease-in-out', fill: 'forwards' });
-  }, [phase]);
+  // The grid's one gesture reaches this card through its task's id. The step reads only refs, so the first one serves.
+  useEffect(
+    () => grid?.register(id, { swipeable: () => latest.current.phase === 'idle', dismiss }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [grid, id],
+  );
   // Deleted elsewhere (another card's list, the keyboard on the list): off it goes.
   // A delete the store refused brings the card back to its place.
   useEffect(() => {
     if (leaving && phase === 'idle') {
       setPhase('sliding');
-      swipe.slideOff(-1);
+      slideOff(-1);
     }
     if (!leaving && phase !== 'idle') {
-      collapse.current?.cancel();
-      collapse.current = null;
       setPhase('idle');
-      swipe.settle();
+      if (cell.current) motionOf(cell.current).settle();
     }
     // Only a change of `leaving` starts or undoes the way out.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [leaving]);
 
+  const wasDrag = () => grid?.dragged.current === true;
   const dismissByKeyboard = () => {
     if (phase !== 'idle') return;
     onFocusAway?.();
@@ -108,126 +94,47 @@ export function TaskContainer(props: TaskContainerProps) {
       onTap();
     }
   };
+  const stops = phase === 'idle' && !leaving;
 
   return (
     <div
       ref={cell}
       className="task-card"
       data-task-id={id}
+      data-phase={phase}
       data-leaving={leaving || undefined}
       data-done={done || undefined}
-      style={{
-        position: 'relative',
-        padding: `${h(1)}px 0`,
-        // Sliding off it passes over its neighbours; only its collapse is clipped.
-        overflow: phase === 'idle' || phase === 'sliding' ? 'visible' : 'hidden',
-        // On its way out it takes no touches: they reach the card it passes over.
-        pointerEvents: phase === 'idle' ? undefined : 'none',
-        ...(phase === 'collapsed' && !collapse.current ? { height: 0, opacity: 0, padding: 0 } : null),
-      }}
+      style={{ '--card': css(color), '--card-text': readableOn(color) } as CSSProperties}
     >
-      <div ref={behind} aria-hidden className="task-card-behind">
+      <div aria-hidden className="task-card-behind">
         <BinIcon size={40} />
       </div>
-      <div
-        ref={face}
-        className="task-card-slide"
-        {...swipe.bind()}
-        onPointerDownCapture={() => (swipe.dragged.current = false)}
-        // Its own stacking context: the mark's z-index never lifts it over a card dragged across it.
-        style={{ position: 'relative', isolation: 'isolate', touchAction: 'pan-y', ['--done-ring' as string]: '#ffffff', ['--done-tick' as string]: css(color) }}
-      >
+      <div className="task-card-slide">
         {/* Before the face, so it is read and reached first, as it is drawn. */}
-        {onToggleDone && <DoneCheck done={done} onToggle={onToggleDone} disabled={phase !== 'idle' || leaving} wasDrag={() => swipe.dragged.current} />}
+        {onToggleDone && <DoneCheck done={done} onToggle={onToggleDone} disabled={!stops} wasDrag={wasDrag} />}
         <div
           role="button"
           // On its way out it is no longer a stop for the Tab key.
-          tabIndex={phase === 'idle' && !leaving ? 0 : -1}
+          tabIndex={stops ? 0 : -1}
           aria-keyshortcuts="Delete"
           className="task-card-face"
           onClick={() => {
-            if (!swipe.dragged.current && phase === 'idle') onTap?.();
+            if (!wasDrag() && phase === 'idle') onTap?.();
           }}
           onKeyDown={onKeyDown}
-          style={{
-            position: 'relative',
-            height: h(18),
-            boxSizing: 'border-box',
-            // The done mark takes the leading edge.
-            padding: onToggleDone ? '2px 8px 2px 42px' : '2px 5px',
-            borderRadius: 25,
-            backgroundColor: css(color),
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            overflow: 'hidden',
-            cursor: 'pointer',
-            userSelect: 'none',
-            touchAction: 'pan-y',
-            opacity: done ? 0.6 : undefined,
-          }}
         >
-          <span
-            style={{
-              ...titleStyle,
-              lineHeight: 1.15,
-              textAlign: 'center',
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-              overflowWrap: 'anywhere',
-              maxWidth: '100%',
-              flexShrink: 0,
-              textDecoration: done ? 'line-through' : undefined,
-            }}
-          >
-            {title}
-          </span>
-          <span style={{ height: 18, flexShrink: 0 }} />
-          <span
-            style={{
-              position: 'relative',
-              display: 'flex',
-              alignItems: 'center',
-              flexShrink: 0,
-              color: readableOn(color),
-              fontSize: 13,
-              lineHeight: 1.3,
-            }}
-          >
-            <img src={clockUrl} alt="" width={20} height={20} draggable={false} style={{ flexShrink: 0 }} />
-            <span style={{ width: 8 }} />
+          {/* Blocks, so the card's name reads its lines apart wherever its look is missing. */}
+          <div className="task-card-title">{title}</div>
+          <div className="task-card-when">
+            <img src={clockUrl} alt="" width={20} height={20} draggable={false} />
             <span>{`${starttime} - ${endtime}`}</span>
-            {repeats && <RepeatIcon titleAccess={homeTexts.repeats} sx={{ fontSize: 16, ml: '4px', flexShrink: 0 }} />}
-            {pending && <UnsentMark color={color} />}
-          </span>
-          <span style={{ height: 20, flexShrink: 0 }} />
-          <span
-            style={{
-              ...noteStyle,
-              fontWeight: 300,
-              lineHeight: 1.2,
-              maxWidth: '100%',
-              flexShrink: 0,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            {note}
-          </span>
+            {repeats && <RepeatMark label={homeTexts.repeats} />}
+            {pending && <UnsentMark />}
+          </div>
+          <div className="task-card-note">{note}</div>
         </div>
       </div>
-      <button
-        type="button"
-        className="task-card-delete"
-        aria-label={`${homeTexts.deleteTask} ${title}`}
-        tabIndex={phase === 'idle' && !leaving ? 0 : -1}
-        onClick={dismissByKeyboard}
-        style={{ top: h(1) + 6 }}
-      >
+      <button type="button" className="task-card-delete" aria-label={`${homeTexts.deleteTask} ${title}`} tabIndex={stops ? 0 : -1} onClick={dismissByKeyboard}>
         <BinIcon size={24} />
       </button>
     </div>

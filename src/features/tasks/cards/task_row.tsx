@@ -9,13 +9,11 @@ import { homeTexts } from '../../../shared/strings';
 import type { TaskModel } from '../task_model';
 import { taskColors } from '../task_shape';
 import { useCardSwipe } from './card_swipe';
-import { BinIcon, cardLook } from './card_look';
-import { DoneCheck, doneLook } from './done_check';
+import { BinIcon } from './card_look';
+import { DoneCheck } from './done_check';
+import './cards.css';
 
 export const rowLook = {
-  ...doneLook,
-  '& .task-card-delete': cardLook['& .task-card-delete'],
-  '& .task-card-delete:not(:focus-visible)': cardLook['& .task-card-delete:not(:focus-visible)'],
   '& .task-row': { position: 'relative' },
   '& .task-row-behind': {
     opacity: 0,
@@ -65,15 +63,13 @@ export interface TaskRowProps {
 }
 
 export function TaskRow({ task, leaving, onOpen, onDelete, onToggleDone }: TaskRowProps) {
-  const slide = useRef<HTMLDivElement>(null);
-  const behind = useRef<HTMLDivElement>(null);
   const cell = useRef<HTMLDivElement>(null);
   const dismiss = (direction: number) => {
     if (leaving) return;
-    swipe.slideOff(direction);
+    swipe.motion()?.slideOff(direction);
     onDelete(task);
   };
-  const swipe = useCardSwipe({ face: slide, behind, cell }, !leaving, dismiss);
+  const swipe = useCardSwipe(cell, !leaving, dismiss);
   const onKeyDown = (e: KeyboardEvent) => {
     if (e.key === 'Delete') {
       e.preventDefault();
@@ -87,11 +83,10 @@ export function TaskRow({ task, leaving, onOpen, onDelete, onToggleDone }: TaskR
   const when = `${format(parseISO(task.date), 'MMM d')} · ${task.starttime} - ${task.endtime}`;
   return (
     <div ref={cell} className="task-row" data-task-id={task.id} data-leaving={leaving || undefined} style={{ pointerEvents: leaving ? 'none' : undefined }}>
-      <div ref={behind} aria-hidden className="task-row-behind">
+      <div aria-hidden className="task-row-behind">
         <BinIcon size={28} />
       </div>
       <div
-        ref={slide}
         className="task-row-slide"
         {...swipe.bind()}
         onPointerDownCapture={() => (swipe.dragged.current = false)}
