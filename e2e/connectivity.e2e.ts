@@ -18,20 +18,22 @@ const countChecks = () => {
 };
 const checksTakenIn = (page: Page) => page.evaluate(() => (window as unknown as { checksTakenIn: number }).checksTakenIn);
 
-test('follows the connection: offline at once, online again after the check', async ({ page, context }) => {
-  await page.goto('/');
-  await connectivity(page).toHaveAttribute('data-connectivity', 'online');
-
-  await context.setOffline(true);
-  await connectivity(page).toHaveAttribute('data-connectivity', 'offline');
-
-  await context.setOffline(false);
-  await connectivity(page).toHaveAttribute('data-connectivity', 'online');
-});
-
 test.describe(() => {
-  // Requests a service worker makes itself would pass by page.route.
+  // Requests a service worker makes itself would pass by page.route. Blocked for the first test too: the
+  // browser's offline emulation is lifted from the page and from the worker one after the other, so a
+  // check passing through the worker could still fail after the page is back online, as no network would.
   test.use({ serviceWorkers: 'block' });
+
+  test('follows the connection: offline at once, online again after the check', async ({ page, context }) => {
+    await page.goto('/');
+    await connectivity(page).toHaveAttribute('data-connectivity', 'online');
+
+    await context.setOffline(true);
+    await connectivity(page).toHaveAttribute('data-connectivity', 'offline');
+
+    await context.setOffline(false);
+    await connectivity(page).toHaveAttribute('data-connectivity', 'online');
+  });
 
   test('a check that finds no way out takes the app offline, and keeps it offline when the connection is back', async ({ page, context }) => {
     await page.addInitScript(countChecks);

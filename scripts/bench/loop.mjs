@@ -43,10 +43,10 @@ async function taken(fig, step) {
 /** A day switch to `day` of `n` cards, whose first card's note holds `mark`: two figures from one tap. */
 async function daySwitchFigures(loop, day, n, mark, screenFig, lastFig) {
   const done = machineSample();
-  const { screen, last, longest } = await daySwitch(loop.browser, loop.page, day, n, mark);
+  const { screen, last, longest, perCard } = await daySwitch(loop.browser, loop.page, day, n, mark);
   const machine = done();
   screenFig.add(screen, machine);
-  lastFig.add(last, machine, { longest });
+  lastFig.add(last, machine, { longest, perCard });
   await dayDrawn(loop.page, n);
   await loop.page.waitForTimeout(1200);
 }
@@ -150,7 +150,8 @@ export function printLoop(results, runs) {
   const frames = (fig) => `${spread(fig.values)} frames > 50 ms, worst ${spread(fig.extra.map((e) => e.worst))} ms${fig.extra.every((e) => e.reached) ? '' : ' (end not reached)'}`;
   for (const rate of [1, 4]) {
     const r = results[rate];
-    const longest = (fig) => `; longest task in 3 s ${spread(fig.extra.map((e) => e.longest))}`;
+    const longest = (fig) =>
+      `; longest task in 3 s ${spread(fig.extra.map((e) => e.longest))}; main-thread work per card until the last ${spread(fig.extra.map((e) => e.perCard), 2)}`;
     const work = (fig) => `; main-thread work ${spread(fig.extra.map((e) => e.work), 1)}`;
     console.log(`  ${rate === 1 ? 'unthrottled' : '4x CPU'}`);
     if (onlyDone) {

@@ -65,7 +65,12 @@ export function loopHelpers() {
     allDrawn: (n) => allDrawn(n)(),
     /** A day switch: ms until the day's first screenful is painted, and until its last card is drawn. */
     daySwitch: async (el, n, mark) => {
-      const [screen, last] = await tap(el, [() => paintedWhen(screenful(n, mark)), () => heldWhen(allDrawn(n))]);
+      const lastDrawn = () =>
+        heldWhen(allDrawn(n)).then((t) => {
+          performance.mark('loop-last');
+          return t;
+        });
+      const [screen, last] = await tap(el, [() => paintedWhen(screenful(n, mark)), lastDrawn]);
       return { screen, last };
     },
     /** A save: ms until the list of `n` shows the card with `text` painted, and the card's place. */

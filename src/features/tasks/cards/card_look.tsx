@@ -1,16 +1,7 @@
-// The small drawings every card shares, drawn plainly (one of each per card,
-// so no styled icon components), and its text colour on the palette. The rest
-// of the look is in cards.css.
+// The small drawings a card may carry, drawn plainly (no styled icon
+// components), and its text colour on the palette. The rest of the look,
+// the bin and the clock included, is in cards.css.
 import { unsentTexts } from '../../../shared/strings';
-
-/** The Material bin. */
-export function BinIcon({ size }: { size: number }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden focusable="false" fill="currentColor">
-      <path d="M6 19c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2V7H6zM19 4h-3.5l-1-1h-5l-1 1H5v2h14z" />
-    </svg>
-  );
-}
 
 /** The Material repeat icon beside a routine's time, named for screen readers. */
 export function RepeatMark({ label }: { label: string }) {

@@ -25,13 +25,13 @@ const springBack = (from: number) =>
     i === all.length - 1 ? { ...f, transform: 'translateX(0px)' } : f,
   );
 
-/** The moving parts of one card, found in its cell by class name. */
+/**
+ * The moving parts of one card: the cell, marked `data-off-place` while its face is off its place
+ * (its stylesheet then shows the red box behind and draws it over its neighbours), and the face.
+ */
 export interface SwipeParts {
-  /** The cell: marked while its face is off its place, so the list draws it over its neighbours. */
   cell: HTMLElement;
   face: HTMLElement | null;
-  /** The red box behind the face, shown only while the face is off its place. */
-  behind: HTMLElement | null;
 }
 
 /** Where one card's face is, and the moves that take it elsewhere. */
@@ -48,15 +48,13 @@ export class SwipeMotion {
     return this.#parts.face?.offsetWidth ?? window.innerWidth;
   }
 
-  /** Holds the face at `v` px beside its place (a finger on it). */
-  place(v: number): void {
-    const { face, behind, cell } = this.#parts;
+  /** Holds the face at `v` px beside its place (a finger on it); `offPlace` keeps the mark on the way back. */
+  place(v: number, offPlace = v !== 0): void {
+    const { face, cell } = this.#parts;
     this.#x = v;
     if (face) face.style.transform = v === 0 ? '' : `translateX(${v}px)`;
-    if (behind) behind.style.opacity = v === 0 ? '0' : '1';
-    cell.style.zIndex = v === 0 ? '' : '1';
-    if (v === 0) delete cell.dataset.offPlace;
-    else cell.dataset.offPlace = '';
+    if (offPlace) cell.dataset.offPlace = '';
+    else delete cell.dataset.offPlace;
   }
 
   /** A finger took the face: whatever it was doing stops. */
@@ -67,15 +65,15 @@ export class SwipeMotion {
   #animateTo(to: number, frames: Keyframe[], durationMs: number, easing: string): void {
     this.#running?.cancel();
     const el = this.#parts.face;
-    this.place(to);
-    if (to === 0 && this.#parts.behind) this.#parts.behind.style.opacity = '1';
+    // On its way back the red box stays until the face is home.
+    this.place(to, true);
     const ms = motionMs(durationMs);
     if (!el || typeof el.animate !== 'function' || ms === 0) return this.place(to);
     const run = el.animate(frames, { duration: ms, easing });
     this.#running = run;
     run.onfinish = () => {
       if (this.#running === run) this.#running = null;
-      if (to === 0) this.place(0);
+      if (to === 0 && this.#x === 0) this.place(0);
     };
   }
 
@@ -95,11 +93,11 @@ export class SwipeMotion {
 // One motion per cell, made on first need: a card that is never moved never makes one.
 const motions = new WeakMap<HTMLElement, SwipeMotion>();
 
-/** The motion of the card in `cell`, whose face and red box carry the classes `faceClass` and `behindClass`. */
-export function motionOf(cell: HTMLElement, faceClass = 'task-card-slide', behindClass = 'task-card-behind'): SwipeMotion {
+/** The motion of the card in `cell`, whose face carries the class `faceClass`. */
+export function motionOf(cell: HTMLElement, faceClass = 'task-card-slide'): SwipeMotion {
   let motion = motions.get(cell);
   if (!motion) {
-    motion = new SwipeMotion({ cell, face: cell.querySelector<HTMLElement>(`.${faceClass}`), behind: cell.querySelector<HTMLElement>(`.${behindClass}`) });
+    motion = new SwipeMotion({ cell, face: cell.querySelector<HTMLElement>(`.${faceClass}`) });
     motions.set(cell, motion);
   }
   return motion;
@@ -132,7 +130,7 @@ export interface RowSwipe {
 /** The swipe of one row in `cell`, its moving part `.task-row-slide`. */
 export function useCardSwipe(cell: RefObject<HTMLElement | null>, enabled: boolean, onDismiss: (direction: number) => void): RowSwipe {
   const dragged = useRef(false);
-  const motion = () => (cell.current ? motionOf(cell.current, 'task-row-slide', 'task-row-behind') : null);
+  const motion = () => (cell.current ? motionOf(cell.current, 'task-row-slide') : null);
   const bind = useDrag((state) => {
     const m = motion();
     if (state.tap || !enabled || !m) return;

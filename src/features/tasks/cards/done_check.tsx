@@ -28,11 +28,8 @@ export function DoneCheck({ done, onToggle, disabled = false, wasDrag }: DoneChe
         onClick={onClick}
         onChange={(e) => onToggle(e.target.checked)}
       />
-      <span className="task-done-mark" aria-hidden>
-        <svg width={16} height={16} viewBox="0 0 24 24" focusable="false" fill="currentColor">
-          <path d="M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" />
-        </svg>
-      </span>
+      {/* Its tick is drawn by the stylesheet. */}
+      <span className="task-done-mark" aria-hidden />
     </label>
   );
 }

@@ -7,7 +7,7 @@
 // the rest a few at a time after each paint, so a day switch paints at once.
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { CardGrid, CardGridContext } from './card_grid';
 import { useGridSwipe } from './card_swipe';
 import { useCubitState } from '../../../shared/cubit_react';
@@ -15,7 +15,7 @@ import type { DayItem, DayList } from '../day_list';
 import { isRoutine, sameTask, type TaskModel } from '../task_model';
 import { taskColors as colors } from '../task_shape';
 import { homeTexts } from '../../../shared/strings';
-import { BounceInSide } from './bounce_in_side';
+import { BounceInSide, type Side } from './bounce_in_side';
 import { BusyIndicator } from '../../../ui/busy_indicator';
 import { useSizes } from '../../../ui/sizes';
 import { TaskContainer } from './task_container';
@@ -58,41 +58,34 @@ function sameFace(a: FaceProps, b: FaceProps): boolean {
   );
 }
 
-const CardFace = memo(
-  function CardFace({ item: { task, leaving, pending }, onOpen, onRemove, onFocusAway, onToggleDone }: FaceProps) {
-    return (
-      <TaskContainer
-        id={task.id}
-        color={paletteColor(task.colorindex)}
-        title={task.title}
-        starttime={task.starttime}
-        endtime={task.endtime}
-        note={task.note}
-        leaving={leaving}
-        pending={pending}
-        onTap={() => onOpen(task)}
-        onDelete={() => onRemove(task)}
-        onFocusAway={() => onFocusAway(task)}
-        done={task.done === true}
-        onToggleDone={(done) => onToggleDone(task, done)}
-        repeats={isRoutine(task)}
-      />
-    );
-  },
-  (a, b) => sameFace(a, b),
-);
-
-// The side is taken when the card is first drawn; a later move in the list does not draw it again.
-const Card = memo(
-  function Card({ index, ...face }: FaceProps & { index: number }) {
-    return (
-      <BounceInSide from={index % 2 === 0 ? 'left' : 'right'}>
-        <CardFace {...face} />
+// A card whose task reads the same is not drawn again. Its side is taken when it is first drawn, so a
+// later move in the list does not play its entrance again.
+const Card = memo(function Card({ item, index, onOpen, onRemove, onFocusAway, onToggleDone }: FaceProps & { index: number }) {
+  const { task } = item;
+  const [side] = useState<Side>(() => (index % 2 === 0 ? 'left' : 'right'));
+  return (
+    <div role="listitem">
+      <BounceInSide from={side}>
+        <TaskContainer
+          id={task.id}
+          color={paletteColor(task.colorindex)}
+          title={task.title}
+          starttime={task.starttime}
+          endtime={task.endtime}
+          note={task.note}
+          leaving={item.leaving}
+          pending={item.pending}
+          onTap={() => onOpen(task)}
+          onDelete={() => onRemove(task)}
+          onFocusAway={() => onFocusAway(task)}
+          done={task.done === true}
+          onToggleDone={(done) => onToggleDone(task, done)}
+          repeats={isRoutine(task)}
+        />
       </BounceInSide>
-    );
-  },
-  (a, b) => sameFace(a, b),
-);
+    </div>
+  );
+}, sameFace);
 
 /** A callback that stays the same function while calling the latest one given. */
 function useSteady<A extends unknown[]>(given: (...args: A) => void) {
@@ -103,19 +96,36 @@ function useSteady<A extends unknown[]>(given: (...args: A) => void) {
   return useCallback((...args: A) => latest.current(...args), []);
 }
 
-const laterBatch = 4;
 /** Cells that fit the window, a row more, two to a row. */
 const firstBatch = () => (Math.ceil(window.innerHeight / Math.max(1, window.innerWidth / 2)) + 1) * 2;
+// Each later batch is sized so that drawing it takes about this long on this phone.
+const batchMs = 8;
+const fewest = 2;
+const most = 64;
 
 /** How many of `total` cards to draw: a screenful at first, then more after each paint, then all for good. */
 function useDrawnCount(total: number): number {
   const [drawn, setDrawn] = useState(() => (total <= firstBatch() ? Infinity : firstBatch()));
+  const batch = useRef({ size: 4, asked: 0, at: 0 });
+  // How long the last batch took from being asked to being in the page sizes the next.
+  useLayoutEffect(() => {
+    const b = batch.current;
+    if (b.asked === 0) return;
+    const tookMs = performance.now() - b.at;
+    b.size = Math.round(Math.min(most, Math.max(fewest, (b.asked * batchMs) / Math.max(tookMs, 0.5))));
+    b.asked = 0;
+  }, [drawn]);
   useEffect(() => {
     if (drawn >= total) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     // The frame is painted first; the next batch follows in a task of its own.
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setDrawn((n) => (n + laterBatch >= total ? Infinity : n + laterBatch)), 0);
+      timer = setTimeout(() => {
+        const b = batch.current;
+        b.asked = b.size;
+        b.at = performance.now();
+        setDrawn((n) => (n + b.size >= total ? Infinity : n + b.size));
+      }, 0);
     });
     return () => {
       cancelAnimationFrame(frame);
@@ -171,9 +181,7 @@ function CardList({ items, onOpen: openGiven, onRemove: removeGiven, onToggleDon
         onPointerDownCapture={() => (grid.dragged.current = false)}
       >
         {(drawn >= items.length ? items : items.slice(0, drawn)).map((item, i) => (
-          <div role="listitem" key={item.task.id}>
-            <Card item={item} index={i} onOpen={onOpen} onRemove={onRemove} onFocusAway={onFocusAway} onToggleDone={onToggleDone} />
-          </div>
+          <Card key={item.task.id} item={item} index={i} onOpen={onOpen} onRemove={onRemove} onFocusAway={onFocusAway} onToggleDone={onToggleDone} />
         ))}
       </div>
     </CardGridContext.Provider>

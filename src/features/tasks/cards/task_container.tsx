@@ -8,7 +8,7 @@
 import { useContext, useEffect, useRef, type CSSProperties, type KeyboardEvent } from 'react';
 import { motionOf } from './card_swipe';
 import { CardGridContext } from './card_grid';
-import { BinIcon, readableOn, RepeatMark, UnsentMark } from './card_look';
+import { readableOn, RepeatMark, UnsentMark } from './card_look';
 import { DoneCheck } from './done_check';
 import { usePhase } from './card_phase';
 import { css } from '../../../ui/colors';
@@ -39,8 +39,6 @@ export interface TaskContainerProps {
   /** A routine: a repeat icon beside its time. */
   repeats?: boolean;
 }
-
-const clockUrl = `${import.meta.env.BASE_URL}assets/svg/clock.svg`;
 
 export function TaskContainer(props: TaskContainerProps) {
   const { id, color, title, starttime, endtime, note, onTap, onDelete, onFocusAway, onToggleDone, leaving = false, pending = false, done = false, repeats = false } = props;
@@ -106,9 +104,6 @@ export function TaskContainer(props: TaskContainerProps) {
       data-done={done || undefined}
       style={{ '--card': css(color), '--card-text': readableOn(color) } as CSSProperties}
     >
-      <div aria-hidden className="task-card-behind">
-        <BinIcon size={40} />
-      </div>
       <div className="task-card-slide">
         {/* Before the face, so it is read and reached first, as it is drawn. */}
         {onToggleDone && <DoneCheck done={done} onToggle={onToggleDone} disabled={!stops} wasDrag={wasDrag} />}
@@ -125,8 +120,8 @@ export function TaskContainer(props: TaskContainerProps) {
         >
           {/* Blocks, so the card's name reads its lines apart wherever its look is missing. */}
           <div className="task-card-title">{title}</div>
+          {/* The clock before it is the stylesheet's. */}
           <div className="task-card-when">
-            <img src={clockUrl} alt="" width={20} height={20} draggable={false} />
             <span>{`${starttime} - ${endtime}`}</span>
             {repeats && <RepeatMark label={homeTexts.repeats} />}
             {pending && <UnsentMark />}
@@ -134,9 +129,8 @@ export function TaskContainer(props: TaskContainerProps) {
           <div className="task-card-note">{note}</div>
         </div>
       </div>
-      <button type="button" className="task-card-delete" aria-label={`${homeTexts.deleteTask} ${title}`} tabIndex={stops ? 0 : -1} onClick={dismissByKeyboard}>
-        <BinIcon size={24} />
-      </button>
+      {/* Its bin is the stylesheet's. */}
+      <button type="button" className="task-card-delete" aria-label={`${homeTexts.deleteTask} ${title}`} tabIndex={stops ? 0 : -1} onClick={dismissByKeyboard} />
     </div>
   );
 }

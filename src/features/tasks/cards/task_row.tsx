@@ -9,23 +9,11 @@ import { homeTexts } from '../../../shared/strings';
 import type { TaskModel } from '../task_model';
 import { taskColors } from '../task_shape';
 import { useCardSwipe } from './card_swipe';
-import { BinIcon } from './card_look';
 import { DoneCheck } from './done_check';
 import './cards.css';
 
 export const rowLook = {
   '& .task-row': { position: 'relative' },
-  '& .task-row-behind': {
-    opacity: 0,
-    position: 'absolute',
-    inset: 0,
-    borderRadius: '12px',
-    backgroundColor: css(AppColors.red),
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    color: css(AppColors.black),
-  },
   '& .task-row-slide': {
     position: 'relative',
     display: 'flex',
@@ -83,9 +71,6 @@ export function TaskRow({ task, leaving, onOpen, onDelete, onToggleDone }: TaskR
   const when = `${format(parseISO(task.date), 'MMM d')} · ${task.starttime} - ${task.endtime}`;
   return (
     <div ref={cell} className="task-row" data-task-id={task.id} data-leaving={leaving || undefined} style={{ pointerEvents: leaving ? 'none' : undefined }}>
-      <div aria-hidden className="task-row-behind">
-        <BinIcon size={28} />
-      </div>
       <div
         className="task-row-slide"
         {...swipe.bind()}
@@ -112,9 +97,7 @@ export function TaskRow({ task, leaving, onOpen, onDelete, onToggleDone }: TaskR
         tabIndex={leaving ? -1 : 0}
         onClick={() => dismiss(-1)}
         style={{ top: 6 }}
-      >
-        <BinIcon size={24} />
-      </button>
+      />
     </div>
   );
 }
