@@ -43,9 +43,9 @@ async function taken(fig, step) {
 /** A day switch to `day` of `n` cards, whose first card's note holds `mark`: two figures from one tap. */
 async function daySwitchFigures(loop, day, n, mark, screenFig, lastFig) {
   const done = machineSample();
-  const { screen, last, longest, perCard } = await daySwitch(loop.browser, loop.page, day, n, mark);
+  const { screen, last, longest, perCard, screenWork } = await daySwitch(loop.browser, loop.page, day, n, mark);
   const machine = done();
-  screenFig.add(screen, machine);
+  screenFig.add(screen, machine, { work: screenWork });
   lastFig.add(last, machine, { longest, perCard });
   await dayDrawn(loop.page, n);
   await loop.page.waitForTimeout(1200);
@@ -158,9 +158,9 @@ export function printLoop(results, runs) {
       row('done toggle, until painted', r.done, work(r.done));
       continue;
     }
-    row('day switch to 200 tasks, first screenful', r.screen200);
+    row('day switch to 200 tasks, first screenful', r.screen200, work(r.screen200));
     row('day switch to 200 tasks, last card drawn', r.last200, longest(r.last200));
-    row('day switch to 100 tasks, first screenful', r.screen100);
+    row('day switch to 100 tasks, first screenful', r.screen100, work(r.screen100));
     row('day switch to 100 tasks, last card drawn', r.last100, longest(r.last100));
     row('save, new card first, until painted', r.saveFirst, work(r.saveFirst));
     row('save, new card in the middle, until painted', r.saveMiddle, work(r.saveMiddle));

@@ -70,7 +70,12 @@ export function loopHelpers() {
           performance.mark('loop-last');
           return t;
         });
-      const [screen, last] = await tap(el, [() => paintedWhen(screenful(n, mark)), lastDrawn]);
+      const screenDrawn = () =>
+        paintedWhen(screenful(n, mark)).then((t) => {
+          performance.mark('loop-screen');
+          return t;
+        });
+      const [screen, last] = await tap(el, [screenDrawn, lastDrawn]);
       return { screen, last };
     },
     /** A save: ms until the list of `n` shows the card with `text` painted, and the card's place. */

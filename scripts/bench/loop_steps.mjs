@@ -126,14 +126,20 @@ export async function tapDay(page, day, n, mark) {
   return page.evaluate(([el, k, m]) => window.__loop.daySwitch(el, k, m), [cell, n, mark]);
 }
 
-/** `tapDay` traced: the longest main-thread task within 3 s of the tap beside it, and the main thread's work per card until the last card was drawn. */
+/** `tapDay` traced: the longest main-thread task within 3 s of the tap beside it, the main thread's work until the first screenful, and its work per card until the last card was drawn. */
 export async function daySwitch(browser, page, day, n, mark) {
   await browser.startTracing(page, { categories: traced });
   const t0 = Date.now();
   const { screen, last } = await tapDay(page, day, n, mark);
   await page.waitForTimeout(Math.max(0, 3200 - (Date.now() - t0)));
   const events = JSON.parse((await browser.stopTracing()).toString()).traceEvents;
-  return { screen, last, longest: longestTask(events, 3000), perCard: mainThreadWork(events, 'loop-tap', 'loop-last') / n };
+  return {
+    screen,
+    last,
+    longest: longestTask(events, 3000),
+    screenWork: mainThreadWork(events, 'loop-tap', 'loop-screen'),
+    perCard: mainThreadWork(events, 'loop-tap', 'loop-last') / n,
+  };
 }
 
 /** Opens the editor on the fixed moment and fills in a new task. */

@@ -46,10 +46,10 @@ function topSelf(profile, n = 25) {
 }
 
 /** Main-thread time by trace event name between the bench's two marks (complete events, outermost only). */
-function byEvent(trace) {
+function byEvent(trace, to = 'loop-painted') {
   const events = JSON.parse(trace.toString()).traceEvents;
   const tap = events.find((e) => e.name === 'loop-tap');
-  const painted = events.find((e) => e.name === 'loop-painted');
+  const painted = events.find((e) => e.name === to);
   if (!tap || !painted) return [];
   const main = events.filter((e) => e.pid === tap.pid && e.tid === tap.tid && e.ph === 'X' && e.ts >= tap.ts && e.ts <= painted.ts);
   const sums = new Map();
@@ -103,9 +103,11 @@ try {
   await page.waitForTimeout(1500);
   await browser.startTracing(page, { categories: ['devtools.timeline', 'blink.user_timing', 'toplevel', 'v8'] });
   const { screen: ms2 } = await tapDay(page, tomorrow, 100, 'Berri');
-  console.log(`\nday switch traced: ${ms2.toFixed(0)} ms until the first screenful; trace events:`);
-  console.log(await page.evaluate(() => performance.getEntriesByType('mark').slice(-6).map((m) => `${m.name} ${m.startTime.toFixed(1)}`).join('\n')));
-  for (const [k, v] of byEvent(await browser.stopTracing())) console.log(`  ${v.toFixed(1).padStart(7)}  ${k}`);
+  console.log(`\nday switch traced: ${ms2.toFixed(0)} ms until the first screenful; trace events until then, and until the last card:`);
+  const trace = await browser.stopTracing();
+  for (const [k, v] of byEvent(trace, 'loop-screen')) console.log(`  ${v.toFixed(1).padStart(7)}  ${k}`);
+  console.log('  --');
+  for (const [k, v] of byEvent(trace, 'loop-last')) console.log(`  ${v.toFixed(1).padStart(7)}  ${k}`);
 } finally {
   await browser.close();
   server.close();

@@ -122,9 +122,15 @@ describe('task area', () => {
     expect([...grid.querySelectorAll('.task-card-title')].map((e) => e.textContent).sort()).toEqual(titles);
     const sides = [...grid.querySelectorAll('[data-enter-from]')].map((e) => e.getAttribute('data-enter-from'));
     expect(sides).toEqual(titles.map((_, i) => (i % 2 ? 'right' : 'left')));
+    // Only the first draw comes in; the rest fill in below the screen, in place.
+    const entered = [...grid.querySelectorAll('[data-enter-from]')].map((e) => e.hasAttribute('data-entered'));
+    expect(entered[0]).toBe(false);
+    expect(entered.at(-1)).toBe(true);
     await h.addTask({ title: 'Dambe', date: '2024-03-08' });
     await waitFor(() => expect(cards()).toHaveLength(31));
     expect([grid.getAttribute('data-count'), grid.getAttribute('data-drawn')]).toEqual(['31', '31']);
+    // A card added to a day drawn whole comes in.
+    expect(screen.getByText('Dambe').closest('[data-enter-from]')).not.toHaveAttribute('data-entered');
   });
 
   it('opens the editor empty from "+ Ku dar howl" and with the task from its card', async () => {

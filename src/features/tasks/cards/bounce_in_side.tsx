@@ -11,9 +11,10 @@ const entered = (e: AnimationEvent<HTMLDivElement>) => {
   if (e.target === e.currentTarget && e.animationName.startsWith('task-enter-')) e.currentTarget.dataset.entered = '';
 };
 
-export function BounceInSide({ from, children }: { from: Side; children: ReactNode }) {
+/** `still`: drawn in its place at once (a card added below the screen, where nobody sees it come in). */
+export function BounceInSide({ from, still = false, children }: { from: Side; still?: boolean; children: ReactNode }) {
   return (
-    <div className="task-enter" data-enter-from={from} onAnimationEnd={entered}>
+    <div className="task-enter" data-enter-from={from} data-entered={still ? '' : undefined} onAnimationEnd={entered}>
       {children}
     </div>
   );

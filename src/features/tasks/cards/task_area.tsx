@@ -58,14 +58,15 @@ function sameFace(a: FaceProps, b: FaceProps): boolean {
   );
 }
 
-// A card whose task reads the same is not drawn again. Its side is taken when it is first drawn, so a
-// later move in the list does not play its entrance again.
-const Card = memo(function Card({ item, index, onOpen, onRemove, onFocusAway, onToggleDone }: FaceProps & { index: number }) {
+// A card whose task reads the same is not drawn again. Its side, and whether it comes in at all, are
+// taken when it is first drawn, so a later move in the list does not play its entrance again.
+const Card = memo(function Card({ item, index, enters, onOpen, onRemove, onFocusAway, onToggleDone }: FaceProps & { index: number; enters: boolean }) {
   const { task } = item;
   const [side] = useState<Side>(() => (index % 2 === 0 ? 'left' : 'right'));
+  const [still] = useState(!enters);
   return (
     <div role="listitem">
-      <BounceInSide from={side}>
+      <BounceInSide from={side} still={still}>
         <TaskContainer
           id={task.id}
           color={paletteColor(task.colorindex)}
@@ -103,9 +104,18 @@ const batchMs = 8;
 const fewest = 2;
 const most = 64;
 
-/** How many of `total` cards to draw: a screenful at first, then more after each paint, then all for good. */
-function useDrawnCount(total: number): number {
+/**
+ * How many of `total` cards to draw: a screenful at first, then more after each paint, then all for
+ * good; and how many came in the first draw. Cards drawn after it, until all are, fill in below the
+ * screen, so they come in without their entrance, which nobody would see and every frame would pay for.
+ */
+function useDrawnCount(total: number): { drawn: number; entering: (index: number) => boolean } {
   const [drawn, setDrawn] = useState(() => (total <= firstBatch() ? Infinity : firstBatch()));
+  const [first] = useState(drawn);
+  const [filled, setFilled] = useState(drawn === Infinity);
+  useEffect(() => {
+    if (drawn === Infinity) setFilled(true);
+  }, [drawn]);
   const batch = useRef({ size: 4, asked: 0, at: 0 });
   // How long the last batch took from being asked to being in the page sizes the next.
   useLayoutEffect(() => {
@@ -132,7 +142,7 @@ function useDrawnCount(total: number): number {
       clearTimeout(timer);
     };
   }, [drawn, total]);
-  return drawn;
+  return { drawn, entering: (index) => filled || index < first };
 }
 
 interface ListProps {
@@ -154,7 +164,7 @@ function neighbourFace(list: HTMLElement, id: string): HTMLElement | null {
 }
 
 function CardList({ items, onOpen: openGiven, onRemove: removeGiven, onToggleDone: toggleGiven, onLastGone }: ListProps) {
-  const drawn = useDrawnCount(items.length);
+  const { drawn, entering } = useDrawnCount(items.length);
   const onOpen = useSteady(openGiven);
   const onRemove = useSteady(removeGiven);
   const onToggleDone = useSteady(toggleGiven);
@@ -181,7 +191,7 @@ function CardList({ items, onOpen: openGiven, onRemove: removeGiven, onToggleDon
         onPointerDownCapture={() => (grid.dragged.current = false)}
       >
         {(drawn >= items.length ? items : items.slice(0, drawn)).map((item, i) => (
-          <Card key={item.task.id} item={item} index={i} onOpen={onOpen} onRemove={onRemove} onFocusAway={onFocusAway} onToggleDone={onToggleDone} />
+          <Card key={item.task.id} item={item} index={i} enters={entering(i)} onOpen={onOpen} onRemove={onRemove} onFocusAway={onFocusAway} onToggleDone={onToggleDone} />
         ))}
       </div>
     </CardGridContext.Provider>
