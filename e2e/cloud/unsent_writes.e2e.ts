@@ -12,10 +12,10 @@ skipWithoutEmulators();
 const mark = (card: Locator) => card.getByRole('img', { name: 'Wali lama dirin' });
 const warning = (page: Page) => page.getByRole('dialog', { name: 'Hawlo aan la dirin ayaa jira. Ma hubtaa inaad ka baxdo?' });
 
-/** Where the parts of a card sit, to tell that the mark moves none of them. */
+/** Where the parts of a card sit (the time row holds the clock), to tell that the mark moves none of them. */
 async function layout(card: Locator) {
   const boxes = await Promise.all(
-    [card, card.getByText(/ - /), card.locator('img[src$="clock.svg"]'), card.getByText('Saacadda 3')].map((l) => l.boundingBox()),
+    [card, card.getByText(/ - /), card.locator('.task-card-when'), card.getByText('Saacadda 3')].map((l) => l.boundingBox()),
   );
   return boxes.map((b) => b && [b.x, b.y, b.width, b.height].map(Math.round));
 }
