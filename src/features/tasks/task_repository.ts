@@ -5,7 +5,7 @@
 import type { AccountService } from '../../platform/account_service/account_service';
 import { DocumentStoreError, type DocumentData, type DocumentStore, type PendingWrite, type WhereFilter } from '../../platform/document_store/document_store';
 import { isRoutine, TaskModel, type TaskFields } from './task_model';
-import { emptyOnce, readable, unsentIds, type TaskStream, type Unsubscribe } from './task_stream';
+import { emptyOnce, taskReader, unsentIds, type TaskStream, type Unsubscribe } from './task_stream';
 import { RoutineFeed } from './routine_feed';
 import { occurrencesOn, withDay } from './routine_days';
 
@@ -334,13 +334,15 @@ export class TaskRepository {
     if (!user) return emptyOnce;
     const filters = filtersFor(user.uid);
     return {
-      subscribe: (onData, onError) =>
-        this.#store.watch(
+      subscribe: (onData, onError) => {
+        const readable = taskReader();
+        return this.#store.watch(
           tasks,
           filters,
           (snapshot) => onData(readable(snapshot.docs), unsentIds(snapshot.docs)),
           (e) => onError?.(asError(e)),
-        ),
+        );
+      },
     };
   }
 }

@@ -6,14 +6,16 @@
 // Other tabs see it once committed. Result metadata: this database is the store
 // itself; there is no server that could hold newer data or still have to
 // confirm a write, so fromCache and hasPendingWrites (of results, of documents
-// and of the store) are false.
+// and of the store) are false. A result equal to the one last handed on (the
+// re-read after a write's commit, mostly) is not handed on again.
 import { Dexie, liveQuery, type Table } from 'dexie';
 import {
   DocumentStoreError, pendingWrite, type DocumentData, type DocumentStore, type DocumentSnapshot, type PendingAdd,
   type PendingWrite, type QuerySnapshot, type Unsubscribe, type WhereFilter,
 } from './document_store';
 import { autoId } from '../random_id';
-import { decode, encode, readableDocuments } from './local_encoding';
+import { decode, encode } from './local_encoding';
+import { KeptSnapshots } from './local_snapshots';
 import { indexName, queryTable, type StoredDocument } from './local_query';
 import { storeError } from './local_store_error';
 import { applyWrites, type LocalWrite, type Watcher } from './local_writes';
@@ -170,7 +172,7 @@ export class LocalDocumentStore implements DocumentStore {
   }
 
   private deliverAll(collection: string): void {
-    for (const w of [...this.watchers]) if (w.collection === collection && w.committed) w.deliver(true);
+    for (const w of [...this.watchers]) if (w.collection === collection && w.committed) w.deliver();
   }
 
   /** Drops the committed writes that every watcher's result already holds. */
@@ -211,18 +213,19 @@ export class LocalDocumentStore implements DocumentStore {
       return stop;
     }
     const { table, rule } = target;
-    let last: readonly DocumentSnapshot[] = [];
+    let last: readonly DocumentSnapshot[] | null = null;
+    const kept = new KeptSnapshots();
     const watcher: Watcher = {
       collection,
       filters,
       committed: null,
       seen: 0,
-      deliver: (onlyIfChanged = false) => {
+      deliver: () => {
         if (closed || !watcher.committed) return;
-        const docs = applyWrites(watcher.committed, this.writes, collection, watcher.seen, filters);
-        const same = docs.length === last.length && docs.every((d, i) => d === last[i]);
+        const docs = kept.shown(applyWrites(watcher.committed, this.writes, collection, watcher.seen, filters));
+        // A result as it was (a write elsewhere, a read of what was shown already) is not handed on again.
+        if (last && docs.length === last.length && docs.every((d, i) => d === last![i])) return;
         last = docs;
-        if (onlyIfChanged && same) return;
         onNext({ docs, metadata: authoritative });
       },
     };
@@ -239,7 +242,7 @@ export class LocalDocumentStore implements DocumentStore {
     handle.subscription = results.subscribe({
       next: ({ seen, docs }) => {
         if (closed) return;
-        watcher.committed = readableDocuments(collection, docs);
+        watcher.committed = kept.read(collection, docs);
         watcher.seen = seen;
         this.forgetSeenWrites();
         watcher.deliver();

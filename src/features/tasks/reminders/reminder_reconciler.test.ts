@@ -227,13 +227,13 @@ describe('following the signed-in user', () => {
     await vi.waitFor(() => expect(pending()).toEqual(all));
     const stored = (id: string, title: string, starttime: string, endtime: string) => new TaskModel({ ...task(id, { title, starttime, endtime }) });
 
-    // Marked here: told at once, before the stored list comes back.
+    // Marked here: followed from the write itself, once its frame is painted.
     await repository.setDone(stored(early, 'Early', '7:00 AM', '8:30 AM'), true);
-    await reminders.cancel('none');
+    await reconciler.settled;
     expect(pending()).toEqual(['⌚ Later 9:00', '⌚ your task ends now!! 9:55']);
     // Open again: only the end notice is still ahead (the start one was at 6:55).
     await repository.setDone(stored(early, 'Early', '7:00 AM', '8:30 AM'), false);
-    await reminders.cancel('none');
+    await reconciler.settled;
     expect(pending()).toEqual(all);
 
     // Marked and unmarked on another device: the stored list brings it.

@@ -2,7 +2,8 @@
 // at once; besides, once started, it follows the sign-in state and the
 // signed-in user's stored tasks from today on and keeps pending the nearest
 // reminders of all of them, whatever their dates: after each change of the
-// list (let settle a little, off the hot path), as the nearest ones fire (the
+// list (let settle a little, off the hot path), after a write's frame is
+// painted (never in the tap's own task), as the nearest ones fire (the
 // next move up), on a new day and when the app comes back to the front. That
 // is what makes them right after a reload, on another device, or when another
 // account signs in. Nobody signed in: nothing stays pending.
@@ -11,6 +12,7 @@ import type { AccountService, AccountUser } from '../../../platform/account_serv
 import type { TaskStream, TaskWrite } from '../task_repository';
 import { isRoutine, type TaskFields } from '../task_model';
 import { remindersOfTask, type TaskReminders } from './task_reminders';
+import { afterPaint } from '../../../shared/after_paint';
 
 export interface ReconcilerDeps {
   accountService: AccountService;
@@ -51,6 +53,8 @@ export class ReminderReconciler {
   #today = '';
   /** Resolves after the next reconciling has run (tests). */
   #settled: Promise<void> = Promise.resolve();
+  /** The reconciling asked for once the write's frame is painted, until it starts. */
+  #afterWrite: Promise<void> | null = null;
 
   constructor(deps: ReconcilerDeps) {
     this.#deps = { settleMs: 250, onForeground: documentForeground, ...deps };
@@ -58,8 +62,8 @@ export class ReminderReconciler {
 
   /**
    * A write, as the repository tells it. With the list known it joins the list
-   * and the nearest reminders are worked out again at once; before, the
-   * task's own reminders follow it.
+   * at once and the nearest reminders are worked out again once the frame is
+   * painted; before, the task's own reminders follow it. Resolves once they are in line.
    */
   written(write: TaskWrite): Promise<void> {
     const { reminders } = this.#deps;
@@ -76,8 +80,16 @@ export class ReminderReconciler {
     routines.delete(id);
     if (write.kind === 'stored' && isRoutine(write.task)) routines.set(id, write.task);
     else if (write.kind === 'stored' && write.task.date >= this.#today) tasks.set(id, write.task);
-    this.#run();
-    return this.#settled;
+    // Writes in one frame share one reconciling.
+    this.#afterWrite ??= new Promise<void>((resolve) =>
+      afterPaint(() => {
+        this.#afterWrite = null;
+        this.#run();
+        void this.#settled.then(resolve);
+      }),
+    );
+    this.#settled = this.#afterWrite;
+    return this.#afterWrite;
   }
 
   /** Nobody is signed in any more: nothing of theirs stays pending on this device. */
