@@ -246,6 +246,25 @@ describe('following the signed-in user', () => {
     store.close();
   });
 
+  it("brings the reminders in line with a write once its frame is painted, not in the tap's task", async () => {
+    const { store, repository, reconciler } = setup();
+    const id = await store.add('tasks', task('', { title: 'Early' }).toJson());
+    const stop = reconciler.start();
+    await vi.waitFor(() => expect(pending()).toEqual(['⌚ Early 9:00', '⌚ your task ends now!! 9:55']));
+    await reconciler.settled;
+    const reconcile = vi.spyOn(reminders, 'reconcile');
+    const saved = repository.update(task(id, { title: 'Early' }), { ...task(''), title: 'Later', starttime: '1:00 PM', endtime: '2:00 PM' });
+    const done = reconciler.settled;
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    expect(reconcile).not.toHaveBeenCalled();
+    expect(await saved).toBe(true);
+    await done;
+    expect(reconcile).toHaveBeenCalled();
+    expect(pending()).toEqual(['⌚ Later 12:55', '⌚ your task ends now!! 13:55']);
+    stop();
+    store.close();
+  });
+
   it("at the next user's sign-in arms only that user's tasks", async () => {
     const { accounts, store, reconciler } = setup();
     await store.add('tasks', task('').toJson());
