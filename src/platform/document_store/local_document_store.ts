@@ -18,7 +18,7 @@ import { decode, encode } from './local_encoding';
 import { KeptSnapshots } from './local_snapshots';
 import { indexName, queryTable, type StoredDocument } from './local_query';
 import { storeError } from './local_store_error';
-import { applyWrites, type LocalWrite, type Watcher } from './local_writes';
+import { applyWrites, type AppliedWrites, type LocalWrite, type Watcher } from './local_writes';
 import {
   appCollections,
   checkCreate,
@@ -215,6 +215,7 @@ export class LocalDocumentStore implements DocumentStore {
     const { table, rule } = target;
     let last: readonly DocumentSnapshot[] | null = null;
     const kept = new KeptSnapshots();
+    const applied: AppliedWrites = new WeakMap();
     const watcher: Watcher = {
       collection,
       filters,
@@ -222,7 +223,7 @@ export class LocalDocumentStore implements DocumentStore {
       seen: 0,
       deliver: () => {
         if (closed || !watcher.committed) return;
-        const docs = kept.shown(applyWrites(watcher.committed, this.writes, collection, watcher.seen, filters));
+        const docs = kept.shown(applyWrites(watcher.committed, this.writes, collection, watcher.seen, filters, applied));
         // A result as it was (a write elsewhere, a read of what was shown already) is not handed on again.
         if (last && docs.length === last.length && docs.every((d, i) => d === last![i])) return;
         last = docs;
