@@ -6,8 +6,7 @@
 // Other tabs see it once committed. Result metadata: this database is the store
 // itself; there is no server that could hold newer data or still have to
 // confirm a write, so fromCache and hasPendingWrites (of results, of documents
-// and of the store) are false. A result equal to the one last handed on (the
-// re-read after a write's commit, mostly) is not handed on again.
+// and of the store) are false.
 import { Dexie, liveQuery, type Table } from 'dexie';
 import {
   DocumentStoreError, pendingWrite, type DocumentData, type DocumentStore, type DocumentSnapshot, type PendingAdd,
@@ -172,7 +171,7 @@ export class LocalDocumentStore implements DocumentStore {
   }
 
   private deliverAll(collection: string): void {
-    for (const w of [...this.watchers]) if (w.collection === collection && w.committed) w.deliver();
+    for (const w of [...this.watchers]) if (w.collection === collection && w.committed) w.deliver(true);
   }
 
   /** Drops the committed writes that every watcher's result already holds. */
@@ -213,7 +212,7 @@ export class LocalDocumentStore implements DocumentStore {
       return stop;
     }
     const { table, rule } = target;
-    let last: readonly DocumentSnapshot[] | null = null;
+    let last: readonly DocumentSnapshot[] = [];
     const kept = new KeptSnapshots();
     const applied: AppliedWrites = new WeakMap();
     const watcher: Watcher = {
@@ -221,12 +220,12 @@ export class LocalDocumentStore implements DocumentStore {
       filters,
       committed: null,
       seen: 0,
-      deliver: () => {
+      deliver: (onlyIfChanged = false) => {
         if (closed || !watcher.committed) return;
         const docs = kept.shown(applyWrites(watcher.committed, this.writes, collection, watcher.seen, filters, applied));
-        // A result as it was (a write elsewhere, a read of what was shown already) is not handed on again.
-        if (last && docs.length === last.length && docs.every((d, i) => d === last![i])) return;
+        const same = docs.length === last.length && docs.every((d, i) => d === last[i]);
         last = docs;
+        if (onlyIfChanged && same) return;
         onNext({ docs, metadata: authoritative });
       },
     };

@@ -65,6 +65,6 @@ export interface Watcher {
   /** The latest committed result, and the count of commits it is known to hold. */
   committed: DocumentSnapshot[] | null;
   seen: number;
-  /** Hands the result on with the writes it lacks, unless it is as last handed on. */
-  deliver(): void;
+  /** `onlyIfChanged`: a write elsewhere in the collection that leaves this result as it was is not delivered. */
+  deliver(onlyIfChanged?: boolean): void;
 }
