@@ -51,6 +51,18 @@ export function documentStoreContract(name: string, makeHarness: () => Promise<S
       expect(r.errors).toEqual([]);
     });
 
+    it('keeps the snapshot object of a document a write elsewhere leaves unchanged', async () => {
+      const r = watch(day('2024-03-07', alice));
+      const [a, b] = [await h.store.add('tasks', task(alice)), await h.store.add('tasks', task(alice))];
+      const settled = (x: Recorder) => !x.last!.metadata.fromCache && !x.last!.metadata.hasPendingWrites;
+      await r.until((x) => x.ids().length === 2 && settled(x), 'both tasks, confirmed');
+      const before = r.last!.docs.find((d) => d.id === a);
+      await h.store.update('tasks', b, { title: 'Cunto' });
+      await r.until((x) => x.last!.docs.some((d) => d.data.title === 'Cunto') && settled(x), 'the change, confirmed');
+      expect(r.last!.docs.find((d) => d.id === a)).toBe(before);
+      expect(r.errors).toEqual([]);
+    });
+
     it('hands out the new id at once, and the document that shows carries it', async () => {
       const r = watch(day('2024-03-07', alice));
       const added = h.store.add('tasks', task(alice));

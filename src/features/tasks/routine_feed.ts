@@ -4,7 +4,7 @@
 // listener; a later one starts another.
 import type { DocumentStore } from '../../platform/document_store/document_store';
 import type { TaskModel } from './task_model';
-import { readable, unsentIds, type TaskStream } from './task_stream';
+import { taskReader, unsentIds, type TaskStream } from './task_stream';
 
 type Listener = {
   onData: (tasks: TaskModel[], unsent: ReadonlySet<string>) => void;
@@ -54,6 +54,7 @@ export class RoutineFeed implements TaskStream {
   }
 
   #start(): void {
+    const readable = taskReader();
     this.#stop = this.#store.watch(
       'tasks',
       [

@@ -128,6 +128,30 @@ describe('signed in', () => {
     r.stop();
   });
 
+  it('reads a save as one parsed task: the others stay the same objects, through a later read of the database too', async () => {
+    const ids = [repository.add(draft({ title: 'a' })).id, repository.add(draft({ title: 'b' })).id, repository.add(draft({ title: 'c' })).id];
+    const r = record(repository.dayTasks('2024-03-07'));
+    await r.until(() => r.last().length === 3, 'the three tasks');
+    const before = new Map(r.last().map((t) => [t.id, t]));
+    const parse = vi.spyOn(TaskModel, 'fromJson');
+    const saved = repository.update(before.get(ids[1])!, draft({ title: 'B' }));
+    const shown = new Map(r.last().map((t) => [t.id, t]));
+    expect(shown.get(ids[1])!.title).toBe('B');
+    expect(shown.get(ids[0])).toBe(before.get(ids[0]));
+    expect(shown.get(ids[2])).toBe(before.get(ids[2]));
+    expect(parse.mock.calls.map(([, id]) => id)).toEqual([ids[1]]);
+    expect(await saved).toBe(true);
+    // Another tab's add makes this list read the database again: only the newcomer is parsed.
+    const otherTab = new LocalDocumentStore({ currentUid: () => 'uid-alice', databaseName: `repository-${n}`, schemas: taskSchemas });
+    const added = await otherTab.add('tasks', new TaskModel({ ...draft({ title: 'd' }), id: '', creatorId: 'uid-alice' }).toJson());
+    await r.until(() => r.last().length === 4, "the other tab's task");
+    expect(parse.mock.calls.map(([, id]) => id)).toEqual([ids[1], added]);
+    const reread = r.last();
+    for (const id of ids) expect(reread.find((t) => t.id === id)).toBe(shown.get(id));
+    otherTab.close();
+    r.stop();
+  });
+
   it('refuses an add for an editor opened by another account, storing nothing', async () => {
     expect(await repository.add(draft(), 'someone-else')).toBe(false);
     expect(refusals).toEqual(['not-saved']);

@@ -5,9 +5,9 @@
 import type { AccountService } from '../../platform/account_service/account_service';
 import { DocumentStoreError, type DocumentData, type DocumentStore, type PendingWrite, type WhereFilter } from '../../platform/document_store/document_store';
 import { isRoutine, TaskModel, type TaskFields } from './task_model';
-import { emptyOnce, readable, unsentIds, type TaskStream, type Unsubscribe } from './task_stream';
+import { emptyOnce, taskReader, unsentIds, type TaskStream, type Unsubscribe } from './task_stream';
 import { RoutineFeed } from './routine_feed';
-import { occurrencesOn, withDay } from './routine_days';
+import { fallsOn, occurrenceOn, withDay } from './routine_days';
 
 const tasks = 'tasks';
 
@@ -267,9 +267,16 @@ export class TaskRepository {
         const routines = this.routines();
         let once: { tasks: TaskModel[]; unsent: ReadonlySet<string> } | null = null;
         let repeating: { tasks: TaskModel[]; unsent: ReadonlySet<string> } | null = null;
+        // An unchanged routine comes as the same object; so does its day, for whoever draws it.
+        const days = new WeakMap<TaskModel, TaskModel>();
+        const dayOf = (routine: TaskModel) => {
+          let day = days.get(routine);
+          if (!day) days.set(routine, (day = occurrenceOn(routine, date)));
+          return day;
+        };
         const publish = () => {
           if (!once || !repeating) return;
-          const on = occurrencesOn(repeating.tasks, date);
+          const on = repeating.tasks.filter((r) => fallsOn(r, date)).map(dayOf);
           const tasks = once.tasks.filter((t) => !isRoutine(t));
           if (on.length === 0) return onData(tasks, once.unsent);
           const unsent = repeating.unsent.size === 0 ? once.unsent : new Set([...once.unsent, ...repeating.unsent]);
@@ -334,13 +341,15 @@ export class TaskRepository {
     if (!user) return emptyOnce;
     const filters = filtersFor(user.uid);
     return {
-      subscribe: (onData, onError) =>
-        this.#store.watch(
+      subscribe: (onData, onError) => {
+        const readable = taskReader();
+        return this.#store.watch(
           tasks,
           filters,
           (snapshot) => onData(readable(snapshot.docs), unsentIds(snapshot.docs)),
           (e) => onError?.(asError(e)),
-        ),
+        );
+      },
     };
   }
 }

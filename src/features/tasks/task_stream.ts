@@ -20,17 +20,31 @@ export interface TaskStream {
 
 const noneUnsent: ReadonlySet<string> = new Set();
 
-/** The documents that read as tasks; one that does not is left out, logged by its id only. */
-export function readable(docs: readonly DocumentSnapshot[]): TaskModel[] {
-  const list: TaskModel[] = [];
-  for (const d of docs) {
-    try {
-      list.push(TaskModel.fromJson(d.data, d.id));
-    } catch {
-      console.warn(`Task ${d.id} left out: it cannot be read`);
+/**
+ * How one live list reads its documents as tasks. The store keeps an unchanged document's
+ * snapshot object, and a snapshot read before gives the same task again: a write costs one parse,
+ * and whoever draws the list can tell the unchanged tasks by identity. A document that does not
+ * read as a task is left out, logged by its id.
+ */
+export function taskReader(): (docs: readonly DocumentSnapshot[]) => TaskModel[] {
+  const known = new WeakMap<DocumentSnapshot, TaskModel | null>();
+  return (docs) => {
+    const list: TaskModel[] = [];
+    for (const d of docs) {
+      let task = known.get(d);
+      if (task === undefined) {
+        try {
+          task = TaskModel.fromJson(d.data, d.id);
+        } catch {
+          console.warn(`Task ${d.id} left out: it cannot be read`);
+          task = null;
+        }
+        known.set(d, task);
+      }
+      if (task) list.push(task);
     }
-  }
-  return list;
+    return list;
+  };
 }
 
 export function unsentIds(docs: readonly DocumentSnapshot[]): ReadonlySet<string> {

@@ -108,6 +108,8 @@ export interface DocumentStore {
   /**
    * Live results of the query, including metadata-only changes.
    * The first result comes promptly; errors go to onError and the listening goes on where the store allows.
+   * An unchanged document keeps its snapshot object from one result to the next (a snapshot is
+   * never changed in place), so whoever reads the results may skip it.
    */
   watch(
     collection: string,

@@ -10,7 +10,7 @@ import {
   waitForPendingWrites, where, type DocumentReference, type Firestore,
 } from 'firebase/firestore';
 import {
-  pendingWrite, type DocumentData, type DocumentStore, type PendingAdd, type PendingWrite,
+  pendingWrite, type DocumentData, type DocumentSnapshot, type DocumentStore, type PendingAdd, type PendingWrite,
   type QuerySnapshot, type Unsubscribe, type WhereFilter,
 } from './document_store';
 import { appCollections, checkCreate, checkQuery, requireUser, ruleFor, type CollectionRules } from './owner_checks';
@@ -201,19 +201,28 @@ export class FirebaseDocumentStore implements DocumentStore {
     const q = query(collection(this.#firestore, name), ...filters.map((f) => (f.length === 2 ? where(f[0], '==', f[1]) : where(f[0], '>=', f[2]))));
     const watcher: AheadWatcher = { collection: name, filters, last: null, answeredAt: 0, deliver: (snapshot) => !closed && onNext(snapshot) };
     const unwatch = this.#ahead.watch(watcher);
+    // The documents of the last answer read, by id; null before it (or after one that failed).
+    let held: Map<string, DocumentSnapshot> | null = null;
     const stop = onSnapshot(
       q,
       { includeMetadataChanges: true },
       (snap) => {
         if (closed) return;
         for (const d of this.#unseen.size > 0 ? snap.docs : []) if (d.metadata.hasPendingWrites) this.#unseen.get(d.ref.path)?.();
-        let docs;
+        let docs: DocumentSnapshot[];
         try {
-          docs = snap.docs.map((d) => ({ id: d.id, data: readDocument(d), hasPendingWrites: d.metadata.hasPendingWrites }));
+          // Only what changed since the last answer is read again; the rest keeps its snapshot.
+          const before = held;
+          const changed = before && new Set(snap.docChanges({ includeMetadataChanges: true }).map((c) => c.doc.id));
+          docs = snap.docs.map(
+            (d) => (changed && !changed.has(d.id) && before.get(d.id)) || { id: d.id, data: readDocument(d), hasPendingWrites: d.metadata.hasPendingWrites },
+          );
         } catch (e) {
+          held = null;
           onError(storeError(e));
           return;
         }
+        held = new Map(docs.map((d) => [d.id, d]));
         this.#ahead.answered(watcher, { docs, metadata: { fromCache: snap.metadata.fromCache, hasPendingWrites: snap.metadata.hasPendingWrites } });
       },
       (e) => !closed && onError(storeError(e)),

@@ -70,6 +70,39 @@ describe('local store', () => {
     now.close();
   });
 
+  it('hands a write on as a change of one document: the others keep their snapshots, and a read of the database keeps what it shows', async () => {
+    const name = `docs-${++dbCount}`;
+    const h = localHarness(name);
+    const otherTab = localHarness(name);
+    const uid = (await h.signIn('alice'))!;
+    await otherTab.signIn('alice');
+    // Reals and nesting too: their stored form is compared, not their decoded one.
+    const extra = { half: new RealNumber(2.5), map: { list: [1, new RealNumber(0.5)] } };
+    const [a, b, c] = [await h.store.add('kinds', task(uid, { ...extra, title: 'a' })), await h.store.add('kinds', task(uid, { ...extra, title: 'b' })), await h.store.add('kinds', task(uid, { ...extra, title: 'c' }))];
+    const r = new Recorder(h.store, day(uid), 'kinds');
+    await r.until((x) => x.ids().length === 3, 'the three documents');
+    const snapshots = () => new Map(r.last!.docs.map((d) => [d.id, d]));
+    const first = snapshots();
+    const written = h.store.update('kinds', b, { title: 'B' });
+    const shown = snapshots();
+    expect(shown.get(b)!.data.title).toBe('B');
+    expect(shown.get(b)).not.toBe(first.get(b));
+    expect(shown.get(a)).toBe(first.get(a));
+    expect(shown.get(c)).toBe(first.get(c));
+    await written;
+    // The other tab's write makes this result read the database again, b as committed among it.
+    await otherTab.store.update('kinds', c, { title: 'C' });
+    await r.until((x) => x.last!.docs.some((d) => d.data.title === 'C'), "the other tab's write");
+    const reread = snapshots();
+    expect(reread.get(a)).toBe(first.get(a));
+    expect(reread.get(b)).toBe(shown.get(b));
+    expect(reread.get(c)).not.toBe(first.get(c));
+    expect(reread.get(c)!.data).toEqual({ ...first.get(c)!.data, title: 'C' });
+    r.stop();
+    await h.dispose();
+    await otherTab.dispose();
+  });
+
   it('keeps reals apart from integers, and every other kind as written', async () => {
     const h = localHarness();
     const uid = (await h.signIn('alice'))!;

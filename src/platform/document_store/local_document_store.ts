@@ -13,10 +13,11 @@ import {
   type PendingWrite, type QuerySnapshot, type Unsubscribe, type WhereFilter,
 } from './document_store';
 import { autoId } from '../random_id';
-import { decode, encode, readableDocuments } from './local_encoding';
+import { decode, encode } from './local_encoding';
+import { KeptSnapshots } from './local_snapshots';
 import { indexName, queryTable, type StoredDocument } from './local_query';
 import { storeError } from './local_store_error';
-import { applyWrites, type LocalWrite, type Watcher } from './local_writes';
+import { applyWrites, type AppliedWrites, type LocalWrite, type Watcher } from './local_writes';
 import {
   appCollections,
   checkCreate,
@@ -212,6 +213,8 @@ export class LocalDocumentStore implements DocumentStore {
     }
     const { table, rule } = target;
     let last: readonly DocumentSnapshot[] = [];
+    const kept = new KeptSnapshots();
+    const applied: AppliedWrites = new WeakMap();
     const watcher: Watcher = {
       collection,
       filters,
@@ -219,7 +222,7 @@ export class LocalDocumentStore implements DocumentStore {
       seen: 0,
       deliver: (onlyIfChanged = false) => {
         if (closed || !watcher.committed) return;
-        const docs = applyWrites(watcher.committed, this.writes, collection, watcher.seen, filters);
+        const docs = kept.shown(applyWrites(watcher.committed, this.writes, collection, watcher.seen, filters, applied));
         const same = docs.length === last.length && docs.every((d, i) => d === last[i]);
         last = docs;
         if (onlyIfChanged && same) return;
@@ -239,7 +242,7 @@ export class LocalDocumentStore implements DocumentStore {
     handle.subscription = results.subscribe({
       next: ({ seen, docs }) => {
         if (closed) return;
-        watcher.committed = readableDocuments(collection, docs);
+        watcher.committed = kept.read(collection, docs);
         watcher.seen = seen;
         this.forgetSeenWrites();
         watcher.deliver();

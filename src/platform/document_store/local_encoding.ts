@@ -2,8 +2,7 @@
 // numbers, booleans, null, arrays and plain objects as they are, but a
 // RealNumber would come back as a plain object; reals are therefore kept as a
 // one-element Float64Array, a kind no document value ever has.
-import { DocumentStoreError, RealNumber, type DocumentData, type DocumentSnapshot, type FieldValue } from './document_store';
-import type { StoredDocument } from './local_query';
+import { DocumentStoreError, RealNumber, type DocumentData, type FieldValue } from './document_store';
 
 export type StoredValue = string | number | boolean | null | Float64Array | StoredValue[] | { [key: string]: StoredValue };
 export type StoredData = { [key: string]: StoredValue };
@@ -52,14 +51,17 @@ export function decode(data: StoredData): DocumentData {
   return decodeValue(data, 1, new Set()) as DocumentData;
 }
 
-/** The stored documents that can be read; one that cannot is left out, logged by its id only. */
-export function readableDocuments(collection: string, docs: readonly StoredDocument[]): DocumentSnapshot[] {
-  return docs.flatMap((d) => {
-    try {
-      return [{ id: d.id, data: decode(d.data), hasPendingWrites: false }];
-    } catch {
-      console.warn(`Document ${collection}/${d.id} left out: it cannot be read`);
-      return [];
-    }
-  });
+/**
+ * Whether two stored forms hold the same values (reals by their number): a cheap test of whether
+ * a document changed, without decoding it. Past `deepestNesting` they count as different.
+ */
+export function sameStored(a: StoredValue, b: StoredValue, depth = 1): boolean {
+  if (Object.is(a, b)) return true;
+  if (a === null || b === null || typeof a !== 'object' || typeof b !== 'object' || depth > deepestNesting) return false;
+  if (isReal(a) || isReal(b)) return isReal(a) && isReal(b) && Object.is(a[0], b[0]);
+  if (Array.isArray(a) || Array.isArray(b)) {
+    return Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((v, i) => sameStored(v, b[i], depth + 1));
+  }
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((k) => Object.hasOwn(b, k) && sameStored(a[k], b[k], depth + 1));
 }

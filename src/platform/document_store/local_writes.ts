@@ -13,10 +13,15 @@ export type LocalWrite = (
   committedAs?: number;
 };
 
+/** What a write made of the snapshot it was applied over (none: the document was not in the result). */
+export type AppliedWrites = WeakMap<LocalWrite, { readonly over: DocumentSnapshot | undefined; readonly made: DocumentSnapshot | null }>;
+
 /**
  * `committed` with the writes of `collection` it may not hold yet: those not
  * committed, and those committed after the result's read began (`seen`). Each
- * write is idempotent, so one the result already holds changes nothing.
+ * write is idempotent, so one the result already holds changes nothing. A
+ * write applied over the same snapshot as before gives the same snapshot again
+ * (`applied`), however often the result is handed on while the write is kept.
  */
 export function applyWrites(
   committed: readonly DocumentSnapshot[],
@@ -24,6 +29,7 @@ export function applyWrites(
   collection: string,
   seen: number,
   filters: readonly WhereFilter[],
+  applied: AppliedWrites = new WeakMap(),
 ): DocumentSnapshot[] {
   const docs = [...committed];
   for (const w of writes) {
@@ -33,14 +39,20 @@ export function applyWrites(
       if (at >= 0) docs.splice(at, 1);
       continue;
     }
-    // An add under a taken id writes the whole document over the one there.
-    const data = w.kind === 'update' && at >= 0 ? { ...docs[at].data, ...w.data } : w.data;
-    if (!passes(data, filters)) {
+    const over = at >= 0 ? docs[at] : undefined;
+    let made = applied.get(w);
+    if (!made || made.over !== over) {
+      // An add under a taken id writes the whole document over the one there.
+      const data = w.kind === 'update' && over ? { ...over.data, ...w.data } : w.data;
+      made = { over, made: passes(data, filters) ? { id: w.id, data, hasPendingWrites: false } : null };
+      applied.set(w, made);
+    }
+    if (!made.made) {
       if (at >= 0) docs.splice(at, 1);
     } else if (at >= 0) {
-      docs[at] = { id: w.id, data, hasPendingWrites: false };
+      docs[at] = made.made;
     } else {
-      docs.push({ id: w.id, data, hasPendingWrites: false });
+      docs.push(made.made);
     }
   }
   return docs;

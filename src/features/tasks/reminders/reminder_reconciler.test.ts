@@ -227,13 +227,13 @@ describe('following the signed-in user', () => {
     await vi.waitFor(() => expect(pending()).toEqual(all));
     const stored = (id: string, title: string, starttime: string, endtime: string) => new TaskModel({ ...task(id, { title, starttime, endtime }) });
 
-    // Marked here: told at once, before the stored list comes back.
+    // Marked here: followed from the write itself, once its frame is painted.
     await repository.setDone(stored(early, 'Early', '7:00 AM', '8:30 AM'), true);
-    await reminders.cancel('none');
+    await reconciler.settled;
     expect(pending()).toEqual(['⌚ Later 9:00', '⌚ your task ends now!! 9:55']);
     // Open again: only the end notice is still ahead (the start one was at 6:55).
     await repository.setDone(stored(early, 'Early', '7:00 AM', '8:30 AM'), false);
-    await reminders.cancel('none');
+    await reconciler.settled;
     expect(pending()).toEqual(all);
 
     // Marked and unmarked on another device: the stored list brings it.
@@ -242,6 +242,25 @@ describe('following the signed-in user', () => {
     await store.update('tasks', later, { done: false });
     await vi.waitFor(() => expect(pending()).toEqual(all));
     await reconciler.settled;
+    stop();
+    store.close();
+  });
+
+  it("brings the reminders in line with a write once its frame is painted, not in the tap's task", async () => {
+    const { store, repository, reconciler } = setup();
+    const id = await store.add('tasks', task('', { title: 'Early' }).toJson());
+    const stop = reconciler.start();
+    await vi.waitFor(() => expect(pending()).toEqual(['⌚ Early 9:00', '⌚ your task ends now!! 9:55']));
+    await reconciler.settled;
+    const reconcile = vi.spyOn(reminders, 'reconcile');
+    const saved = repository.update(task(id, { title: 'Early' }), { ...task(''), title: 'Later', starttime: '1:00 PM', endtime: '2:00 PM' });
+    const done = reconciler.settled;
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    expect(reconcile).not.toHaveBeenCalled();
+    expect(await saved).toBe(true);
+    await done;
+    expect(reconcile).toHaveBeenCalled();
+    expect(pending()).toEqual(['⌚ Later 12:55', '⌚ your task ends now!! 13:55']);
     stop();
     store.close();
   });

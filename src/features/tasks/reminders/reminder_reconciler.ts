@@ -2,7 +2,8 @@
 // at once; besides, once started, it follows the sign-in state and the
 // signed-in user's stored tasks from today on and keeps pending the nearest
 // reminders of all of them, whatever their dates: after each change of the
-// list (let settle a little, off the hot path), as the nearest ones fire (the
+// list (let settle a little, off the hot path), after a write's frame is
+// painted (never in the tap's own task), as the nearest ones fire (the
 // next move up), on a new day and when the app comes back to the front. That
 // is what makes them right after a reload, on another device, or when another
 // account signs in. Nobody signed in: nothing stays pending.
@@ -11,6 +12,7 @@ import type { AccountService, AccountUser } from '../../../platform/account_serv
 import type { TaskStream, TaskWrite } from '../task_repository';
 import { isRoutine, type TaskFields } from '../task_model';
 import { remindersOfTask, type TaskReminders } from './task_reminders';
+import { afterPaint } from '../../../shared/after_paint';
 
 export interface ReconcilerDeps {
   accountService: AccountService;
@@ -37,6 +39,28 @@ function documentForeground(back: () => void): () => void {
   return () => document.removeEventListener('visibilitychange', seen);
 }
 
+/** A live list as last delivered and the writes told since, worked into it only when read (off the tap). */
+class Listed {
+  readonly #written = new Map<string, TaskFields | null>();
+
+  constructor(readonly tasks: readonly TaskFields[]) {}
+
+  /** `task` stored under `id` since the list came, or (null) gone from it. */
+  write(id: string, task: TaskFields | null): void {
+    this.#written.set(id, task);
+  }
+
+  /** The tasks as they stand now, of those listed only the ones `keep` takes. */
+  now(keep: (task: TaskFields) => boolean): TaskFields[] {
+    const tasks = this.tasks.filter((t) => keep(t) && !this.#written.has(t.id));
+    for (const t of this.#written.values()) if (t) tasks.push(t);
+    return tasks;
+  }
+}
+
+const onceOnly = (t: TaskFields) => !isRoutine(t);
+const every = () => true;
+
 export class ReminderReconciler {
   readonly #deps: Required<ReconcilerDeps>;
   #stop: (() => void) | null = null;
@@ -44,13 +68,15 @@ export class ReminderReconciler {
   #next: ReturnType<typeof setTimeout> | undefined;
   #midnight: ReturnType<typeof setTimeout> | undefined;
   #user: AccountUser | null = null;
-  /** The stored once-only tasks from today on, by id, or null until listed (or when refused). */
-  #tasks: Map<string, TaskFields> | null = null;
-  /** The stored routines, by id, or null until listed (or when refused). */
-  #routines: Map<string, TaskFields> | null = null;
+  /** The stored once-only tasks from today on, or null until listed (or when refused). */
+  #tasks: Listed | null = null;
+  /** The stored routines, or null until listed (or when refused). */
+  #routines: Listed | null = null;
   #today = '';
   /** Resolves after the next reconciling has run (tests). */
   #settled: Promise<void> = Promise.resolve();
+  /** The reconciling asked for once the write's frame is painted, until it starts. */
+  #afterWrite: Promise<void> | null = null;
 
   constructor(deps: ReconcilerDeps) {
     this.#deps = { settleMs: 250, onForeground: documentForeground, ...deps };
@@ -58,8 +84,8 @@ export class ReminderReconciler {
 
   /**
    * A write, as the repository tells it. With the list known it joins the list
-   * and the nearest reminders are worked out again at once; before, the
-   * task's own reminders follow it.
+   * at once and the nearest reminders are worked out again once the frame is
+   * painted; before, the task's own reminders follow it. Resolves once they are in line.
    */
   written(write: TaskWrite): Promise<void> {
     const { reminders } = this.#deps;
@@ -72,12 +98,19 @@ export class ReminderReconciler {
       return reminders.schedule(write.task.id, remindersOfTask(write.task));
     }
     const id = write.kind === 'gone' ? write.id : write.task.id;
-    tasks.delete(id);
-    routines.delete(id);
-    if (write.kind === 'stored' && isRoutine(write.task)) routines.set(id, write.task);
-    else if (write.kind === 'stored' && write.task.date >= this.#today) tasks.set(id, write.task);
-    this.#run();
-    return this.#settled;
+    const stored = write.kind === 'stored' ? write.task : null;
+    routines.write(id, stored && isRoutine(stored) ? stored : null);
+    tasks.write(id, stored && !isRoutine(stored) && stored.date >= this.#today ? stored : null);
+    // Writes in one frame share one reconciling.
+    this.#afterWrite ??= new Promise<void>((resolve) =>
+      afterPaint(() => {
+        this.#afterWrite = null;
+        this.#run();
+        void this.#settled.then(resolve);
+      }),
+    );
+    this.#settled = this.#afterWrite;
+    return this.#afterWrite;
   }
 
   /** Nobody is signed in any more: nothing of theirs stays pending on this device. */
@@ -120,12 +153,13 @@ export class ReminderReconciler {
     };
     const { repository } = this.#deps;
     const stopTasks = repository.tasksFrom(this.#today).subscribe((tasks) => {
-      this.#tasks = new Map(tasks.filter((t) => !isRoutine(t)).map((t) => [t.id, t]));
+      // Kept as delivered: this runs in the task of the write that changed the list.
+      this.#tasks = new Listed(tasks);
       this.#soon();
     }, refused);
-    if (!repository.routines) this.#routines = new Map();
+    if (!repository.routines) this.#routines = new Listed([]);
     const stopRoutines = repository.routines?.().subscribe((routines) => {
-      this.#routines = new Map(routines.map((t) => [t.id, t]));
+      this.#routines = new Listed(routines);
       this.#soon();
     }, refused);
     this.#stop = () => {
@@ -157,7 +191,7 @@ export class ReminderReconciler {
     const routines = this.#routines;
     if (!user || !tasks || !routines) return;
     clearTimeout(this.#timer);
-    this.#settled = this.#deps.reminders.reconcile(user.uid, [...tasks.values(), ...routines.values()]).then((nearest) => {
+    this.#settled = this.#deps.reminders.reconcile(user.uid, [...tasks.now(onceOnly), ...routines.now(every)]).then((nearest) => {
       clearTimeout(this.#next);
       if (nearest === null || this.#tasks !== tasks) return;
       // Once the nearest has fired, the next one moves up.

@@ -103,11 +103,20 @@ const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
  * what is really pending (moment, title, body, tag) with what the tasks ask
  * for and sends the difference in one cancel and one schedule.
  */
+/** What one stored task asks for on a day, and every reminder of it, past ones too. */
+interface TaskAsk {
+  readonly today: string;
+  readonly all: readonly WantedReminder[];
+}
+
 export class TaskReminders {
   readonly #notifications: NotificationsHandler;
   readonly #owner: ReminderOwnerRecord;
   readonly #limit: number;
   #steps: Promise<unknown> = Promise.resolve();
+  // By record: a live list hands an unchanged task on as the same object, so a save works out
+  // the written task's reminders alone.
+  readonly #asks = new WeakMap<TaskFields, TaskAsk>();
 
   constructor({ notifications, ownerRecord, limit = pendingLimit }: TaskRemindersDeps) {
     this.#notifications = notifications;
@@ -177,19 +186,24 @@ export class TaskReminders {
       const now = Date.now();
       const today = format(now, 'yyyy-MM-dd');
       // Thousands of tasks are read a slice at a time, so the page's timers are not held up.
-      const asked: AskedReminders[] = [];
-      const later: WantedReminder[] = [];
+      const all: WantedReminder[] = [];
       for (let i = 0; i < tasks.length; i += sliceSize) {
         if (i > 0) await nextTurn();
-        const slice = tasks.slice(i, i + sliceSize).flatMap((t) => askedOf(t, today, this.#limit));
-        asked.push(...slice);
-        later.push(...remindersAfter(slice, now));
+        for (const t of tasks.slice(i, i + sliceSize)) for (const w of this.#askOf(t, today).all) all.push(w);
       }
-      const wanted = soonest(later, this.#limit);
+      const wanted = soonest(all.filter((w) => w.at > now), this.#limit);
       // Only a reminder whose moment has come needs the past ones to be told apart.
-      const due = pending.some((p) => p.at.getTime() <= now) ? remindersAfter(asked, -Infinity) : [];
+      const due = pending.some((p) => p.at.getTime() <= now) ? all : [];
       await this.#apply(planReminders(wanted, pending, { due, now }));
       return wanted[0]?.at ?? null;
     }, null);
+  }
+
+  #askOf(task: TaskFields, today: string): TaskAsk {
+    const known = this.#asks.get(task);
+    if (known?.today === today) return known;
+    const ask = { today, all: remindersAfter(askedOf(task, today, this.#limit), -Infinity) };
+    this.#asks.set(task, ask);
+    return ask;
   }
 }
