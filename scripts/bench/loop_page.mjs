@@ -49,6 +49,13 @@ export function loopHelpers() {
   /** Where the card holding `text` sits in the list, or -1. */
   const placeOf = (text) => [...(list()?.querySelectorAll('[role="listitem"]') ?? [])].findIndex((item) => item.textContent.includes(text));
 
+  /** `time` as it comes, with a trace mark named `name` at that moment. */
+  const marked = (name, time) =>
+    time.then((t) => {
+      performance.mark(name);
+      return t;
+    });
+
   /** Clicks `el` at once; the times from the click, in ms. */
   const tap = async (el, until) => {
     const t0 = performance.now();
@@ -65,17 +72,7 @@ export function loopHelpers() {
     allDrawn: (n) => allDrawn(n)(),
     /** A day switch: ms until the day's first screenful is painted, and until its last card is drawn. */
     daySwitch: async (el, n, mark) => {
-      const lastDrawn = () =>
-        heldWhen(allDrawn(n)).then((t) => {
-          performance.mark('loop-last');
-          return t;
-        });
-      const screenDrawn = () =>
-        paintedWhen(screenful(n, mark)).then((t) => {
-          performance.mark('loop-screen');
-          return t;
-        });
-      const [screen, last] = await tap(el, [screenDrawn, lastDrawn]);
+      const [screen, last] = await tap(el, [() => marked('loop-screen', paintedWhen(screenful(n, mark))), () => marked('loop-last', heldWhen(allDrawn(n)))]);
       return { screen, last };
     },
     /** A save: ms until the list of `n` shows the card with `text` painted, and the card's place. */

@@ -9,8 +9,3 @@ export const hVariable = '--h';
 export function spCss(n: number): string {
   return `calc(${n} * var(${spVariable}, 1.3px))`;
 }
-
-/** CSS length of `p` percent of the screen's height, as the size units read it. */
-export function hCss(p: number): string {
-  return `calc(${p} * var(${hVariable}, 1vh))`;
-}

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { fallsOn, nextDays, occurrencesOn, withDay } from './routine_days';
+import { fallsOn, nextDays, occurrenceOn, withDay } from './routine_days';
 import { TaskModel } from './task_model';
 import type { Repeat } from './task_shape';
 import { taskDocument } from '../../test/task_fixture';
@@ -46,7 +46,7 @@ describe('the days a routine falls on', () => {
   it('a day deleted is not one of them, and a day marked done is done on that day only', () => {
     const r = routine('daily', '2026-03-04', { skipdates: ['2026-03-05'], donedates: ['2026-03-06'] });
     expect(fallsOn(r, '2026-03-05')).toBe(false);
-    const on = (day: string) => occurrencesOn([r], day).map((t) => t.done);
+    const on = (day: string) => (fallsOn(r, day) ? [occurrenceOn(r, day).done] : []);
     expect([on('2026-03-04'), on('2026-03-05'), on('2026-03-06'), on('2026-03-07')]).toEqual([[false], [], [true], [false]]);
   });
 

@@ -46,13 +46,6 @@ export function occurrenceOn(routine: TaskModel, day: string): TaskModel {
   return routine.done === done ? routine : new TaskModel({ ...routine, done });
 }
 
-/** The routines that fall on `day`, each as it stands that day. */
-export function occurrencesOn(routines: readonly TaskModel[], day: string): TaskModel[] {
-  const on: TaskModel[] = [];
-  for (const r of routines) if (fallsOn(r, day)) on.push(occurrenceOn(r, day));
-  return on;
-}
-
 // A monthly routine on the 31st is on 7 days a year; 12 years is room for many.
 const searchDays = 366 * 12;
 

@@ -97,17 +97,18 @@ export const pendingLimit = 60;
 const sliceSize = 250;
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
+/** What one stored task asks for on a day, and every reminder of it, past ones too. */
+interface TaskAsk {
+  readonly today: string;
+  readonly all: readonly WantedReminder[];
+}
+
 /**
  * The reminders on this device, one change at a time, so an edit's new pair
  * and a delete right after never overtake each other. Each change compares
  * what is really pending (moment, title, body, tag) with what the tasks ask
  * for and sends the difference in one cancel and one schedule.
  */
-/** What one stored task asks for on a day, and every reminder of it, past ones too. */
-interface TaskAsk {
-  readonly today: string;
-  readonly all: readonly WantedReminder[];
-}
 
 export class TaskReminders {
   readonly #notifications: NotificationsHandler;
