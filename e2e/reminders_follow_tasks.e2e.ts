@@ -71,10 +71,11 @@ test('saves cut short by a reload on a slow phone leave, once every task is dele
   const stored = (await storedTitles(page.context(), await signedInUid(page), '2026-05-12')).length;
   // Every stored task has its end notice pending, and nothing else is.
   await expect.poll(() => pendingReminders(page), { timeout: 15_000 }).toBe(stored);
-  while ((await home.cards.count()) > 0) {
+  // Counted as the list's items: a card far down the list may still be a stand-in.
+  while ((await home.items.count()) > 0) {
     await home.cards.first().focus();
     await page.keyboard.press('Delete');
-    await expect(home.cards).toHaveCount((await home.cards.count()) - 1);
+    await expect(home.items).toHaveCount((await home.items.count()) - 1);
   }
   await expect.poll(() => pendingReminders(page)).toBe(0);
   for (let i = 0; i < 9; i++) await page.clock.fastForward(minutes(10));

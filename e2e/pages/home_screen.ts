@@ -12,6 +12,8 @@ export class HomeScreen {
   readonly search: Locator;
   readonly days: Locator;
   readonly cards: Locator;
+  /** The day's list items: its cards, and the stand-ins of those drawn far from the screen. */
+  readonly items: Locator;
   readonly grid: Locator;
   readonly emptyView: Locator;
   readonly sheet: Locator;
@@ -29,6 +31,7 @@ export class HomeScreen {
     this.search = top.getByRole('button', { name: 'Raadi' });
     this.days = top.getByRole('group', { name: 'Dooro maalin' }).getByRole('button');
     this.cards = top.locator('.task-card-face');
+    this.items = top.getByRole('list', { name: 'Hawlaha maalinta' }).getByRole('listitem');
     this.grid = top.locator('[data-layout="grid"]');
     this.emptyView = top.getByText('Ma jiraan Hawlo Xusuusin ah');
     this.sheet = page.getByRole('dialog', { name: 'Profileka' });

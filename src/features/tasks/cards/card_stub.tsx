@@ -1,0 +1,53 @@
+// A far card's light stand-in: the card's look and texts, no controls of its
+// own and no gesture, and the browser skips drawing it while it is off the
+// screen (cards.css). Screen readers and find-in-page still read every card of
+// the day; the Tab key stops on it once, and the real card takes the focus.
+import type { CSSProperties, FocusEvent } from 'react';
+import { readableOn, RepeatMark, UnsentMark } from './card_look';
+import { css } from '../../../ui/colors';
+import { homeTexts } from '../../../shared/strings';
+
+/** Where the focus came to a stand-in from: before it, after it, or nowhere (moved there by the app). */
+export type StubFocus = 'before' | 'after' | 'none';
+
+export interface CardStubProps {
+  id: string;
+  color: number;
+  title: string;
+  starttime: string;
+  endtime: string;
+  note: string;
+  done: boolean;
+  pending: boolean;
+  repeats: boolean;
+  /** It took the focus: `from` tells whether the focus came from before it, from after it, or from nowhere. */
+  onFocus: (from: StubFocus) => void;
+}
+
+const whence = (e: FocusEvent<HTMLElement>): StubFocus => {
+  const from = e.relatedTarget;
+  // Handed on by a card deleted from the keyboard: the face takes it, as in any card.
+  if (!(from instanceof Element) || from.closest('[data-leaving]')) return 'none';
+  return e.currentTarget.compareDocumentPosition(from) & Node.DOCUMENT_POSITION_PRECEDING ? 'before' : 'after';
+};
+
+export function CardStub({ id, color, title, starttime, endtime, note, done, pending, repeats, onFocus }: CardStubProps) {
+  return (
+    <div
+      className="task-stub"
+      data-task-id={id}
+      data-done={done || undefined}
+      style={{ '--card': css(color), '--card-text': readableOn(color) } as CSSProperties}
+    >
+      <div role="button" tabIndex={0} className="task-stub-face" onFocus={(e) => onFocus(whence(e))}>
+        <div className="task-card-title">{title}</div>
+        <div className="task-card-when">
+          <span>{`${starttime} - ${endtime}`}</span>
+          {repeats && <RepeatMark label={homeTexts.repeats} />}
+          {pending && <UnsentMark />}
+        </div>
+        <div className="task-card-note">{note}</div>
+      </div>
+    </div>
+  );
+}
