@@ -1,7 +1,7 @@
-// A far card's light stand-in: the card's look and texts, no controls of its
-// own and no gesture, and the browser skips drawing it while it is off the
-// screen (cards.css). Screen readers and find-in-page still read every card of
-// the day; the Tab key stops on it once, and the real card takes the focus.
+// A far card's light stand-in: the card's look and texts, with no controls of
+// its own, no gesture and no state, so a long day costs little to draw.
+// Screen readers and find-in-page still read every card of the day; the Tab
+// key stops on it once, and the real card takes the focus.
 import type { CSSProperties, FocusEvent } from 'react';
 import { readableOn, RepeatMark, UnsentMark } from './card_look';
 import { css } from '../../../ui/colors';
