@@ -1,7 +1,7 @@
 // The small drawings a card may carry, drawn plainly (no styled icon
 // components), and its text colour on the palette. The rest of the look,
 // the bin and the clock included, is in cards.css.
-import { unsentTexts } from '../../../shared/strings';
+import { homeTexts, unsentTexts } from '../../../shared/strings';
 
 /** The Material repeat icon beside a routine's time, named for screen readers. */
 export function RepeatMark({ label }: { label: string }) {
@@ -32,4 +32,28 @@ export function readableOn(argb: number): string {
   const g = (argb >>> 8) & 0xff;
   const b = argb & 0xff;
   return 0.299 * r + 0.587 * g + 0.114 * b < 110 ? '#ffffff' : 'rgba(0, 0, 0, 0.87)';
+}
+
+export interface CardTextsProps {
+  title: string;
+  starttime: string;
+  endtime: string;
+  note: string;
+  repeats: boolean;
+  pending: boolean;
+}
+
+/** What a card reads: its title, its time row (the clock before it is the stylesheet's) and its note. Blocks, so its name reads its lines apart wherever its look is missing. */
+export function CardTexts({ title, starttime, endtime, note, repeats, pending }: CardTextsProps) {
+  return (
+    <>
+      <div className="task-card-title">{title}</div>
+      <div className="task-card-when">
+        <span>{`${starttime} - ${endtime}`}</span>
+        {repeats && <RepeatMark label={homeTexts.repeats} />}
+        {pending && <UnsentMark />}
+      </div>
+      <div className="task-card-note">{note}</div>
+    </>
+  );
 }

@@ -3,20 +3,15 @@
 // Screen readers and find-in-page still read every card of the day; the Tab
 // key stops on it once, and the real card takes the focus.
 import type { CSSProperties, FocusEvent } from 'react';
-import { readableOn, RepeatMark, UnsentMark } from './card_look';
+import { CardTexts, readableOn } from './card_look';
+import type { TaskContainerProps } from './task_container';
 import { css } from '../../../ui/colors';
-import { homeTexts } from '../../../shared/strings';
 
 /** Where the focus came to a stand-in from: before it, after it, or nowhere (moved there by the app). */
 export type StubFocus = 'before' | 'after' | 'none';
 
-export interface CardStubProps {
-  id: string;
-  color: number;
-  title: string;
-  starttime: string;
-  endtime: string;
-  note: string;
+/** What the card it stands for shows. */
+export interface CardStubProps extends Pick<TaskContainerProps, 'id' | 'color' | 'title' | 'starttime' | 'endtime' | 'note'> {
   done: boolean;
   pending: boolean;
   repeats: boolean;
@@ -40,13 +35,7 @@ export function CardStub({ id, color, title, starttime, endtime, note, done, pen
       style={{ '--card': css(color), '--card-text': readableOn(color) } as CSSProperties}
     >
       <div role="button" tabIndex={0} className="task-stub-face" onFocus={(e) => onFocus(whence(e))}>
-        <div className="task-card-title">{title}</div>
-        <div className="task-card-when">
-          <span>{`${starttime} - ${endtime}`}</span>
-          {repeats && <RepeatMark label={homeTexts.repeats} />}
-          {pending && <UnsentMark />}
-        </div>
-        <div className="task-card-note">{note}</div>
+        <CardTexts title={title} starttime={starttime} endtime={endtime} note={note} repeats={repeats} pending={pending} />
       </div>
     </div>
   );

@@ -62,20 +62,23 @@ export const DayCard = memo(function DayCard({ item, index, enters, onOpen, onRe
     focusFrom.current = null;
     focusIn(cell.current, from)?.focus();
   }, [near]);
-  const color = paletteColor(task.colorindex);
+  // What the card and its stand-in both show.
+  const shown = {
+    id: task.id,
+    color: paletteColor(task.colorindex),
+    title: task.title,
+    starttime: task.starttime,
+    endtime: task.endtime,
+    note: task.note,
+    done: task.done === true,
+    pending: item.pending,
+    repeats: isRoutine(task),
+  };
   if (!near) {
     return (
       <div role="listitem" ref={cell} data-stub="">
         <CardStub
-          id={task.id}
-          color={color}
-          title={task.title}
-          starttime={task.starttime}
-          endtime={task.endtime}
-          note={task.note}
-          done={task.done === true}
-          pending={item.pending}
-          repeats={isRoutine(task)}
+          {...shown}
           onFocus={(from) => {
             focusFrom.current = from;
             setNear(true);
@@ -88,20 +91,12 @@ export const DayCard = memo(function DayCard({ item, index, enters, onOpen, onRe
     <div role="listitem" ref={cell}>
       <BounceInSide from={side} still={still}>
         <TaskContainer
-          id={task.id}
-          color={color}
-          title={task.title}
-          starttime={task.starttime}
-          endtime={task.endtime}
-          note={task.note}
+          {...shown}
           leaving={item.leaving}
-          pending={item.pending}
           onTap={() => onOpen(task)}
           onDelete={() => onRemove(task)}
           onFocusAway={() => onFocusAway(task)}
-          done={task.done === true}
           onToggleDone={(done) => onToggleDone(task, done)}
-          repeats={isRoutine(task)}
         />
       </BounceInSide>
     </div>

@@ -8,7 +8,7 @@
 import { useContext, useEffect, useRef, type CSSProperties, type KeyboardEvent } from 'react';
 import { motionOf } from './card_swipe';
 import { CardGridContext } from './card_grid';
-import { readableOn, RepeatMark, UnsentMark } from './card_look';
+import { CardTexts, readableOn } from './card_look';
 import { DoneCheck } from './done_check';
 import { usePhase } from './card_phase';
 import { css } from '../../../ui/colors';
@@ -118,15 +118,7 @@ export function TaskContainer(props: TaskContainerProps) {
           }}
           onKeyDown={onKeyDown}
         >
-          {/* Blocks, so the card's name reads its lines apart wherever its look is missing. */}
-          <div className="task-card-title">{title}</div>
-          {/* The clock before it is the stylesheet's. */}
-          <div className="task-card-when">
-            <span>{`${starttime} - ${endtime}`}</span>
-            {repeats && <RepeatMark label={homeTexts.repeats} />}
-            {pending && <UnsentMark />}
-          </div>
-          <div className="task-card-note">{note}</div>
+          <CardTexts title={title} starttime={starttime} endtime={endtime} note={note} repeats={repeats} pending={pending} />
         </div>
       </div>
       {/* Its bin is the stylesheet's. */}
