@@ -1,7 +1,9 @@
 // The small drawings a card may carry, drawn plainly (no styled icon
 // components), and its text colour on the palette. The rest of the look,
 // the bin and the clock included, is in cards.css.
+import type { CSSProperties } from 'react';
 import { homeTexts, unsentTexts } from '../../../shared/strings';
+import { css } from '../../../ui/colors';
 
 /** The Material repeat icon beside a routine's time, named for screen readers. */
 export function RepeatMark({ label }: { label: string }) {
@@ -26,8 +28,11 @@ export function UnsentMark() {
   );
 }
 
+/** A card's colours for its stylesheet: its fill, and its time row's text on it. */
+export const cardColours = (argb: number) => ({ '--card': css(argb), '--card-text': readableOn(argb) }) as CSSProperties;
+
 /** Dark text on the light palette colours, white on the dark one. */
-export function readableOn(argb: number): string {
+function readableOn(argb: number): string {
   const r = (argb >>> 16) & 0xff;
   const g = (argb >>> 8) & 0xff;
   const b = argb & 0xff;

@@ -2,10 +2,9 @@
 // its own, no gesture and no state, so a long day costs little to draw.
 // Screen readers and find-in-page still read every card of the day; the Tab
 // key stops on it once, and the real card takes the focus.
-import type { CSSProperties, FocusEvent } from 'react';
-import { CardTexts, readableOn } from './card_look';
+import type { FocusEvent } from 'react';
+import { cardColours, CardTexts } from './card_look';
 import type { TaskContainerProps } from './task_container';
-import { css } from '../../../ui/colors';
 
 /** Where the focus came to a stand-in from: before it, after it, or nowhere (moved there by the app). */
 export type StubFocus = 'before' | 'after' | 'none';
@@ -32,7 +31,7 @@ export function CardStub({ id, color, title, starttime, endtime, note, done, pen
       className="task-stub"
       data-task-id={id}
       data-done={done || undefined}
-      style={{ '--card': css(color), '--card-text': readableOn(color) } as CSSProperties}
+      style={cardColours(color)}
     >
       <div role="button" tabIndex={0} className="task-stub-face" onFocus={(e) => onFocus(whence(e))}>
         <CardTexts title={title} starttime={starttime} endtime={endtime} note={note} repeats={repeats} pending={pending} />

@@ -7,10 +7,10 @@
 import { createContext } from 'react';
 
 /** How long the grid is still, after its last scroll, before the cells that came near wake. */
-export const restMs = 150;
+const restMs = 150;
 
 export class NearWatch {
-  readonly #woken = new Map<Element, () => void>();
+  readonly #wakes = new Map<Element, () => void>();
   readonly #waiting = new Set<Element>();
   #seen: IntersectionObserver | null = null;
   #root: Element | null = null;
@@ -41,7 +41,7 @@ export class NearWatch {
 
   #wakeWaiting(): void {
     for (const cell of this.#waiting) {
-      const wake = this.#woken.get(cell);
+      const wake = this.#wakes.get(cell);
       this.unwatch(cell);
       wake?.();
     }
@@ -50,12 +50,12 @@ export class NearWatch {
 
   /** Calls `wake` once `cell` comes near the screen. */
   watch(cell: Element, wake: () => void): void {
-    this.#woken.set(cell, wake);
+    this.#wakes.set(cell, wake);
     this.#observer(cell.parentElement).observe(cell);
   }
 
   unwatch(cell: Element): void {
-    this.#woken.delete(cell);
+    this.#wakes.delete(cell);
     this.#waiting.delete(cell);
     this.#seen?.unobserve(cell);
   }
@@ -64,7 +64,7 @@ export class NearWatch {
     clearTimeout(this.#rest);
     this.#root?.removeEventListener('scroll', this.#scrolled);
     this.#seen?.disconnect();
-    this.#woken.clear();
+    this.#wakes.clear();
     this.#waiting.clear();
   }
 }

@@ -64,8 +64,7 @@ function neighbourFace(list: HTMLElement, id: string): HTMLElement | null {
 }
 
 function CardList({ items, onOpen: openGiven, onRemove: removeGiven, onToggleDone: toggleGiven, onLastGone }: ListProps) {
-  const [near] = useState(() => (canWatchNear() ? new NearWatch() : null));
-  const { drawn, entering } = useDrawnCount(items.length, near !== null);
+  const { drawn, entering } = useDrawnCount(items.length);
   const onOpen = useSteady(openGiven);
   const onRemove = useSteady(removeGiven);
   const onToggleDone = useSteady(toggleGiven);
@@ -77,10 +76,11 @@ function CardList({ items, onOpen: openGiven, onRemove: removeGiven, onToggleDon
   });
   const [grid] = useState(() => new CardGrid());
   const swipe = useGridSwipe(grid);
-  useEffect(() => () => near?.stop(), [near]);
+  const [watch] = useState(() => (canWatchNear() ? new NearWatch() : null));
+  useEffect(() => () => watch?.stop(), [watch]);
   return (
     <CardGridContext.Provider value={grid}>
-      <NearWatchContext.Provider value={near}>
+      <NearWatchContext.Provider value={watch}>
         <div
           ref={listRef}
           role="list"

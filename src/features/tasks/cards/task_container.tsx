@@ -5,13 +5,12 @@
 // Released early it springs back. A focused card deletes with the Delete key,
 // and screen readers get the same as a named button. The done mark is a
 // control of its own beside the face (not inside the button), sliding with it.
-import { useContext, useEffect, useRef, type CSSProperties, type KeyboardEvent } from 'react';
+import { useContext, useEffect, useRef, type KeyboardEvent } from 'react';
 import { motionOf } from './card_swipe';
 import { CardGridContext } from './card_grid';
-import { CardTexts, readableOn } from './card_look';
+import { cardColours, CardTexts } from './card_look';
 import { DoneCheck } from './done_check';
 import { usePhase } from './card_phase';
-import { css } from '../../../ui/colors';
 import { homeTexts } from '../../../shared/strings';
 import './cards.css';
 
@@ -102,7 +101,7 @@ export function TaskContainer(props: TaskContainerProps) {
       data-phase={phase}
       data-leaving={leaving || undefined}
       data-done={done || undefined}
-      style={{ '--card': css(color), '--card-text': readableOn(color) } as CSSProperties}
+      style={cardColours(color)}
     >
       <div className="task-card-slide">
         {/* Before the face, so it is read and reached first, as it is drawn. */}
