@@ -75,6 +75,21 @@ describe('a long day: the cards far from the screen', () => {
     expect(NearByHand.all.every((o) => !o.watched.has(woken))).toBe(true);
   });
 
+  it('fill in a batch after each paint, the last batch stand-ins like the rest', async () => {
+    render(<TaskArea days={new Day(130)} onOpen={() => {}} />);
+    const drawn = [Number(list().dataset.drawn)];
+    const seen = new MutationObserver(() => drawn.push(Number(list().dataset.drawn)));
+    seen.observe(list(), { attributes: true, attributeFilter: ['data-drawn'] });
+    await allDrawn(130);
+    seen.disconnect();
+    // More than one step after the first screenful, each adding to the last.
+    expect(drawn.length).toBeGreaterThan(2);
+    expect(drawn.every((n, i) => i === 0 || n > drawn[i - 1])).toBe(true);
+    const firstFar = items().findIndex((i) => i.hasAttribute('data-stub'));
+    expect(firstFar).toBe(drawn[0]);
+    expect(items().slice(firstFar).every((i) => i.hasAttribute('data-stub'))).toBe(true);
+  });
+
   it('stay stand-ins while the grid scrolls, and become cards once it rests', async () => {
     render(<TaskArea days={new Day(30)} onOpen={() => {}} />);
     await allDrawn(30);
