@@ -3,12 +3,10 @@
 // strip made again later in the run (a sign-in again, a new day). Arrow keys
 // move between days, so the row is one stop for the Tab key. A day that holds
 // an open task has a dot under it, and says so in its name.
-import Box from '@mui/material/Box';
 import { addDays, differenceInCalendarDays, format, startOfDay } from 'date-fns';
 import { memo, useCallback, useEffect, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
-import { AppColors, css } from '../../ui/colors';
 import { homeTexts } from '../../shared/strings';
-import { useSizes } from '../../ui/sizes';
+import './date_strip.css';
 
 export const stripDays = 500;
 
@@ -62,7 +60,6 @@ const DayCell = memo(function DayCell({ i, day, selected, focusable, marked, cel
 
 // Memoised: the home screen rebuilds often, the 500 cells need not.
 export const DateStrip = memo(function DateStrip({ chosen, marked = noMarks, onDateChange }: DateStripProps) {
-  const { w, h, sp } = useSizes();
   const [first] = useState(() => startOfDay(new Date()));
   const [days] = useState(() => Array.from({ length: stripDays }, (_, i) => addDays(first, i)));
   const [dates] = useState(() => days.map((day) => format(day, 'yyyy-MM-dd')));
@@ -99,52 +96,7 @@ export const DateStrip = memo(function DateStrip({ chosen, marked = noMarks, onD
   );
 
   return (
-    <Box
-      role="group"
-      aria-label={homeTexts.days}
-      sx={{
-        height: h(15),
-        display: 'flex',
-        overflowX: 'auto',
-        overflowY: 'hidden',
-        // Sideways it chains to the page's root, whose "none" stops the browser's back gesture;
-        // Chromium takes the gesture when a scroller on the way sets its own.
-        overscrollBehaviorY: 'contain',
-        scrollbarWidth: 'none',
-        flexShrink: 0,
-        // One style for all 500 cells, rather than one per cell.
-        '& > button': {
-          flex: `0 0 ${w(20)}px`,
-          height: '100%',
-          p: '4px',
-          m: 0,
-          border: 0,
-          background: 'none',
-          cursor: 'pointer',
-          outline: 'none',
-          fontFamily: '"Montserrat", sans-serif',
-          fontWeight: 500,
-          color: css(AppColors.darkText),
-        },
-        '& > button > span': {
-          width: '100%',
-          height: '100%',
-          borderRadius: '8px',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          position: 'relative',
-        },
-        '& > button[aria-pressed="true"] > span': { backgroundColor: css(AppColors.deepPurple), color: css(AppColors.white) },
-        '& > button:focus-visible > span': { outline: `3px solid ${css(AppColors.deepPurple)}`, outlineOffset: '-3px' },
-        '& .month, & .weekday': { fontSize: sp(9) },
-        '& .day': { fontSize: sp(17), fontWeight: 700, lineHeight: 1.3 },
-        // Out of the flow, so the day's text stays where it was.
-        '& .mark': { position: 'absolute', bottom: '6px', left: 'calc(50% - 2.5px)', width: '5px', height: '5px', borderRadius: '50%' },
-        '& .mark[data-marked]': { backgroundColor: 'currentColor' },
-      }}
-    >
+    <div role="group" aria-label={homeTexts.days} className="date-strip">
       {days.map((day, i) => (
         <DayCell
           key={i}
@@ -158,6 +110,6 @@ export const DateStrip = memo(function DateStrip({ chosen, marked = noMarks, onD
           onKey={onKeyDown}
         />
       ))}
-    </Box>
+    </div>
   );
 });

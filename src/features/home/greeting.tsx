@@ -1,4 +1,5 @@
 // The name line and the greeting of the hour.
+import { memo } from 'react';
 import type { AccountUser } from '../../platform/account_service/account_service';
 import { homeTexts, signedInTexts } from '../../shared/strings';
 import { AppColors } from '../../ui/colors';
@@ -19,7 +20,7 @@ export function getShiftGreeting(time: Date): string {
 }
 
 /** The greeting of `time`, the moment the screen was made (or shown on a new day). */
-export function Greeting({ time }: { time: Date }) {
+export const Greeting = memo(function Greeting({ time }: { time: Date }) {
   const style = useDisplayLarge(17, AppColors.red);
   return <p style={{ ...style, margin: 0, textAlign: 'center' }}>{getShiftGreeting(time)}</p>;
-}
+});

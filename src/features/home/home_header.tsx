@@ -8,10 +8,10 @@ import SearchIcon from '@mui/icons-material/Search';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { AuthenticationCubit, CreateAccountSuccessState, UpdateProfileLoadingState } from '../accounts/index';
 import { profilePictures, useProfileIndex } from '../profile/index';
-import { useCubit, useCubitListener, useCubitState } from '../../shared/cubit_react';
+import { useCubit, useCubitListener } from '../../shared/cubit_react';
 import { usePlatform } from '../../shared/platform_context';
 import type { AccountUser } from '../../platform/account_service/account_service';
 import { homeTexts } from '../../shared/strings';
@@ -22,18 +22,22 @@ import { nameLine } from './greeting';
 function useShownUser(active: boolean, picture: number): AccountUser | null {
   const { accountService } = usePlatform();
   const auth = useCubit(AuthenticationCubit);
-  const day = useCubitState(useCubit(ChosenDateCubit));
   const [user, setUser] = useState(() => accountService.currentUser);
   useCubitListener(auth, (state) => {
     if (state instanceof UpdateProfileLoadingState || state instanceof CreateAccountSuccessState) setUser(accountService.currentUser);
   });
+  // Heard rather than read as state: a day chosen draws the header again only when the user read differs.
+  useCubitListener(useCubit(ChosenDateCubit), () => {
+    if (active) setUser(accountService.currentUser);
+  });
   useEffect(() => {
     if (active) setUser(accountService.currentUser);
-  }, [active, accountService, day, picture]);
+  }, [active, accountService, picture]);
   return user;
 }
 
-export function HomeHeader({ active, onOpenProfile, onSearch }: { active: boolean; onOpenProfile: () => void; onSearch: () => void }) {
+// Memoised: a day chosen redraws the home screen, and the header's buttons need not follow.
+export const HomeHeader = memo(function HomeHeader({ active, onOpenProfile, onSearch }: { active: boolean; onOpenProfile: () => void; onSearch: () => void }) {
   const { h } = useSizes();
   const picture = useProfileIndex();
   const user = useShownUser(active, picture);
@@ -58,4 +62,4 @@ export function HomeHeader({ active, onOpenProfile, onSearch }: { active: boolea
       </IconButton>
     </Box>
   );
-}
+});

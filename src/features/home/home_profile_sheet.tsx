@@ -25,11 +25,12 @@ export function useProfileSheet() {
   const close = useCallback(() => setOpen(false), []);
   const pick = useCallback((index: number) => pictures.choose(index), [pictures]);
 
-  const show = () => {
+  // The same function all along, so the header it is handed to is not drawn again for it.
+  const show = useCallback(() => {
     setAnonymous(accountService.currentUser?.isAnonymous ?? false);
     setOpen(true);
     setOpenings((n) => n + 1);
-  };
+  }, [accountService]);
   const sheet =
     openings > 0 ? (
       <LazyProfileSheet

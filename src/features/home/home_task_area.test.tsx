@@ -143,8 +143,10 @@ describe('task area', () => {
     expect(stackNames(h.navigator)).toEqual(['/my_homepage', '/addtask_page']);
     expect(screen.getByTestId('other-page')).toHaveAttribute('data-title', '');
     act(() => void h.navigator.pop());
+    // The page popped is gone before the next is opened, so the one left is the card's.
+    await waitFor(() => expect(screen.queryByTestId('other-page')).toBeNull());
     await user.click(await screen.findByRole('button', { name: /^Shir/ }));
-    expect(screen.getAllByTestId('other-page').at(-1)).toHaveAttribute('data-title', 'Shir');
+    expect(screen.getByTestId('other-page')).toHaveAttribute('data-title', 'Shir');
   });
 });
 
