@@ -182,12 +182,15 @@ export async function undoDone(page) {
 
 /** Swipes the first card away: ms until the paint in which the list holds one item fewer, NaN if it never does. */
 export async function swipeAway(page, cdp) {
-  const face = page.locator('.task-card-face').first();
-  const box = await face.boundingBox();
+  // One plain query in the page: a locator's own checks are main-thread work of the bench's, which
+  // would land in the frames of the card still collapsing before it.
+  const { box, before } = await page.evaluate(() => {
+    const r = document.querySelector('.task-card:not([data-leaving]) .task-card-face').getBoundingClientRect();
+    return { box: { x: r.x, y: r.y, width: r.width, height: r.height }, before: window.__loop.count() };
+  });
   const y = box.y + box.height / 2;
   const x = box.x + box.width / 2;
   const touch = (type, px) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: px === undefined ? [] : [{ x: px, y }] });
-  const before = await page.evaluate(() => window.__loop.count());
   await touch('touchStart', x);
   for (let i = 1; i <= 6; i++) await touch('touchMove', x - (i / 6) * box.width * 0.7);
   const t0 = await page.evaluate(() => performance.now());
