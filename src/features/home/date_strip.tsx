@@ -4,7 +4,7 @@
 // move between days, so the row is one stop for the Tab key. A day that holds
 // an open task has a dot under it, and says so in its name.
 import { addDays, differenceInCalendarDays, format, startOfDay } from 'date-fns';
-import { memo, useCallback, useEffect, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
 import { homeTexts } from '../../shared/strings';
 import './date_strip.css';
 
@@ -36,6 +36,16 @@ interface DayCellProps {
 
 // Memoised too: a tap redraws the two cells whose highlight changes, not all 500.
 const DayCell = memo(function DayCell({ i, day, selected, focusable, marked, cells, onChoose, onKey }: DayCellProps) {
+  // Its texts are the same for the cell's life; a tap that moves the highlight does not format them again.
+  const texts = useMemo(
+    () => ({
+      name: `${short(day)}, ${format(day, 'EEEE, MMMM d, yyyy')}`,
+      month: format(day, 'MMM').toUpperCase(),
+      date: format(day, 'd'),
+      weekday: format(day, 'EEE').toUpperCase(),
+    }),
+    [day],
+  );
   return (
     <button
       type="button"
@@ -45,13 +55,12 @@ const DayCell = memo(function DayCell({ i, day, selected, focusable, marked, cel
       tabIndex={focusable ? 0 : -1}
       aria-pressed={selected}
       // The visible text first, then the day in full.
-      aria-label={`${short(day)}, ${format(day, 'EEEE, MMMM d, yyyy')}${marked ? `, ${homeTexts.hasTasks}` : ''}`}
+      aria-label={`${texts.name}${marked ? `, ${homeTexts.hasTasks}` : ''}`}
       onClick={() => onChoose(i)}
       onKeyDown={(e) => onKey(e, i)}
     >
       <span aria-hidden>
-        <span className="month">{format(day, 'MMM').toUpperCase()}</span> <span className="day">{format(day, 'd')}</span>{' '}
-        <span className="weekday">{format(day, 'EEE').toUpperCase()}</span>
+        <span className="month">{texts.month}</span> <span className="day">{texts.date}</span> <span className="weekday">{texts.weekday}</span>
         <span className="mark" data-marked={marked || undefined} />
       </span>
     </button>
