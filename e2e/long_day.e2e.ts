@@ -64,3 +64,28 @@ test('a long day: the Tab key goes on into a far card at its done mark, and back
   await page.keyboard.press('Shift+Tab');
   await expect(topPage(page).getByRole('button', { name: `Tirtir hawsha ${stubTitle}` })).toBeFocused();
 });
+
+test('a long day: a card held off its place is drawn over its neighbour, out of its own cell', async ({ page }) => {
+  const home = await longDay(page);
+  // Each cell paints on its own; the one whose card is dragged lets it out. The second card is dragged over the first.
+  const face = home.items.nth(1).locator('.task-card-face');
+  const right = await face.locator('.task-card-title').textContent();
+  const box = (await face.boundingBox())!;
+  const neighbour = (await home.items.nth(0).locator('.task-card-face').boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const y = box.y + box.height / 2;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] });
+  const x = box.x + box.width / 2;
+  await touch('touchStart', x);
+  for (let i = 1; i <= 6; i++) await touch('touchMove', x - (i / 6) * box.width * 0.4);
+  const over = { x: neighbour.x + neighbour.width - 10, y };
+  await expect
+    .poll(() => page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('.task-card')?.querySelector('.task-card-title')?.textContent, over))
+    .toBe(right);
+  for (let i = 5; i >= 0; i--) await touch('touchMove', x - (i / 6) * box.width * 0.4);
+  await touch('touchEnd');
+  await cdp.detach();
+  await expect.poll(async () => (await face.boundingBox())?.x).toBe(box.x);
+  await expect(home.items).toHaveCount(40);
+});
