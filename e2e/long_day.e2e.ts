@@ -74,9 +74,11 @@ test('a long day: a card held off its place is drawn over its neighbour, out of 
   const neighbour = (await home.items.nth(0).locator('.task-card-face').boundingBox())!;
   const cdp = await page.context().newCDPSession(page);
   const y = box.y + box.height / 2;
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] });
   const x = box.x + box.width / 2;
+  // Stamped slow, so letting go at the start is no fling either way.
+  let at = Date.now() / 1000;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', px?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: px === undefined ? [] : [{ x: px, y }], timestamp: (at += 0.05) });
   await touch('touchStart', x);
   for (let i = 1; i <= 6; i++) await touch('touchMove', x - (i / 6) * box.width * 0.4);
   const over = { x: neighbour.x + neighbour.width - 10, y };
@@ -84,6 +86,8 @@ test('a long day: a card held off its place is drawn over its neighbour, out of 
     .poll(() => page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('.task-card')?.querySelector('.task-card-title')?.textContent, over))
     .toBe(right);
   for (let i = 5; i >= 0; i--) await touch('touchMove', x - (i / 6) * box.width * 0.4);
+  at += 0.5;
+  await touch('touchMove', x);
   await touch('touchEnd');
   await cdp.detach();
   await expect.poll(async () => (await face.boundingBox())?.x).toBe(box.x);
