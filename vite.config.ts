@@ -30,7 +30,7 @@ function firstScreenPreloads(): Plugin {
             tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${f.fileName}` }, injectTo: 'head' as const });
           }
         }
-        const fonts = files.filter((f) => f.type === 'asset' && /montserrat-latin-(500|700)-normal-[\w-]+\.woff2$/.test(f.fileName));
+        const fonts = files.filter((f) => f.type === 'asset' && /montserrat-basic-(500|700)-[\w-]+\.woff2$/.test(f.fileName));
         if (fonts.length > 0) {
           const hrefs = JSON.stringify(fonts.map((f) => `${base}${f.fileName}`));
           tags.push({
