@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { sharedBuildOptions } from './scripts/build_options.ts';
+import { inlineEntryStyles } from './scripts/inline_entry_styles.ts';
 
 // What the first screen needs beyond its script, announced in the page so it
 // is fetched alongside the script rather than after it: the browser side of
@@ -71,6 +72,7 @@ export default defineConfig({
     react(),
     firstScreenPreloads(),
     compileEntryEagerly(),
+    inlineEntryStyles(),
     VitePWA({
       // A new version waits until the user applies it (or the next launch): nothing reloads under them.
       registerType: 'prompt',
