@@ -101,7 +101,7 @@ const e2eZones = [
 const typedFiles = ['src/**/*.{ts,tsx}', 'e2e/**/*.{ts,tsx}', 'scripts/**/*.{ts,mts}', '*.config.ts'];
 
 export default tseslint.config(
-  { ignores: ['dist', '.e2e-build', '.bench-build', '.bench-build-floor', '.bench-build-harness', '.bench-build-dbg', '.bench-prof', '.profile-build', '.test-reports', 'docs', 'node_modules', 'android', 'ios', 'test-results', 'dev-dist'] },
+  { ignores: ['dist', '.e2e-build', '.bench-build', '.bench-build-floor', '.bench-build-todo', '.bench-build-harness', '.bench-build-dbg', '.bench-prof', '.profile-build', '.test-reports', 'docs', 'node_modules', 'android', 'ios', 'test-results', 'dev-dist'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

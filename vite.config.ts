@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { sharedBuildOptions } from './scripts/build_options.ts';
+import { inlineEntryStyles } from './scripts/inline_entry_styles.ts';
 
 // What the first screen needs beyond its script, announced in the page so it
 // is fetched alongside the script rather than after it: the browser side of
@@ -30,7 +31,7 @@ function firstScreenPreloads(): Plugin {
             tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${f.fileName}` }, injectTo: 'head' as const });
           }
         }
-        const fonts = files.filter((f) => f.type === 'asset' && /montserrat-latin-(500|700)-normal-[\w-]+\.woff2$/.test(f.fileName));
+        const fonts = files.filter((f) => f.type === 'asset' && /montserrat-basic-(500|700)-[\w-]+\.woff2$/.test(f.fileName));
         if (fonts.length > 0) {
           const hrefs = JSON.stringify(fonts.map((f) => `${base}${f.fileName}`));
           tags.push({
@@ -71,6 +72,7 @@ export default defineConfig({
     react(),
     firstScreenPreloads(),
     compileEntryEagerly(),
+    inlineEntryStyles(),
     VitePWA({
       // A new version waits until the user applies it (or the next launch): nothing reloads under them.
       registerType: 'prompt',

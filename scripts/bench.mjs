@@ -1,5 +1,6 @@
 // npm run bench (never timed assertions in tests): the first screen's download
-// weight; start-up of the app beside a one-button React page (the floor);
+// weight; start-up of the app beside a one-button React page (the floor) and
+// a small React to-do page (its peer), both built as the app is;
 // Lighthouse on the app; the task loop on the home screen; then the store
 // benchmark. `npm run bench -- --loop` (or BENCH_LOOP_ONLY=1) runs the task
 // loop alone; BENCH_LOOP_RUNS (default 5) its runs of each step, and
@@ -37,6 +38,7 @@ const also = (process.env.BENCH_ALSO ?? '')
 
 const out = '.bench-build';
 const floorOut = join(process.cwd(), '.bench-build-floor');
+const todoOut = join(process.cwd(), '.bench-build-todo');
 
 function viteBuild(outDir, extra = []) {
   const build = spawnSync('npx', ['vite', 'build', '--bypass-lock', '--outDir', outDir, '--logLevel', 'warn', ...extra], {
@@ -86,9 +88,12 @@ if (!chromium) {
   console.log('\nNo Chromium found (install the chromium package or set CHROME_PATH): start-up and Lighthouse skipped.');
 } else {
   const base = Number(process.env.BENCH_PORT ?? 5301);
-  if (!loopOnly) viteBuild(floorOut, ['--config', 'scripts/bench_floor/vite.config.ts']);
-  const servers = [await serveStatic(out, base), ...(loopOnly ? [] : [await serveStatic(floorOut, base + 1)])];
-  // The other copies take the ports after the three of the app, the floor and the loop.
+  if (!loopOnly) {
+    viteBuild(floorOut, ['--config', 'scripts/bench_floor/vite.config.ts']);
+    viteBuild(todoOut, ['--config', 'scripts/bench_todo/vite.config.ts']);
+  }
+  const servers = [await serveStatic(out, base), ...(loopOnly ? [] : [await serveStatic(floorOut, base + 1), await serveStatic(todoOut, base + 2)])];
+  // The other copies take the ports after the three of the app, the floor and the to-do page.
   if (!loopOnly) for (const [i, a] of also.entries()) servers.push(await serveStatic(a.dir, base + 3 + i));
   try {
     const appUrl = `http://127.0.0.1:${base}/`;
@@ -116,17 +121,18 @@ async function startupAndLighthouse(appUrl, base) {
     { name: 'app', url: appUrl, selector: control },
     ...also.map((a, i) => ({ name: a.name, url: `http://127.0.0.1:${base + 3 + i}/`, selector: control })),
   ];
-  const targets = [...apps, { name: 'floor', url: `http://127.0.0.1:${base + 1}/`, selector: 'button' }];
-  printStartup(await benchStartup({ chromiumPath: chromium, targets, runs }), targets.map((t) => t.name), runs);
+  const todo = { name: 'todo', url: `http://127.0.0.1:${base + 2}/`, selector: 'button[type="submit"]' };
+  const targets = [...apps, todo, { name: 'floor', url: `http://127.0.0.1:${base + 1}/`, selector: 'button' }];
+  printStartup(await benchStartup({ chromiumPath: chromium, targets, runs }), targets.map((t) => t.name), runs, todo.name);
 
   const lhRuns = Math.max(1, Number(process.env.BENCH_LH_RUNS ?? 3));
   console.log(
-    `\nLighthouse ${(await import('lighthouse/package.json', { with: { type: 'json' } })).default.version} mobile, median (min–max) of ${lhRuns} (the floor: 1),`,
+    `\nLighthouse ${(await import('lighthouse/package.json', { with: { type: 'json' } })).default.version} mobile, median (min–max) of ${lhRuns} (the to-do page and the floor: 1),`,
   );
   console.log(`  each with the machine's ${cpuCount()} CPUs busy in those runs and its load average:`);
   const lh = await benchLighthouse({
     chromiumPath: chromium,
-    pages: [...apps.map((a) => ({ ...a, runs: lhRuns })), { name: 'floor', url: targets.at(-1).url, runs: 1 }],
+    pages: [...apps.map((a) => ({ ...a, runs: lhRuns })), { ...todo, runs: 1 }, { name: 'floor', url: targets.at(-1).url, runs: 1 }],
   });
   const w = Math.max(8, ...targets.map((t) => t.name.length + 2));
   for (const t of targets) printLighthouse(t.name, lh[t.name], w);

@@ -164,8 +164,8 @@ export async function benchStartup({ chromiumPath, targets, runs }) {
   return results;
 }
 
-/** `names`: the pages to print, the floor last; each other page gets its ratios to the floor. */
-export function printStartup(results, names, runs) {
+/** `names`: the pages to print, the floor last; each other page gets its ratios to the floor, and to `peer` if named. */
+export function printStartup(results, names, runs, peer) {
   const floor = names[names.length - 1];
   const of = (name, key) => results[name].map((r) => r[key]);
   const col = (name, key) => spread(of(name, key));
@@ -180,13 +180,17 @@ export function printStartup(results, names, runs) {
       `  ${''.padEnd(w)}KB until usable ${kb(name, 'firstBytes')} first / ${kb(name, 'repeatBytes')} repeat; first visit until idle ${kb(name, 'idleBytes')}, until quiet ${kb(name, 'quietBytes')}`,
     );
   }
-  // Ratios pair by pair (run i of a page against run i of the floor), so drift in the machine cancels.
-  for (const name of names.slice(0, -1)) {
-    const ratios = (key) => results[name].map((r, i) => r[key] / results[floor][i][key]);
+  // Ratios pair by pair (run i of a page against run i of the reference), so drift in the machine cancels.
+  const ratioLine = (name, ref) => {
+    const ratios = (key) => results[name].map((r, i) => r[key] / results[ref][i][key]);
     const ratioText = (key) => `${median(ratios(key)).toFixed(2)} (${Math.min(...ratios(key)).toFixed(2)}–${Math.max(...ratios(key)).toFixed(2)})`;
-    const ofMedians = (key) => (median(of(name, key)) / median(of(floor, key))).toFixed(2);
+    const ofMedians = (key) => (median(of(name, key)) / median(of(ref, key))).toFixed(2);
     console.log(
-      `  ${name}/${floor}: first visit ${ratioText('first')} (of medians ${ofMedians('first')}), repeat visit ${ratioText('repeat')} (of medians ${ofMedians('repeat')})`,
+      `  ${name}/${ref}: first visit ${ratioText('first')} (of medians ${ofMedians('first')}), repeat visit ${ratioText('repeat')} (of medians ${ofMedians('repeat')})`,
     );
+  };
+  for (const name of names.slice(0, -1)) {
+    ratioLine(name, floor);
+    if (peer && name !== peer && names.includes(peer)) ratioLine(name, peer);
   }
 }

@@ -5,7 +5,8 @@
 // the main-thread tasks over 10 ms with what filled them, and when "Ka gudub"
 // and the round "Xiga" button became usable. Run `npm run bench -- --startup`
 // (or `--loop`) once first so .bench-build exists; then
-// `node scripts/bench/trace_startup.mjs [runs]` (default 1).
+// `node scripts/bench/trace_startup.mjs [runs]` (default 1); TRACE_REPEAT=1 traces
+// the repeat visit, answered by the service worker, instead.
 import { writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { serveStatic } from './static_server.mjs';
@@ -38,7 +39,9 @@ function usableWhen(names) {
 
 const port = Number(process.env.BENCH_PORT ?? 5391);
 const runs = Number(process.argv[2] ?? 1);
-const categories = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'loading', 'toplevel', 'blink.user_timing', 'v8.execute'];
+// TRACE_REPEAT=1: the repeat visit instead, the page answered by the service worker.
+const repeat = process.env.TRACE_REPEAT === '1';
+const categories = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'loading', 'toplevel', 'blink.user_timing', 'v8.execute', 'v8'];
 // The names of the nested events worth telling inside a long task.
 const inside = new Set(['EvaluateScript', 'v8.compileModule', 'v8.evaluateModule', 'FunctionCall', 'ParseHTML', 'Layout', 'UpdateLayoutTree', 'Paint', 'Layerize', 'PrePaint', 'FireAnimationFrame', 'TimerFire', 'EventDispatch', 'v8.produceModuleCache', 'v8.produceCache', 'MajorGC', 'MinorGC', 'ResourceReceivedData', 'ParseAuthorStyleSheet', 'RunMicrotasks', 'HitTest', 'Commit']);
 
@@ -109,6 +112,13 @@ const browser = await chromium.launch({ executablePath: chromiumPath() });
 try {
   for (let i = 0; i < runs; i++) {
     const context = await browser.newContext(phone);
+    if (repeat) {
+      // The first visit untraced, until the service worker has its copy; the traced load is the next one, which it answers.
+      const first = await context.newPage();
+      await first.goto(`http://127.0.0.1:${port}/`);
+      await first.evaluate(() => navigator.serviceWorker.ready);
+      await first.close();
+    }
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
@@ -122,7 +132,7 @@ try {
     const profile = profiling && (await cdp.send('Profiler.stop')).profile;
     await page.waitForTimeout(500);
     const events = JSON.parse((await browser.stopTracing()).toString()).traceEvents;
-    console.log(`\ncold load ${i + 1}, ms from the navigation (4x CPU, slow network):`);
+    console.log(`\n${repeat ? 'repeat' : 'cold'} load ${i + 1}, ms from the navigation (4x CPU, slow network):`);
     for (const line of timeline(events, usable)) console.log(line);
     if (profile) printProfile(profile);
     if (profile && process.env.PROFILE_OUT) writeFileSync(`${process.env.PROFILE_OUT}-${i + 1}.cpuprofile`, JSON.stringify(profile));

@@ -115,12 +115,15 @@ describe('start-up', () => {
   });
 
   it.each([
-    [{}, null],
-    [{ seen: true }, true],
-    [{ seen: false }, false],
-  ] as const)('hands the root "seen" as stored: %j gives %s', async (stored, seen) => {
+    [{}, null, ['/assets/images/onboardingone.webp']],
+    [{ seen: true }, true, []],
+    [{ seen: false }, false, []],
+  ] as const)('hands the root "seen" as stored, and asks ahead for the onboarding picture when it is absent: %j gives %s', async (stored, seen, preloads) => {
+    document.head.querySelectorAll('link[rel="preload"]').forEach((l) => l.remove());
     const root = await start(platform([], { stored: { ...stored } }));
     expect(root!.props.seen).toBe(seen);
+    const links = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')];
+    expect(links.map((l) => new URL(l.href).pathname)).toEqual(preloads);
   });
 
   it.each([

@@ -9,6 +9,7 @@ import type { Platform } from '../platform/platform';
 import { readOrDefault } from '../platform/preference_store/preference_store';
 import { makeAppUpdates, type AppUpdates } from '../platform/pwa/app_updates';
 import { loadProfileIndex } from '../features/profile/profile_index';
+import { fetchFirstPictureAhead } from '../features/onboarding/index';
 import { AppRoute } from './route';
 import { initNotifications } from '../features/tasks/reminders/notification_setup';
 import { TaskRepository } from '../features/tasks/task_repository';
@@ -27,6 +28,8 @@ export async function bootstrap(
   const tasks = new TaskRepository(platform);
   const preferences = platform.preferences;
   const seen = await readOrDefault(seenKey, (k) => preferences.getBool(k));
+  // Never seen: the onboarding is the first screen (unless someone is signed in, which is rare then).
+  if (seen === null) fetchFirstPictureAhead();
   const profileIndex = await loadProfileIndex(preferences);
   show(
     <App

@@ -3,6 +3,7 @@
 // new version is made here, before anything can offer one.
 import '@fontsource/montserrat/latin-500.css';
 import '@fontsource/montserrat/latin-700.css';
+import '../ui/fonts.css';
 import '../ui/baseline.css';
 import { createRoot } from 'react-dom/client';
 import { bootstrap } from './bootstrap';

@@ -11,11 +11,16 @@ export interface PictureProps {
   fetchPriority?: 'high' | 'low' | 'auto';
 }
 
+/** The address of a PNG asset's WebP, the file a browser that takes WebP fetches. */
+export function webpOf(png: string): string {
+  return `${import.meta.env.BASE_URL}${png}`.replace(/\.png$/, '.webp');
+}
+
 export function Picture({ png, alt, style, fetchPriority }: PictureProps) {
   const src = `${import.meta.env.BASE_URL}${png}`;
   return (
     <picture style={{ display: 'contents' }}>
-      <source type="image/webp" srcSet={src.replace(/\.png$/, '.webp')} />
+      <source type="image/webp" srcSet={webpOf(png)} />
       <img src={src} alt={alt} draggable={false} decoding="async" fetchPriority={fetchPriority} style={style} />
     </picture>
   );
