@@ -94,13 +94,14 @@ if (!chromium) {
   }
   const servers = [await serveStatic(out, base), ...(loopOnly ? [] : [await serveStatic(floorOut, base + 1), await serveStatic(todoOut, base + 2)])];
   // The other copies take the ports after the three of the app, the floor and the to-do page.
-  if (!loopOnly) for (const [i, a] of also.entries()) servers.push(await serveStatic(a.dir, base + 3 + i));
+  for (const [i, a] of also.entries()) servers.push(await serveStatic(a.dir, base + 3 + i));
   try {
     const appUrl = `http://127.0.0.1:${base}/`;
     if (!loopOnly) await startupAndLighthouse(appUrl, base);
     if (!startupOnly && !searchOnly) {
       const loopRuns = Math.max(3, Number(process.env.BENCH_LOOP_RUNS ?? 5));
-      printLoop(await benchLoop({ chromiumPath: chromium, base: appUrl, runs: loopRuns }), loopRuns);
+      const alsoLoop = also.map((a, i) => ({ name: a.name, url: `http://127.0.0.1:${base + 3 + i}/` }));
+      printLoop(await benchLoop({ chromiumPath: chromium, base: appUrl, runs: loopRuns, also: alsoLoop }), loopRuns);
     }
     if (!startupOnly && !loopAsked) await searchRows(appUrl);
   } finally {

@@ -88,10 +88,10 @@ async function scrollFigures(loop, out) {
   });
 }
 
-/** 100 cards away one after another, each until its card is gone, and the long frames over all of them. */
-async function removeFigures(loop, out) {
+/** `count` cards away one after another, each until its card is gone, and the long frames over all of them. */
+async function removeFigures(loop, out, count) {
   await loop.page.evaluate(() => window.__loop.watchFrames());
-  for (let i = 0, missed = 0; i < 100; i++) {
+  for (let i = 0, missed = 0; i < count; i++) {
     const done = machineSample();
     const ms = await swipeAway(loop.page, loop.cdp);
     // A swipe the card did not take is tried again, not counted.
@@ -99,43 +99,62 @@ async function removeFigures(loop, out) {
     else if (++missed > 10) throw new Error('swipes are not taken');
     else i--;
   }
-  out.removeLong = (await loop.page.evaluate(() => window.__loop.frames())).filter((g) => g > 50).length;
+  out.removeLong += (await loop.page.evaluate(() => window.__loop.frames())).filter((g) => g > 50).length;
 }
 
-async function oneSetting(browser, base, rate, runs) {
-  const context = await newLoopContext(browser, base);
-  const names = ['screen200', 'last200', 'screen100', 'last100', 'saveFirst', 'saveMiddle', 'saveLast', 'done', 'remove', 'strip', 'grid'];
-  const out = { ...Object.fromEntries(names.map((n) => [n, figure()])), removeLong: 0 };
-  try {
-    const { page, cdp, today, tomorrow } = await homeWithTasks(context, base, rate);
-    const loop = { browser, page, cdp, today, count: 200 };
-    for (let i = 0; i < runs; i++) {
-      process.stderr.write(`  loop ${rate}x run ${i + 1}/${runs}\r`);
-      if (onlyDone) {
-        await doneFigure(loop, out.done);
-        continue;
-      }
-      await daySwitchFigures(loop, tomorrow, 100, 'Berri', out.screen100, out.last100);
-      await daySwitchFigures(loop, today, loop.count, 'Maanta', out.screen200, out.last200);
-      for (const [where, fig] of [['first', out.saveFirst], ['middle', out.saveMiddle], ['last', out.saveLast]]) await saveFigure(loop, where, i, fig);
-      await doneFigure(loop, out.done);
-      process.stderr.write(`  loop ${rate}x run ${i + 1}/${runs}: scrolls\n`);
-      await scrollFigures(loop, out);
-    }
-    if (onlyDone) return out;
-    process.stderr.write(`  loop ${rate}x: deletes\n`);
-    await removeFigures(loop, out);
-  } finally {
-    await context.close();
+/** One run of every figure but the deletes. */
+async function oneRun(loop, out, rate, i, runs, name) {
+  process.stderr.write(`  loop ${rate}x run ${i + 1}/${runs}${name}\r`);
+  if (onlyDone) {
+    await doneFigure(loop, out.done);
+    return;
   }
-  return out;
+  await daySwitchFigures(loop, loop.tomorrow, 100, 'Berri', out.screen100, out.last100);
+  await daySwitchFigures(loop, loop.today, loop.count, 'Maanta', out.screen200, out.last200);
+  for (const [where, fig] of [['first', out.saveFirst], ['middle', out.saveMiddle], ['last', out.saveLast]]) await saveFigure(loop, where, i, fig);
+  await doneFigure(loop, out.done);
+  process.stderr.write(`  loop ${rate}x run ${i + 1}/${runs}${name}: scrolls\n`);
+  await scrollFigures(loop, out);
 }
 
-export async function benchLoop({ chromiumPath, base, runs }) {
+/** Every figure of each build at one CPU rate: the builds take turns run by run, and the deletes in blocks, so drift in the machine falls on all alike. */
+async function oneSetting(browser, targets, rate, runs) {
+  const names = ['screen200', 'last200', 'screen100', 'last100', 'saveFirst', 'saveMiddle', 'saveLast', 'done', 'remove', 'strip', 'grid'];
+  const each = [];
+  try {
+    for (const t of targets) {
+      const context = await newLoopContext(browser, t.url);
+      const out = { ...Object.fromEntries(names.map((n) => [n, figure()])), removeLong: 0 };
+      each.push({ name: t.name, context, out });
+      const { page, cdp, today, tomorrow } = await homeWithTasks(context, t.url, rate);
+      each.at(-1).loop = { browser, page, cdp, today, tomorrow, count: 200 };
+    }
+    const label = (e) => (targets.length > 1 ? ` (${e.name})` : '');
+    for (let i = 0; i < runs; i++) {
+      // The order turns each run, so no build always goes first.
+      for (let j = 0; j < each.length; j++) {
+        const e = each[(i + j) % each.length];
+        await oneRun(e.loop, e.out, rate, i, runs, label(e));
+      }
+    }
+    if (!onlyDone) {
+      process.stderr.write(`  loop ${rate}x: deletes\n`);
+      const blocks = targets.length > 1 ? 4 : 1;
+      for (let b = 0; b < blocks; b++) for (const e of each) await removeFigures(e.loop, e.out, 100 / blocks);
+    }
+  } finally {
+    for (const e of each) await e.context.close();
+  }
+  return Object.fromEntries(each.map((e) => [e.name, e.out]));
+}
+
+/** `also`: other builds ([{ name, url }]) measured beside the app in the same runs. */
+export async function benchLoop({ chromiumPath, base, runs, also = [] }) {
   await buildLoopHarness();
   const browser = await chromium.launch({ executablePath: chromiumPath });
+  const targets = [{ name: 'app', url: base }, ...also];
   try {
-    return { 1: await oneSetting(browser, base, 1, runs), 4: await oneSetting(browser, base, 4, runs) };
+    return { 1: await oneSetting(browser, targets, 1, runs), 4: await oneSetting(browser, targets, 4, runs) };
   } finally {
     await browser.close();
   }
@@ -148,12 +167,12 @@ export function printLoop(results, runs) {
   const line = (label, text, machine, values) => console.log(`    ${label.padEnd(44)}${text.padEnd(64)}  ${loadNote(machine, values)}`);
   const row = (label, fig, extra = '') => line(label, `${spread(fig.values)}${extra}`, fig.machine, fig.values);
   const frames = (fig) => `${spread(fig.values)} frames > 50 ms, worst ${spread(fig.extra.map((e) => e.worst))} ms${fig.extra.every((e) => e.reached) ? '' : ' (end not reached)'}`;
-  for (const rate of [1, 4]) {
-    const r = results[rate];
+  for (const rate of [1, 4]) for (const [name, r] of Object.entries(results[rate])) {
+    const many = Object.keys(results[rate]).length > 1;
     const longest = (fig) =>
       `; longest task in 3 s ${spread(fig.extra.map((e) => e.longest))}; main-thread work per card until the last ${spread(fig.extra.map((e) => e.perCard), 2)}`;
     const work = (fig) => `; main-thread work ${spread(fig.extra.map((e) => e.work), 1)}`;
-    console.log(`  ${rate === 1 ? 'unthrottled' : '4x CPU'}`);
+    console.log(`  ${rate === 1 ? 'unthrottled' : '4x CPU'}${many ? `, ${name}` : ''}`);
     if (onlyDone) {
       row('done toggle, until painted', r.done, work(r.done));
       continue;
