@@ -1,18 +1,4 @@
-// The floor page: the same React and Vite set-up as the app, service worker included.
-import { defineConfig } from 'vite';
-import react from '@vitejs/plugin-react';
-import { VitePWA } from 'vite-plugin-pwa';
+// The floor page: one button, built as the app is.
+import { peerPageConfig } from '../bench/peer_page_config.ts';
 
-export default defineConfig({
-  root: import.meta.dirname,
-  plugins: [
-    react(),
-    VitePWA({
-      registerType: 'autoUpdate',
-      injectRegister: 'script-defer',
-      manifest: false,
-      workbox: { globPatterns: ['**/*.{js,css,html}'] },
-    }),
-  ],
-  build: { outDir: process.env.TAVRI_OUT_DIR ?? 'dist', emptyOutDir: true, target: 'es2022' },
-});
+export default peerPageConfig(import.meta.dirname);

@@ -1,18 +1,4 @@
-// The to-do peer: the same React and Vite set-up as the app and the floor, service worker included.
-import { defineConfig } from 'vite';
-import react from '@vitejs/plugin-react';
-import { VitePWA } from 'vite-plugin-pwa';
+// The to-do peer: an input, a button and a list, built as the app and the floor are.
+import { peerPageConfig } from '../bench/peer_page_config.ts';
 
-export default defineConfig({
-  root: import.meta.dirname,
-  plugins: [
-    react(),
-    VitePWA({
-      registerType: 'autoUpdate',
-      injectRegister: 'script-defer',
-      manifest: false,
-      workbox: { globPatterns: ['**/*.{js,css,html}'] },
-    }),
-  ],
-  build: { outDir: process.env.TAVRI_OUT_DIR ?? 'dist', emptyOutDir: true, target: 'es2022' },
-});
+export default peerPageConfig(import.meta.dirname);
