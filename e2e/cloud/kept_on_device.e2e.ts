@@ -10,6 +10,7 @@ import { UndoBarView } from '../pages/undo_bar';
 import { WelcomeScreen } from '../pages/welcome_screen';
 import { seenIntroduction, serverTasks, skipWithoutEmulators, storedUid, uniqueEmail } from '../support/cloud';
 import { drag } from '../support/touch';
+import { settled } from '../support/settled';
 
 skipWithoutEmulators();
 
@@ -70,6 +71,8 @@ test('an undo made offline comes back at once, survives an offline reload and re
   await context.setOffline(true);
   await expect(page.locator('html')).toHaveAttribute('data-connectivity', 'offline');
   const bar = new UndoBarView(page);
+  // The server may have the task before the editor has slid away and the card has come in: a swipe then meets the page leaving.
+  await settled(page);
   await drag(page, home.card('Kulan'), 0.8);
   await expect(home.card('Kulan')).toHaveCount(0);
   await bar.undo.click();
