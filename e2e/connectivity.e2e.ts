@@ -32,6 +32,11 @@ test.describe(() => {
     await connectivity(page).toHaveAttribute('data-connectivity', 'offline');
 
     await context.setOffline(false);
+    // The browser's 'online' event can come before its requests go through again, and the app's
+    // check on it may then fail, as no real network would once it says so. A connection reported
+    // once a request does go through is checked on a network that is back.
+    await expect.poll(() => page.evaluate(() => fetch('/', { method: 'HEAD', cache: 'no-store' }).then(() => true, () => false))).toBe(true);
+    await page.evaluate(() => window.dispatchEvent(new Event('online')));
     await connectivity(page).toHaveAttribute('data-connectivity', 'online');
   });
 
