@@ -69,8 +69,22 @@ export async function loadRules(firestoreHost: string, rulesPath: string): Promi
   if (!r.ok) throw new Error(`firestore.rules was refused: ${await r.text()}`);
 }
 
-/** Starts firebase-tools' Auth emulator on a free port; the e2e Google sign-in needs only this one. */
-export async function startAuthEmulator(root: string): Promise<{ authHost: string; stop: () => Promise<void> }> {
+/**
+ * Starts firebase-tools' Auth emulator on a free port; the e2e Google sign-in needs only this one.
+ * A port found free can be taken by another process before the emulator binds it, so a start that
+ * exits early is tried again on fresh ports.
+ */
+export async function startAuthEmulator(root: string, tries = 3): Promise<{ authHost: string; stop: () => Promise<void> }> {
+  for (let i = 1; ; i++) {
+    try {
+      return await startAuthEmulatorOnce(root);
+    } catch (e) {
+      if (i >= tries || !String(e).includes('exited early')) throw e;
+    }
+  }
+}
+
+async function startAuthEmulatorOnce(root: string): Promise<{ authHost: string; stop: () => Promise<void> }> {
   const [authPort, hubPort, logPort] = await Promise.all([freePort(), freePort(), freePort()]);
   const dir = mkdtempSync(join(tmpdir(), 'tavri-emu-'));
   writeFileSync(

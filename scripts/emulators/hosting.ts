@@ -10,8 +10,22 @@ export interface RunningHosting {
   stop: () => Promise<void>;
 }
 
-/** `site` holds the build in `site/dist`; the emulator's own firebase.json is written beside it. */
-export async function startHosting(root: string, site: string, port: number): Promise<RunningHosting> {
+/**
+ * `site` holds the build in `site/dist`; the emulator's own firebase.json is written beside it. Its
+ * hub and log ports are found free, and another process may take one before the emulator binds it,
+ * so a start that exits early is tried again on fresh ones.
+ */
+export async function startHosting(root: string, site: string, port: number, tries = 3): Promise<RunningHosting> {
+  for (let i = 1; ; i++) {
+    try {
+      return await startHostingOnce(root, site, port);
+    } catch (e) {
+      if (i >= tries || !String(e).includes('exited early')) throw e;
+    }
+  }
+}
+
+async function startHostingOnce(root: string, site: string, port: number): Promise<RunningHosting> {
   const { hosting } = JSON.parse(readFileSync(resolve(root, 'firebase.json'), 'utf8'));
   if (!hosting) throw new Error('firebase.json has no hosting section');
   mkdirSync(join(site, 'dist'), { recursive: true });
