@@ -74,10 +74,15 @@ export async function loadRules(firestoreHost: string, rulesPath: string): Promi
  * A port found free can be taken by another process before the emulator binds it, so a start that
  * exits early is tried again on fresh ports.
  */
-export async function startAuthEmulator(root: string, tries = 3): Promise<{ authHost: string; stop: () => Promise<void> }> {
+export function startAuthEmulator(root: string): Promise<{ authHost: string; stop: () => Promise<void> }> {
+  return againIfExitedEarly(() => startAuthEmulatorOnce(root));
+}
+
+/** Runs `start` again, up to `tries` times in all, while it fails with an emulator that exited early. */
+export async function againIfExitedEarly<T>(start: () => Promise<T>, tries = 3): Promise<T> {
   for (let i = 1; ; i++) {
     try {
-      return await startAuthEmulatorOnce(root);
+      return await start();
     } catch (e) {
       if (i >= tries || !String(e).includes('exited early')) throw e;
     }

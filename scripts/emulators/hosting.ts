@@ -3,7 +3,7 @@
 // what the browser tests meet. The Hosting emulator needs no Java.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { freePort, kill, projectId, start, waitFor } from './emulators.ts';
+import { againIfExitedEarly, freePort, kill, projectId, start, waitFor } from './emulators.ts';
 
 export interface RunningHosting {
   url: string;
@@ -15,14 +15,8 @@ export interface RunningHosting {
  * hub and log ports are found free, and another process may take one before the emulator binds it,
  * so a start that exits early is tried again on fresh ones.
  */
-export async function startHosting(root: string, site: string, port: number, tries = 3): Promise<RunningHosting> {
-  for (let i = 1; ; i++) {
-    try {
-      return await startHostingOnce(root, site, port);
-    } catch (e) {
-      if (i >= tries || !String(e).includes('exited early')) throw e;
-    }
-  }
+export function startHosting(root: string, site: string, port: number): Promise<RunningHosting> {
+  return againIfExitedEarly(() => startHostingOnce(root, site, port));
 }
 
 async function startHostingOnce(root: string, site: string, port: number): Promise<RunningHosting> {
